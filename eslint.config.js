@@ -1,0 +1,45 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Native modules that only the seams in src/platform and src/services may import.
+const NATIVE_MODULES = [
+  'expo-location',
+  'expo-secure-store',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/geolocation',
+  'react-native-maps',
+  'firebase',
+  'firebase/*',
+  'axios',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'server/.data/*', 'e2e/artifacts/*', 'coverage/*', '.expo/*', 'android/*', 'ios/*'],
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/Screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: NATIVE_MODULES, message: 'Go through a seam in src/platform or src/services.' }],
+          paths: [
+            { name: 'react-native', importNames: ['Alert', 'PermissionsAndroid', 'Linking'], message: 'Use the seams in src/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

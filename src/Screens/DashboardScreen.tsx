@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DashboardScreen = makePlaceholder('DashboardScreen');
+
+export default DashboardScreen;

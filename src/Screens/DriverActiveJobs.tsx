@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverActiveJobs = makePlaceholder('DriverActiveJobs');
+
+export default DriverActiveJobs;

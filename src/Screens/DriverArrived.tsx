@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverArrived = makePlaceholder('DriverArrived');
+
+export default DriverArrived;

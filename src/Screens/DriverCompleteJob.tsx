@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverCompleteJob = makePlaceholder('DriverCompleteJob');
+
+export default DriverCompleteJob;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverDashboard = makePlaceholder('DriverDashboard');
+
+export default DriverDashboard;

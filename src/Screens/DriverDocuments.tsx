@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverDocuments = makePlaceholder('DriverDocuments');
+
+export default DriverDocuments;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverExecuteJob = makePlaceholder('DriverExecuteJob');
+
+export default DriverExecuteJob;

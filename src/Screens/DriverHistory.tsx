@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverHistory = makePlaceholder('DriveHistory');
+
+export default DriverHistory;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverInvoice = makePlaceholder('DriverInvoice');
+
+export default DriverInvoice;

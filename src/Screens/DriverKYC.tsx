@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverKYC = makePlaceholder('DriverKYC');
+
+export default DriverKYC;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverKYCStatus = makePlaceholder('DriverKYCStatus');
+
+export default DriverKYCStatus;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverNavigateToPickup = makePlaceholder('DriverNavigateToPickup');
+
+export default DriverNavigateToPickup;

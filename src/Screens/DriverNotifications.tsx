@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverNotifications = makePlaceholder('DriverNotifications');
+
+export default DriverNotifications;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverOnTrip = makePlaceholder('DriverOnTrip');
+
+export default DriverOnTrip;

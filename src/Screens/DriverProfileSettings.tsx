@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverProfileSettings = makePlaceholder('DriverProfileSettings');
+
+export default DriverProfileSettings;

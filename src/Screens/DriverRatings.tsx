@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverRatings = makePlaceholder('DriverRatings');
+
+export default DriverRatings;

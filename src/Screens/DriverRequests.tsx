@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverRequests = makePlaceholder('DriverRequests');
+
+export default DriverRequests;

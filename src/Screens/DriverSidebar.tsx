@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverSidebar = makePlaceholder('DriverSidebar');
+
+export default DriverSidebar;

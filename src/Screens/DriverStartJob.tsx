@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverStartJob = makePlaceholder('DriverStartJob');
+
+export default DriverStartJob;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverSupport = makePlaceholder('DriverSupport');
+
+export default DriverSupport;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const DriverWallet = makePlaceholder('DriverWallet');
+
+export default DriverWallet;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const EnableLocationScreen = makePlaceholder('EnableLocationScreen');
+
+export default EnableLocationScreen;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const FeedbackScreen = makePlaceholder('FeedbackScreen');
+
+export default FeedbackScreen;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const HelpScreen = makePlaceholder('HelpScreen');
+
+export default HelpScreen;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const InvoiceScreen = makePlaceholder('InvoiceScreen');
+
+export default InvoiceScreen;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const LocationErrorPage = makePlaceholder('LocationErrorPage');
+
+export default LocationErrorPage;

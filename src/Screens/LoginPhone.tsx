@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const LoginPhone = makePlaceholder('LoginPhone');
+
+export default LoginPhone;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const NewDashboard = makePlaceholder('NewDashboard');
+
+export default NewDashboard;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const OTPScreen = makePlaceholder('OTPScreen');
+
+export default OTPScreen;

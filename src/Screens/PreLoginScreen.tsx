@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const PreLoginScreen = makePlaceholder('PreLogin');
+
+export default PreLoginScreen;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const ProfileScreen = makePlaceholder('ProfileScreen');
+
+export default ProfileScreen;

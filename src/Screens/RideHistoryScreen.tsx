@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const RideHistoryScreen = makePlaceholder('RideHistoryScreen');
+
+export default RideHistoryScreen;

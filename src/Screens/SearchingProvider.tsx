@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const SearchingProvider = makePlaceholder('SearchingProvider');
+
+export default SearchingProvider;

@@ -1,0 +1,5 @@
+import { makePlaceholder } from './PlaceholderScreen';
+
+const WalletScreen = makePlaceholder('WalletScreen');
+
+export default WalletScreen;

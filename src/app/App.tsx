@@ -1,0 +1,69 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alert';
+import { useTheme, ThemeProvider } from '../theme/ThemeProvider';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+import { SCREENS } from './screens';
+import { SidebarProvider } from './SidebarContext';
+import { SplashVideo } from './SplashVideo';
+import { decideInitialRoute, STARTUP_WAIT_MS } from './startup';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function AppNavigator({ initialRouteName }: { initialRouteName: RouteName }) {
+  const { theme } = useTheme();
+  return (
+    <NavigationContainer>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background.primary } }}
+      >
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function AppContent() {
+  const { theme } = useTheme();
+  const [initialRoute, setInitialRoute] = useState<RouteName | null>(null);
+
+  // Once per process: the fixed wait, then the store and permission reads in order.
+  useEffect(() => {
+    let isCurrent = true;
+    const timer = setTimeout(() => {
+      decideInitialRoute().then((route) => {
+        if (isCurrent) setInitialRoute(route);
+      });
+    }, STARTUP_WAIT_MS);
+    return () => {
+      isCurrent = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  if (initialRoute === null) return <SplashVideo />;
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: theme.colors.background.primary }}>
+      <AppNavigator initialRouteName={initialRoute} />
+    </SafeAreaView>
+  );
+}
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <SidebarProvider>
+          <AppContent />
+        </SidebarProvider>
+      </ThemeProvider>
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}

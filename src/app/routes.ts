@@ -1,0 +1,85 @@
+import type { VerifiedData } from '../services/records/auth';
+import type { BookingId, RideRequest } from '../services/records/rideRequest';
+
+/** Every route of the one stack, in table order, with what its openers pass. */
+export type RootStackParamList = {
+  PreLogin: undefined;
+  LoginPhone: undefined;
+  OTPScreen: { name: string; phone: string; callingCode: string };
+  EnableLocationScreen: { verified_data?: VerifiedData } | undefined;
+  DashboardScreen: undefined;
+  NewDashboard: undefined;
+  LocationErrorPage: { message?: string } | undefined;
+  SearchingProvider: Record<string, unknown> | undefined;
+  RideHistoryScreen: undefined;
+  InvoiceScreen: undefined;
+  FeedbackScreen: undefined;
+  WalletScreen: undefined;
+  ProfileScreen: undefined;
+  HelpScreen: undefined;
+  DriveHistory: undefined;
+  DriverKYC: undefined;
+  DriverOnTrip: { rideRequest: RideRequest; bookingId: BookingId };
+  DriverKYCStatus: undefined;
+  DriverDashboard: undefined;
+  DriverSidebar: undefined;
+  DriverRequests: { rides: RideRequest[]; timestamp: number } | undefined;
+  DriverActiveJobs: undefined;
+  DriverNotifications: undefined;
+  DriverNavigateToPickup: { bookingId: BookingId; rideRequest: RideRequest };
+  DriverArrived: undefined;
+  DriverStartJob: { rideRequest?: RideRequest } | undefined;
+  DriverExecuteJob: { rideRequest?: RideRequest; job?: Record<string, unknown> } | undefined;
+  DriverCompleteJob: { job?: Record<string, unknown> } | undefined;
+  DriverInvoice: { job?: Record<string, unknown> } | undefined;
+  DriverWallet: undefined;
+  DriverRatings: undefined;
+  DriverSupport: undefined;
+  DriverDocuments: undefined;
+  DriverProfileSettings: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export const ROUTE_NAMES = [
+  'PreLogin',
+  'LoginPhone',
+  'OTPScreen',
+  'EnableLocationScreen',
+  'DashboardScreen',
+  'NewDashboard',
+  'LocationErrorPage',
+  'SearchingProvider',
+  'RideHistoryScreen',
+  'InvoiceScreen',
+  'FeedbackScreen',
+  'WalletScreen',
+  'ProfileScreen',
+  'HelpScreen',
+  'DriveHistory',
+  'DriverKYC',
+  'DriverOnTrip',
+  'DriverKYCStatus',
+  'DriverDashboard',
+  'DriverSidebar',
+  'DriverRequests',
+  'DriverActiveJobs',
+  'DriverNotifications',
+  'DriverNavigateToPickup',
+  'DriverArrived',
+  'DriverStartJob',
+  'DriverExecuteJob',
+  'DriverCompleteJob',
+  'DriverInvoice',
+  'DriverWallet',
+  'DriverRatings',
+  'DriverSupport',
+  'DriverDocuments',
+  'DriverProfileSettings',
+] as const satisfies readonly RouteName[];
+
+const KNOWN: ReadonlySet<string> = new Set(ROUTE_NAMES);
+
+export function isRouteName(name: string): name is RouteName {
+  return KNOWN.has(name);
+}

@@ -1,0 +1,15 @@
+import { dimensions } from '../theme/dimensions';
+import { initRealtime } from '../services/realtime';
+import { setGeocodingKey } from '../services/geocoding';
+import { settings } from '../services/settings';
+
+let isDone = false;
+
+/** One-time set-up before the root registers: metrics, the shared realtime client, geocoding key. */
+export function setUpOnce(): void {
+  if (isDone) return;
+  isDone = true;
+  void dimensions.screen.width;
+  initRealtime();
+  setGeocodingKey(settings.googleGeocodingKey);
+}

@@ -1,0 +1,53 @@
+import { permissions } from '../platform/permissions';
+import { getItem, isTrue } from '../services/sessionStore';
+import type { RouteName } from './routes';
+
+export const STARTUP_WAIT_MS = 5000;
+/** A store or permission call that hangs longer than this counts as failed. */
+export const STARTUP_STEP_TIMEOUT_MS = 4000;
+
+export type StartupFacts = {
+  userDetails: string | null;
+  kycSubmitted: string | null;
+  verified: string | null;
+  isLocationGranted: boolean;
+};
+
+export function chooseInitialRoute(facts: StartupFacts): RouteName {
+  if (!facts.userDetails) return 'PreLogin';
+  if (!facts.isLocationGranted) return 'EnableLocationScreen';
+  if (!isTrue(facts.kycSubmitted)) return 'DriverKYC';
+  if (isTrue(facts.verified)) return 'DriverDashboard';
+  return 'DriverKYCStatus';
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Reads in order, after the fixed wait. Any failed or hung read leads to "PreLogin". */
+export async function decideInitialRoute(): Promise<RouteName> {
+  try {
+    const read = (key: Parameters<typeof getItem>[0]) => withTimeout(getItem(key), STARTUP_STEP_TIMEOUT_MS);
+    const userDetails = await read('user_details');
+    if (!userDetails) return 'PreLogin';
+    const kycSubmitted = await read('driver_kyc_submitted');
+    const verified = await read('driver_verified');
+    const isLocationGranted = await withTimeout(permissions.checkLocation(), STARTUP_STEP_TIMEOUT_MS);
+    return chooseInitialRoute({ userDetails, kycSubmitted, verified, isLocationGranted });
+  } catch {
+    return 'PreLogin';
+  }
+}

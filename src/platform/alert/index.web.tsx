@@ -1,0 +1,80 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, ShowAlert } from './types';
+
+export type { AlertButton, AlertOptions, ShowAlert } from './types';
+
+// react-native-web's Alert does nothing, so the web build queues alerts here and AlertHost,
+// rendered by the root above the navigator, draws them. An alert shown just before a stack
+// reset stays up over the new screen.
+type Entry = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+let queue: Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const listener of listeners) listener();
+}
+
+export const showAlert: ShowAlert = (title, message, buttons) => {
+  queue = [...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }];
+  emit();
+};
+
+function dismiss(id: number) {
+  queue = queue.filter((entry) => entry.id !== id);
+  emit();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function AlertHost() {
+  const entries = useSyncExternalStore(subscribe, () => queue);
+  const entry = entries[0];
+  if (!entry) return null;
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="alertdialog" aria-label={entry.title || entry.message} testID="alert">
+          {entry.title ? <Text style={styles.title}>{entry.title}</Text> : null}
+          {entry.message ? <Text style={styles.message}>{entry.message}</Text> : null}
+          <View style={styles.buttons}>
+            {entry.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                accessibilityRole="button"
+                onPress={() => {
+                  dismiss(entry.id);
+                  button.onPress?.();
+                }}
+                style={({ pressed }) => [styles.button, pressed ? { opacity: 0.7 } : null]}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' ? styles.destructive : null]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, width: '100%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 8 },
+  message: { fontSize: 15, color: '#616161', lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 20, gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#f37f21', textTransform: 'uppercase' },
+  destructive: { color: '#F44336' },
+});

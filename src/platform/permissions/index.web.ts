@@ -1,0 +1,33 @@
+import type { LocationPermissions } from './types';
+
+export type { LocationPermissions, PermissionResult, Rationale } from './types';
+
+async function queryState(): Promise<PermissionState | 'unsupported'> {
+  try {
+    if (typeof navigator === 'undefined' || !navigator.permissions) return 'unsupported';
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    return status.state;
+  } catch {
+    return 'unsupported';
+  }
+}
+
+// The browser shows its own prompt on the first position request; there is no rationale step.
+export const permissions = {
+  async checkLocation() {
+    return (await queryState()) === 'granted';
+  },
+  async requestLocation() {
+    const state = await queryState();
+    if (state === 'granted') return 'granted';
+    if (state === 'denied') return 'never_ask_again';
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return 'denied';
+    return new Promise((resolve) => {
+      navigator.geolocation.getCurrentPosition(
+        () => resolve('granted'),
+        (error) => resolve(error.code === error.PERMISSION_DENIED ? 'never_ask_again' : 'granted'),
+        { timeout: 10000 },
+      );
+    });
+  },
+} satisfies LocationPermissions;

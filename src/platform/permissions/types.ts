@@ -1,0 +1,17 @@
+export type Rationale = {
+  title: string;
+  message: string;
+  buttonPositive: string;
+  buttonNegative?: string;
+  buttonNeutral?: string;
+};
+
+/** "granted" means precise location; approximate-only counts as not granted. */
+export type PermissionResult = 'granted' | 'denied' | 'never_ask_again';
+
+export type LocationPermissions = {
+  /** Checks without asking the user. */
+  checkLocation(): Promise<boolean>;
+  /** Asks the user; on Android the rationale dialog is shown first when the system wants one. */
+  requestLocation(rationale?: Rationale): Promise<PermissionResult>;
+};

@@ -1,0 +1,31 @@
+import { asObject, readText } from './read';
+
+export type DriverSummary = { name: string };
+
+/** The code-verification answer, handed whole to the location gate. */
+export type VerifiedData = {
+  profile_built: boolean;
+  token: string;
+  driver: DriverSummary | null;
+};
+
+function parseDriverSummary(value: unknown): DriverSummary | null {
+  const record = asObject(value);
+  return record ? { name: readText(record.name) } : null;
+}
+
+export function parseVerifiedData(value: unknown): VerifiedData {
+  const record = asObject(value) ?? {};
+  return {
+    profile_built: Boolean(record.profile_built),
+    token: readText(record.token),
+    driver: parseDriverSummary(record.driver),
+  };
+}
+
+export type RegistrationResult = { token: string; driver: DriverSummary | null };
+
+export function parseRegistrationResult(value: unknown): RegistrationResult {
+  const record = asObject(value) ?? {};
+  return { token: readText(record.token), driver: parseDriverSummary(record.driver) };
+}

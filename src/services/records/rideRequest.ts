@@ -1,0 +1,102 @@
+import { amountValue, asList, asObject, readAmount, readId, readNumber, readText, type Amount, type OpaqueId } from './read';
+
+export type BookingId = OpaqueId;
+
+export type Customer = { name: string; mobile: string };
+
+/** One booking as the service sends it. Field names are the service's, letter for letter. */
+export type RideRequest = {
+  id: BookingId;
+  pickup_location_name: string;
+  drop_location_name: string;
+  pickup_location_cords: string;
+  drop_location_cords: string;
+  tow_type: string;
+  vechile_type: string;
+  distance: Amount;
+  payment_type: string;
+  fair: Amount;
+  paid: Amount;
+  user: Customer | null;
+  status: string;
+  created_at: string;
+  /** 0 while not rated. */
+  driver_rating: number;
+  driver_review: string;
+};
+
+export type BookingStatus = 'accepted' | 'in_progress' | 'completed' | 'cancelled' | 'other';
+
+/**
+ * Parses one record. The start code (`pin`) that poll entries carry is dropped here on purpose:
+ * the driver learns it from the customer, so it is never kept, passed on, shown or logged.
+ */
+export function parseRideRequest(value: unknown): RideRequest | null {
+  const record = asObject(value);
+  if (!record) return null;
+  const user = asObject(record.user);
+  return {
+    id: readId(record.id),
+    pickup_location_name: readText(record.pickup_location_name),
+    drop_location_name: readText(record.drop_location_name),
+    pickup_location_cords: readText(record.pickup_location_cords),
+    drop_location_cords: readText(record.drop_location_cords),
+    tow_type: readText(record.tow_type),
+    vechile_type: readText(record.vechile_type),
+    distance: readAmount(record.distance),
+    payment_type: readText(record.payment_type),
+    fair: readAmount(record.fair),
+    paid: readAmount(record.paid),
+    user: user ? { name: readText(user.name), mobile: readText(user.mobile) } : null,
+    status: readText(record.status),
+    created_at: readText(record.created_at),
+    driver_rating: readNumber(record.driver_rating, 0),
+    driver_review: readText(record.driver_review),
+  };
+}
+
+/** Anything that is not a list is an empty list; entries that are not objects are skipped. */
+export function parseRideRequests(value: unknown): RideRequest[] {
+  return asList(value)
+    .map(parseRideRequest)
+    .filter((ride): ride is RideRequest => ride !== null);
+}
+
+export function bookingStatus(ride: Pick<RideRequest, 'status'>): BookingStatus {
+  switch (ride.status) {
+    case 'accepted':
+    case 'in_progress':
+    case 'completed':
+    case 'cancelled':
+      return ride.status;
+    default:
+      return 'other';
+  }
+}
+
+/** `fair` minus `paid`, an absent `paid` counting as 0. */
+export function outstandingAmount(ride: Pick<RideRequest, 'fair' | 'paid'>): number {
+  return amountValue(ride.fair) - amountValue(ride.paid);
+}
+
+/** Settled unless a cash booking's paid amount differs from its fare (as numbers). */
+export function isPaymentSettled(ride: Pick<RideRequest, 'payment_type' | 'fair' | 'paid'>): boolean {
+  return !(ride.payment_type === 'cash' && amountValue(ride.paid) !== amountValue(ride.fair));
+}
+
+export type Point = { latitude: number; longitude: number };
+
+/** Coordinates written as JSON text. Anything but two finite numbers is unreadable (null). */
+export function parseCoords(text: string): Point | null {
+  if (!text) return null;
+  try {
+    const value = asObject(JSON.parse(text));
+    if (!value) return null;
+    const { latitude, longitude } = value;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+    return { latitude, longitude };
+  } catch {
+    return null;
+  }
+}

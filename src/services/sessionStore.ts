@@ -1,0 +1,70 @@
+import { secureStorage } from '../platform/secureStorage';
+import { storage } from '../platform/storage';
+
+export type SessionKey =
+  | 'token'
+  | 'name'
+  | 'user_details'
+  | 'driver_kyc_submitted'
+  | 'driver_verified'
+  | 'driver_online'
+  | '@theme_preference';
+
+export type Flag = 'true' | 'false';
+
+const SECURE_KEYS: ReadonlySet<SessionKey> = new Set(['token']);
+
+function backendFor(key: SessionKey) {
+  return SECURE_KEYS.has(key) ? secureStorage : storage;
+}
+
+export function getItem(key: SessionKey): Promise<string | null> {
+  return backendFor(key).getItem(key);
+}
+
+export function setItem(key: SessionKey, value: string): Promise<void> {
+  return backendFor(key).setItem(key, value);
+}
+
+export function removeItem(key: SessionKey): Promise<void> {
+  return backendFor(key).removeItem(key);
+}
+
+export function flag(value: boolean): Flag {
+  return value ? 'true' : 'false';
+}
+
+/** Exact, case-sensitive: "True" or "1" are not true. */
+export function isTrue(value: string | null | undefined): boolean {
+  return value === 'true';
+}
+
+export type UserDetails = { name: string; mobile: string; email: string; phone: string };
+
+/** A record that is absent or does not parse leaves every field at its default (empty). */
+export function parseUserDetails(raw: string | null): UserDetails {
+  const empty: UserDetails = { name: '', mobile: '', email: '', phone: '' };
+  if (!raw) return empty;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value !== 'object' || value === null) return empty;
+    const record = value as Record<string, unknown>;
+    const read = (k: keyof UserDetails) => (typeof record[k] === 'string' ? (record[k] as string) : '');
+    return { name: read('name'), mobile: read('mobile'), email: read('email'), phone: read('phone') };
+  } catch {
+    return empty;
+  }
+}
+
+export async function readUserDetails(): Promise<UserDetails> {
+  try {
+    return parseUserDetails(await getItem('user_details'));
+  } catch {
+    return parseUserDetails(null);
+  }
+}
+
+/** Driver sign-out: only the user record and the token go; name and flags stay. */
+export async function signOutDriver(): Promise<void> {
+  await Promise.allSettled([removeItem('user_details'), removeItem('token')]);
+}

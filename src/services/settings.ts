@@ -1,0 +1,60 @@
+// Build settings. Each variable is read as a static process.env.EXPO_PUBLIC_* expression,
+// the only form Expo inlines into the bundle. Defaults point at the local stand-in service.
+const LOCAL_ORIGIN = 'http://localhost:8080';
+
+function text(value: string | undefined, fallback = ''): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export type RealtimeTransport = 'firebase' | 'rest';
+
+export type FirebaseWebConfig = {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+};
+
+export type Settings = {
+  apiOrigin: string;
+  googleOrigin: string;
+  googleDirectionsKey: string;
+  googleGeocodingKey: string;
+  realtimeTransport: RealtimeTransport;
+  firebase: FirebaseWebConfig;
+  supportPhone: string;
+  supportEmail: string;
+  helpline: string;
+  customerPlaceholderPhone: string;
+};
+
+const apiOrigin = text(process.env.EXPO_PUBLIC_API_ORIGIN, LOCAL_ORIGIN).replace(/\/+$/, '');
+
+export const settings: Settings = {
+  apiOrigin,
+  googleOrigin: text(process.env.EXPO_PUBLIC_GOOGLE_ORIGIN, apiOrigin).replace(/\/+$/, ''),
+  googleDirectionsKey: text(process.env.EXPO_PUBLIC_GOOGLE_DIRECTIONS_KEY, 'local-directions-key'),
+  googleGeocodingKey: text(process.env.EXPO_PUBLIC_GOOGLE_GEOCODING_KEY, 'local-geocoding-key'),
+  realtimeTransport: process.env.EXPO_PUBLIC_REALTIME_TRANSPORT === 'firebase' ? 'firebase' : 'rest',
+  firebase: {
+    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
+    authDomain: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
+    databaseURL: text(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL, apiOrigin).replace(/\/+$/, ''),
+    projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
+    storageBucket: text(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
+    messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
+    appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+    measurementId: text(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID),
+  },
+  supportPhone: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+91 1800 000 0000'),
+  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@vantora.example'),
+  helpline: text(process.env.EXPO_PUBLIC_HELPLINE, '112'),
+  customerPlaceholderPhone: text(process.env.EXPO_PUBLIC_CUSTOMER_PLACEHOLDER_PHONE, '+919999999999'),
+};
+
+export const API_BASE_PATH = '/vantora/public/api';
+export const apiBaseUrl = settings.apiOrigin + API_BASE_PATH;

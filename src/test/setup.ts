@@ -1,0 +1,36 @@
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Secure storage double: an in-memory map that tests can read through the session store.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+    __reset: () => values.clear(),
+  };
+});
+
+jest.mock('expo-video', () => {
+  const player = { play: jest.fn(), pause: jest.fn(), loop: false, muted: false, addListener: jest.fn(() => ({ remove: jest.fn() })), removeListener: jest.fn() };
+  return {
+    useVideoPlayer: (_source: unknown, setup?: (p: typeof player) => void) => {
+      setup?.(player);
+      return player;
+    },
+    VideoView: () => null,
+  };
+});
+
+beforeEach(async () => {
+  const secure = jest.requireMock('expo-secure-store') as { __reset: () => void };
+  secure.__reset();
+  const storage = jest.requireMock('@react-native-async-storage/async-storage') as { clear: () => Promise<void> };
+  await storage.clear();
+});

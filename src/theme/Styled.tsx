@@ -1,0 +1,241 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { scalableSpacing, type SpacingKey } from './dimensions';
+import { typography, type Theme } from './theme';
+import { useTheme } from './ThemeProvider';
+
+const VARIANT_SIZES: Record<string, number> = { h1: 24, h2: 20, h3: 18, h4: 16, body: 14, button: 14, caption: 12 };
+
+type TextColor = 'primary' | 'secondary' | 'tertiary' | 'disabled' | 'inverse';
+
+export function textColorFor(theme: Theme, color: string): string {
+  const roles: Record<TextColor, string> = theme.colors.text;
+  return color in roles ? roles[color as TextColor] : roles.primary;
+}
+
+export type StyledTextProps = {
+  children?: ReactNode;
+  variant?: string;
+  color?: string;
+  weight?: string;
+  style?: StyleProp<TextStyle>;
+  onPress?: () => void;
+} & Omit<ComponentProps<typeof Text>, 'style' | 'onPress' | 'children'>;
+
+export function StyledText({ children, variant = 'body', color = 'primary', weight, style, onPress, ...rest }: StyledTextProps) {
+  const { theme } = useTheme();
+  const fontWeight =
+    weight !== undefined
+      ? (typography.weights as Record<string, TextStyle['fontWeight']>)[weight]
+      : typography.weights.regular;
+  return (
+    <Text
+      {...rest}
+      onPress={onPress}
+      style={[
+        { fontSize: VARIANT_SIZES[variant] ?? 14 },
+        { color: textColorFor(theme, color) },
+        fontWeight !== undefined ? { fontWeight } : null,
+        style,
+      ]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const BUTTON_SIZES: Record<string, { height: number; paddingHorizontal: number }> = {
+  small: { height: 40, paddingHorizontal: 18 },
+  large: { height: 56, paddingHorizontal: 34 },
+};
+
+export type StyledButtonProps = {
+  children?: ReactNode;
+  title?: string;
+  variant?: string;
+  size?: string;
+  disabled?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+} & Omit<PressableProps, 'style' | 'onPress' | 'disabled' | 'children'>;
+
+export function StyledButton({
+  children,
+  title,
+  variant = 'primary',
+  size = 'medium',
+  disabled = false,
+  onPress,
+  style,
+  textStyle,
+  ...rest
+}: StyledButtonProps) {
+  const { theme } = useTheme();
+  const { interactive, text, border } = theme.colors;
+  let box: ViewStyle;
+  let labelColor: string;
+  switch (variant) {
+    case 'primary':
+      box = { backgroundColor: disabled ? text.disabled : interactive.primary };
+      labelColor = text.inverse;
+      break;
+    case 'secondary':
+      box = { backgroundColor: disabled ? text.disabled : interactive.secondary };
+      labelColor = text.inverse;
+      break;
+    case 'outline':
+      box = { borderWidth: 1, borderColor: disabled ? border.secondary : interactive.primary };
+      labelColor = interactive.primary;
+      break;
+    case 'ghost':
+      box = {};
+      labelColor = interactive.primary;
+      break;
+    default:
+      box = {};
+      labelColor = text.inverse;
+  }
+  if (disabled) labelColor = text.disabled;
+  const metrics = BUTTON_SIZES[size] ?? { height: 48, paddingHorizontal: 26 };
+  const content = children ?? title;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={({ pressed }) => [styles.button, metrics, box, pressed && !disabled ? styles.pressed : null, style]}
+      {...rest}
+    >
+      {typeof content === 'string' || typeof content === 'number' ? (
+        <StyledText variant="button" style={[{ color: labelColor }, textStyle]}>
+          {content}
+        </StyledText>
+      ) : (
+        content
+      )}
+    </Pressable>
+  );
+}
+
+export type StyledViewProps = {
+  children?: ReactNode;
+  variant?: string;
+  padding?: SpacingKey;
+  margin?: SpacingKey;
+  style?: StyleProp<ViewStyle>;
+} & Omit<ComponentProps<typeof View>, 'style' | 'children'>;
+
+export function StyledView({ children, variant = 'primary', padding, margin, style, ...rest }: StyledViewProps) {
+  const { theme } = useTheme();
+  const { background, surface } = theme.colors;
+  let look: ViewStyle;
+  switch (variant) {
+    case 'secondary':
+      look = { backgroundColor: surface.secondary };
+      break;
+    case 'card':
+      look = { backgroundColor: surface.primary, borderRadius: 12, ...theme.shadows.small };
+      break;
+    case 'elevated':
+      look = { backgroundColor: surface.elevated, borderRadius: 12, ...theme.shadows.medium };
+      break;
+    default:
+      look = { backgroundColor: background.primary };
+  }
+  return (
+    <View
+      {...rest}
+      style={[
+        look,
+        padding !== undefined ? { padding: scalableSpacing[padding] } : null,
+        margin !== undefined ? { margin: scalableSpacing[margin] } : null,
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type StyledAppBarProps = {
+  title?: string;
+  showBackButton?: boolean;
+  onBackPress?: () => void;
+  leftIcon?: IconName;
+  onLeftPress?: () => void;
+  variant?: string;
+  // Accepted for callers' convenience and not drawn.
+  subtitle?: string;
+  rightIcon?: IconName;
+  onRightPress?: () => void;
+  elevation?: number;
+};
+
+export function StyledAppBar({ title, showBackButton = false, onBackPress, leftIcon, onLeftPress, variant = 'primary' }: StyledAppBarProps) {
+  const { theme } = useTheme();
+  const { surface, border, text } = theme.colors;
+  const background =
+    variant === 'secondary' ? surface.secondary : variant === 'transparent' ? 'transparent' : surface.primary;
+  const icon: IconName | null = showBackButton ? 'arrow-back' : (leftIcon ?? null);
+  const onIconPress = showBackButton ? onBackPress : onLeftPress;
+  return (
+    <View
+      style={[
+        styles.appBar,
+        { backgroundColor: background },
+        variant === 'transparent' ? { borderBottomWidth: 0 } : { borderBottomColor: border.secondary },
+      ]}
+    >
+      <View style={styles.appBarRow}>
+        <View style={styles.appBarLeft}>
+          {icon ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={showBackButton ? 'Back' : icon}
+              onPress={onIconPress}
+              style={[styles.appBarIcon, { borderColor: border.secondary, backgroundColor: surface.secondary }]}
+            >
+              <MaterialIcons name={icon} size={20} color={text.primary} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.appBarCentre}>
+          <StyledText variant="h3" color="primary" weight="bold" style={styles.appBarTitle} accessibilityRole="header">
+            {title}
+          </StyledText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function Spacer({ size = 'md', horizontal = false }: { size?: SpacingKey; horizontal?: boolean }) {
+  const value = scalableSpacing[size];
+  return <View style={horizontal ? { width: value } : { height: value }} />;
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  appBar: { height: 76, justifyContent: 'flex-end', borderBottomWidth: 1 },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
+  appBarLeft: { width: 48 },
+  appBarCentre: { flex: 1 },
+  appBarIcon: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,78 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { getItem, setItem } from '../services/sessionStore';
+import { getTheme, type ColorScheme, type Theme } from './theme';
+
+export type ThemeContextValue = {
+  theme: Theme;
+  colorScheme: ColorScheme;
+  setColorScheme: (scheme: ColorScheme) => Promise<void>;
+  toggleTheme: () => Promise<void>;
+  isDark: boolean;
+};
+
+const ThemeContext = createContext<ThemeContextValue | null>(null);
+
+function systemOrLight(system: string | null | undefined): ColorScheme {
+  return system === 'dark' ? 'dark' : 'light';
+}
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const system = useColorScheme();
+  const [colorScheme, setScheme] = useState<ColorScheme>(systemOrLight(system));
+  const [isLoaded, setIsLoaded] = useState(false);
+
+  // Runs at start and again whenever the system scheme changes; a valid stored value wins.
+  useEffect(() => {
+    let isCurrent = true;
+    const fallback = systemOrLight(system);
+    (async () => {
+      try {
+        const stored = await getItem('@theme_preference');
+        if (stored === 'light' || stored === 'dark') {
+          if (isCurrent) setScheme(stored);
+        } else {
+          await setItem('@theme_preference', fallback);
+          if (isCurrent) setScheme(fallback);
+        }
+      } catch (error) {
+        console.warn('Failed to load theme preference:', error instanceof Error ? error.message : String(error));
+        if (isCurrent) setScheme(fallback);
+      } finally {
+        if (isCurrent) setIsLoaded(true);
+      }
+    })();
+    return () => {
+      isCurrent = false;
+    };
+  }, [system]);
+
+  const setColorScheme = useCallback(async (scheme: ColorScheme) => {
+    try {
+      await setItem('@theme_preference', scheme);
+    } catch (error) {
+      console.warn('Failed to save theme preference:', error instanceof Error ? error.message : String(error));
+    }
+    setScheme(scheme);
+  }, []);
+
+  const toggleTheme = useCallback(
+    () => setColorScheme(colorScheme === 'light' ? 'dark' : 'light'),
+    [colorScheme, setColorScheme],
+  );
+
+  const value = useMemo<ThemeContextValue>(
+    () => ({ theme: getTheme(colorScheme), colorScheme, setColorScheme, toggleTheme, isDark: colorScheme === 'dark' }),
+    [colorScheme, setColorScheme, toggleTheme],
+  );
+
+  if (!isLoaded) return null;
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeContextValue {
+  const value = useContext(ThemeContext);
+  if (!value) throw new Error('useTheme must be used within a ThemeProvider');
+  return value;
+}
