@@ -5,6 +5,7 @@ import { AppState, Dimensions, StyleSheet, View } from 'react-native';
 
 import { log } from '../services/log';
 
+const MUTED_RETRY_MS = 400;
 const SPLASH_SOURCE = require('../Screens/asset/splash.mp4') as number;
 
 export function SplashVideo() {
@@ -16,14 +17,19 @@ export function SplashVideo() {
   const player = useVideoPlayer(SPLASH_SOURCE, (p) => {
     p.loop = false;
     p.muted = false;
-    try {
-      p.play();
-    } catch {
-      // Browsers refuse sound without a gesture; play muted instead.
-      p.muted = true;
-      p.play();
-    }
   });
+
+  // Started after the view has mounted (the web player only plays mounted videos). A browser
+  // that refuses sound without a gesture leaves it paused: then play muted.
+  useEffect(() => {
+    player.play();
+    const retry = setTimeout(() => {
+      if (player.playing) return;
+      player.muted = true;
+      player.play();
+    }, MUTED_RETRY_MS);
+    return () => clearTimeout(retry);
+  }, [player]);
 
   useEventListener(player, 'playToEnd', () => log.info('Video finished'));
 
@@ -37,13 +43,15 @@ export function SplashVideo() {
 
   return (
     <View style={styles.screen} testID="splash">
-      <VideoView
-        player={player}
-        style={[box, styles.video]}
-        contentFit="contain"
-        nativeControls={false}
-        allowsPictureInPicture={false}
-      />
+      <View style={[box, styles.video]}>
+        <VideoView
+          player={player}
+          style={styles.fill}
+          contentFit="contain"
+          nativeControls={false}
+          allowsPictureInPicture={false}
+        />
+      </View>
     </View>
   );
 }
@@ -51,4 +59,5 @@ export function SplashVideo() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f37f21', alignItems: 'center', justifyContent: 'center' },
   video: { borderRadius: 20, overflow: 'hidden' },
+  fill: { flex: 1 },
 });
