@@ -1,0 +1,167 @@
+import multipart from '@fastify/multipart';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { registerDispatchRoutes, rateBooking } from './dispatch';
+import { API_BASE, type Context } from './context';
+import { openDatabase } from './db';
+import { getBooking, insertRideRequest, type BookingRow, type NewRideRequest } from './bookings';
+import { driverByMobile, type DriverRow } from './driverRows';
+import { registerGoogleRoutes } from './google';
+import { installErrorHandling, fail } from './http';
+import { registerMoneyRoutes, walletBalance } from './money';
+import { registerProfileRoutes } from './profile';
+import { parsePath, readAt, writeRealtime, type Json, type RealtimeMethod } from './realtime';
+import { registerRideRoutes } from './rides';
+import { seedIfEmpty } from './seed';
+import { registerSignInRoutes } from './signIn';
+import { folderFileStore, memoryFileStore } from './uploads';
+import { resolveWebFile, sendWebFile, wantsAppShell } from './web';
+
+export type BuildOptions = {
+  /** Folder for the database and uploads; null or absent keeps everything in memory. */
+  dataDir?: string | null;
+  /** Fill an empty database with the demo driver, history and open requests. */
+  seed?: boolean;
+  /** Folder of the exported web build, served at "/" with index.html for app routes. */
+  webRoot?: string | null;
+  log?: boolean;
+  /** Clock for code expiry, sessions and "today"; tests move it instead of waiting. */
+  now?: () => Date;
+  /** Newly registered drivers are verified at once (default), as the app's status screen assumes. */
+  autoVerify?: boolean;
+};
+
+/** Read-only views and shortcuts for tests and tools; not part of the HTTP contract. */
+export type StoreHandle = {
+  getBooking(id: number): Promise<BookingRow | null>;
+  getRealtime(path: string): Promise<Json>;
+  lastOtp(mobile: string): string | null;
+  createRideRequest(input?: Partial<NewRideRequest>): Promise<BookingRow>;
+  driverByMobile(mobile: string): Promise<DriverRow | null>;
+  walletBalance(driverId: number): Promise<number>;
+  rateBooking(bookingId: number, rating: number, review?: string): Promise<void>;
+  query<T>(text: string, params?: unknown[]): Promise<T[]>;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: StoreHandle;
+  }
+}
+
+const DEFAULT_RIDE: NewRideRequest = {
+  pickup: { latitude: 19.0726, longitude: 72.8845, address: 'Kurla West, LBS Marg, Mumbai' },
+  drop: { latitude: 19.0178, longitude: 72.8478, address: 'Dadar, Dr Ambedkar Road, Mumbai' },
+  tow_type: 'Flatbed Towing',
+  vechile_type: 'Sedan',
+  fair: 850,
+  payment_type: 'cash',
+  customer: { name: 'Priya Sharma', mobile: '9820012345' },
+};
+
+/** Any origin may call the API with a bearer token; the dispatch desk is left out on purpose. */
+function installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.url.startsWith('/dispatch')) return;
+    reply
+      .header('access-control-allow-origin', '*')
+      .header('access-control-allow-headers', 'Authorization, Content-Type')
+      .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+      .header('access-control-max-age', '600');
+    if (request.method === 'OPTIONS') return reply.status(204).send();
+  });
+}
+
+function registerRealtimeAndWeb(app: FastifyInstance, ctx: Context, webRoot: string | null): void {
+  void app.register(async (scope) => {
+    // REST clients of realtime databases often send JSON without a JSON content type.
+    scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+      try {
+        done(null, body === '' ? null : JSON.parse(body as string));
+      } catch {
+        done(Object.assign(new Error('Body must be JSON'), { statusCode: 400 }));
+      }
+    });
+
+    scope.route({
+      method: ['GET', 'PUT', 'PATCH', 'DELETE'],
+      url: '/*',
+      handler: async (request, reply) => {
+        const urlPath = request.url.split('?')[0] ?? '/';
+        const isSilent = /[?&]print=silent(&|$)/.test(request.url);
+        if (request.method !== 'GET') {
+          const written = await writeRealtime(ctx, request.method as RealtimeMethod, parsePath(urlPath), request.body);
+          return isSilent ? reply.status(204).send() : reply.type('application/json').send(JSON.stringify(written));
+        }
+        if (webRoot) {
+          const file = await resolveWebFile(webRoot, urlPath);
+          if (file) return sendWebFile(reply, file);
+        }
+        if (urlPath.endsWith('.json')) {
+          return reply.type('application/json').send(JSON.stringify(await readAt(ctx.db.sql, parsePath(urlPath))));
+        }
+        if (webRoot && wantsAppShell(urlPath)) {
+          const shell = await resolveWebFile(webRoot, '/index.html');
+          if (shell) return sendWebFile(reply, shell);
+        }
+        return fail(404, 'Not found');
+      },
+    });
+  });
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const dataDir = options.dataDir ?? null;
+  const now = options.now ?? (() => new Date());
+  const app = Fastify({
+    logger: options.log ? { level: 'info' } : false,
+    // Only API calls are logged per request; the desk's poll and position writes would drown them.
+    logController: new LogController({ disableRequestLogging: (request) => !request.url.startsWith(API_BASE) }),
+    // Field descriptions double as the refusal text, so validation needs the failing schema.
+    ajv: { customOptions: { verbose: true } },
+  });
+
+  if (dataDir !== null) await mkdir(path.join(dataDir, 'pg'), { recursive: true });
+  const db = await openDatabase(dataDir === null ? null : path.join(dataDir, 'pg'));
+  app.addHook('onClose', async () => db.close());
+
+  const ctx: Context = {
+    db,
+    files: dataDir === null ? memoryFileStore() : folderFileStore(path.join(dataDir, 'uploads')),
+    now,
+    log: app.log,
+    outbox: [],
+    autoVerify: options.autoVerify ?? true,
+  };
+
+  if (options.seed) {
+    const seeded = await db.transaction((tx) => seedIfEmpty(tx, now()));
+    if (seeded) app.log.info('Seeded the demo driver, history and open ride requests');
+  }
+
+  installCors(app);
+  installErrorHandling(app);
+  await app.register(multipart);
+
+  registerSignInRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
+  registerRideRoutes(app, ctx);
+  registerMoneyRoutes(app, ctx);
+  registerGoogleRoutes(app);
+  registerDispatchRoutes(app, ctx);
+  registerRealtimeAndWeb(app, ctx, options.webRoot ?? null);
+
+  const store: StoreHandle = {
+    getBooking: (id) => getBooking(db.sql, id),
+    getRealtime: (realtimePath) => readAt(db.sql, realtimePath.split('/').filter((segment) => segment !== '')),
+    lastOtp: (mobile) => ctx.outbox.findLast((sent) => sent.mobile === mobile)?.code ?? null,
+    createRideRequest: (input = {}) => insertRideRequest(db.sql, { ...DEFAULT_RIDE, ...input }),
+    driverByMobile: (mobile) => driverByMobile(db.sql, mobile),
+    walletBalance: (driverId) => walletBalance(db.sql, driverId),
+    rateBooking: (bookingId, rating, review = '') => rateBooking(ctx, bookingId, rating, review),
+    query: async <T>(text: string, params: unknown[] = []) => (await db.sql.query<T>(text, params)).rows,
+  };
+  app.decorate('store', store);
+  return app;
+}

@@ -1,0 +1,148 @@
+import { randomInt } from 'node:crypto';
+import type { Sql } from './db';
+import { toIso } from './context';
+
+export type BookingStatus = 'open' | 'accepted' | 'in_progress' | 'completed' | 'cancelled';
+
+export type BookingRow = {
+  id: number;
+  status: BookingStatus;
+  driver_id: number | null;
+  pickup_location_name: string;
+  pickup_lat: number;
+  pickup_lng: number;
+  drop_location_name: string;
+  drop_lat: number | null;
+  drop_lng: number | null;
+  tow_type: string;
+  vechile_type: string;
+  distance: number;
+  payment_type: 'cash' | 'online';
+  fair: number;
+  paid: number;
+  pin: string;
+  pin_failures: number;
+  customer_name: string;
+  customer_mobile: string;
+  driver_rating: number | null;
+  driver_review: string;
+  created_at: Date;
+  accepted_at: Date | null;
+  started_at: Date | null;
+  completed_at: Date | null;
+};
+
+export const BOOKING_COLUMNS = `id, status, driver_id, pickup_location_name, pickup_lat, pickup_lng, drop_location_name,
+  drop_lat, drop_lng, tow_type, vechile_type, distance, payment_type, fair, paid, pin, pin_failures,
+  customer_name, customer_mobile, driver_rating, driver_review, created_at, accepted_at, started_at, completed_at`;
+
+/** A booking as the driver app reads it. The start code is never part of it. */
+export type RideRequest = {
+  id: number;
+  status: BookingStatus;
+  pickup_location_name: string;
+  drop_location_name: string;
+  pickup_location_cords: string;
+  drop_location_cords: string;
+  tow_type: string;
+  vechile_type: string;
+  distance: number;
+  payment_type: string;
+  fair: number;
+  paid: number;
+  user: { name: string; mobile: string };
+  driver_rating: number | null;
+  driver_review: string;
+  created_at: string | null;
+  accepted_at: string | null;
+  started_at: string | null;
+  completed_at: string | null;
+};
+
+const cords = (latitude: number | null, longitude: number | null): string =>
+  latitude === null || longitude === null ? '' : JSON.stringify({ latitude, longitude });
+
+/** `isAssigned`: the customer's number is shared only with the driver who took the booking. */
+export const rideRequest = (row: BookingRow, isAssigned: boolean): RideRequest => ({
+  id: row.id,
+  status: row.status,
+  pickup_location_name: row.pickup_location_name,
+  drop_location_name: row.drop_location_name,
+  pickup_location_cords: cords(row.pickup_lat, row.pickup_lng),
+  drop_location_cords: cords(row.drop_lat, row.drop_lng),
+  tow_type: row.tow_type,
+  vechile_type: row.vechile_type,
+  distance: row.distance,
+  payment_type: row.payment_type,
+  fair: row.fair,
+  paid: row.paid,
+  user: { name: row.customer_name, mobile: isAssigned ? row.customer_mobile : '' },
+  driver_rating: row.driver_rating,
+  driver_review: row.driver_review,
+  created_at: toIso(row.created_at),
+  accepted_at: toIso(row.accepted_at),
+  started_at: toIso(row.started_at),
+  completed_at: toIso(row.completed_at),
+});
+
+export type NewRideRequest = {
+  pickup: { latitude: number; longitude: number; address: string };
+  drop: { latitude: number; longitude: number; address: string } | null;
+  tow_type: string;
+  vechile_type: string;
+  fair: number;
+  payment_type: 'cash' | 'online';
+  customer: { name: string; mobile: string };
+  distance?: number;
+  created_at?: Date;
+};
+
+export const newPin = (): string => randomInt(0, 10_000).toString().padStart(4, '0');
+
+/** Great-circle distance in kilometres. */
+export function haversineKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** Road distance is taken as 1.3 times the straight line, the same figure the directions stand-in uses. */
+export const ROAD_FACTOR = 1.3;
+
+export async function insertRideRequest(sql: Sql, input: NewRideRequest): Promise<BookingRow> {
+  const distance =
+    input.distance ?? (input.drop ? Math.round(haversineKm(input.pickup, input.drop) * ROAD_FACTOR * 10) / 10 : 0);
+  const { rows } = await sql.query<BookingRow>(
+    `INSERT INTO bookings (pickup_location_name, pickup_lat, pickup_lng, drop_location_name, drop_lat, drop_lng,
+                           tow_type, vechile_type, distance, payment_type, fair, pin, customer_name, customer_mobile, created_at)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, COALESCE($15, now()))
+     RETURNING ${BOOKING_COLUMNS}`,
+    [
+      input.pickup.address,
+      input.pickup.latitude,
+      input.pickup.longitude,
+      input.drop?.address ?? '',
+      input.drop?.latitude ?? null,
+      input.drop?.longitude ?? null,
+      input.tow_type,
+      input.vechile_type,
+      distance,
+      input.payment_type,
+      input.fair,
+      newPin(),
+      input.customer.name,
+      input.customer.mobile,
+      input.created_at ?? null,
+    ],
+  );
+  const row = rows[0];
+  if (!row) throw new Error('insert returned no booking');
+  return row;
+}
+
+export async function getBooking(sql: Sql, id: number): Promise<BookingRow | null> {
+  const { rows } = await sql.query<BookingRow>(`SELECT ${BOOKING_COLUMNS} FROM bookings WHERE id = $1`, [id]);
+  return rows[0] ?? null;
+}

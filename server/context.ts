@@ -1,0 +1,28 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Database } from './db';
+import type { FileStore } from './uploads';
+
+/** One code sent, as the development delivery channel (log, dispatch page) shows it. */
+export type SentCode = { mobile: string; code: string; sentAt: string };
+
+export type Context = {
+  db: Database;
+  files: FileStore;
+  now: () => Date;
+  log: FastifyBaseLogger;
+  /** Development delivery of sign-in codes: newest last, bounded, never persisted. */
+  outbox: SentCode[];
+  /** Newly registered drivers count as verified at once (the app's verification step is a mock). */
+  autoVerify: boolean;
+};
+
+export const OUTBOX_LIMIT = 50;
+
+export const toIso = (value: Date | string | null | undefined): string | null =>
+  value === null || value === undefined ? null : new Date(value).toISOString();
+
+export const API_BASE = '/vantora/public/api';
+
+/** The origin the caller reached us at, for addresses of stored pictures. */
+export const requestOrigin = (request: { protocol: string; host: string }): string =>
+  `${request.protocol}://${request.host}`;

@@ -1,0 +1,195 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { requestOrigin, toIso, type Context } from './context';
+import { BOOKING_COLUMNS, getBooking, insertRideRequest, rideRequest, type BookingRow, type NewRideRequest } from './bookings';
+import { fail } from './http';
+import { readAt } from './realtime';
+
+/**
+ * The development desk: sign-in codes, drivers, bookings with their start codes,
+ * and live positions. It has no sign-in of its own, so it refuses any request a
+ * page from another origin makes, and the service binds to 127.0.0.1 by default.
+ */
+const PAGE = readFileSync(path.join(__dirname, 'dispatch', 'index.html'), 'utf8');
+
+type DispatchBooking = ReturnType<typeof rideRequest> & {
+  pin: string;
+  pickup: { latitude: number; longitude: number };
+  drop: { latitude: number; longitude: number } | null;
+  driver: { id: number; name: string; mobile: string } | null;
+};
+
+export async function listDispatchState(ctx: Context, origin: string) {
+  const sql = ctx.db.sql;
+  const drivers = await sql.query<{
+    id: number;
+    mobile: string;
+    name: string;
+    tow_type: string;
+    bank_details: string;
+    profile_built: boolean;
+    verified: boolean;
+    registered_at: Date | null;
+    created_at: Date;
+    files: { kind: string; stored_name: string; mime: string; size: number }[] | null;
+  }>(
+    `SELECT d.id, d.mobile, d.name, d.tow_type, d.bank_details, d.profile_built, d.verified, d.registered_at, d.created_at,
+            (SELECT json_agg(json_build_object('kind', f.kind, 'stored_name', f.stored_name, 'mime', f.mime, 'size', f.size)
+                             ORDER BY f.kind)
+               FROM driver_files f WHERE f.driver_id = d.id) AS files
+       FROM drivers d ORDER BY d.id`,
+  );
+  const bookings = await sql.query<BookingRow & { driver_name: string | null; driver_mobile: string | null }>(
+    `SELECT ${BOOKING_COLUMNS.split(',').map((column) => `b.${column.trim()}`).join(', ')},
+            d.name AS driver_name, d.mobile AS driver_mobile
+       FROM bookings b LEFT JOIN drivers d ON d.id = b.driver_id
+      ORDER BY b.id DESC LIMIT 200`,
+  );
+  return {
+    codes: [...ctx.outbox].reverse(),
+    drivers: drivers.rows.map((row) => ({
+      ...row,
+      registered_at: toIso(row.registered_at),
+      created_at: toIso(row.created_at),
+      files: (row.files ?? []).map((file) => ({
+        kind: file.kind,
+        mime: file.mime,
+        size: file.size,
+        url: `${origin}/uploads/${file.stored_name}`,
+      })),
+    })),
+    bookings: bookings.rows.map(
+      (row): DispatchBooking => ({
+        ...rideRequest(row, true),
+        pin: row.pin,
+        pickup: { latitude: row.pickup_lat, longitude: row.pickup_lng },
+        drop: row.drop_lat === null || row.drop_lng === null ? null : { latitude: row.drop_lat, longitude: row.drop_lng },
+        driver: row.driver_id === null ? null : { id: row.driver_id, name: row.driver_name ?? '', mobile: row.driver_mobile ?? '' },
+      }),
+    ),
+    locations: await readAt(sql, ['driverLocations']),
+  };
+}
+
+export async function rateBooking(ctx: Context, bookingId: number, rating: number, review: string): Promise<void> {
+  const { rows } = await ctx.db.sql.query<{ id: number }>(
+    `UPDATE bookings SET driver_rating = $2, driver_review = $3 WHERE id = $1 AND status = 'completed' RETURNING id`,
+    [bookingId, rating, review],
+  );
+  if (rows.length === 0) {
+    const booking = await getBooking(ctx.db.sql, bookingId);
+    fail(booking ? 400 : 404, booking ? 'Only a completed ride can be rated' : 'Booking not found');
+  }
+}
+
+const POINT = {
+  type: 'object',
+  required: ['latitude', 'longitude', 'address'],
+  properties: {
+    latitude: { type: 'number', minimum: -90, maximum: 90 },
+    longitude: { type: 'number', minimum: -180, maximum: 180 },
+    address: { type: 'string', minLength: 1, maxLength: 300 },
+  },
+} as const;
+
+const NEW_RIDE = {
+  type: 'object',
+  required: ['pickup', 'tow_type', 'vechile_type', 'fair', 'payment_type', 'customer'],
+  properties: {
+    pickup: POINT,
+    drop: { anyOf: [POINT, { type: 'null' }] },
+    tow_type: { type: 'string', minLength: 1, maxLength: 60 },
+    vechile_type: { type: 'string', minLength: 1, maxLength: 60 },
+    fair: { type: 'number', minimum: 0, maximum: 1_000_000 },
+    payment_type: { type: 'string', enum: ['cash', 'online'] },
+    customer: {
+      type: 'object',
+      required: ['name', 'mobile'],
+      properties: {
+        name: { type: 'string', maxLength: 100 },
+        mobile: { type: 'string', pattern: '^$|^[0-9+ -]{6,16}$', description: 'Customer phone must be digits' },
+      },
+    },
+  },
+} as const;
+
+const ID_PARAMS = {
+  type: 'object',
+  properties: { id: { type: 'integer', minimum: 1, maximum: 2_147_483_647 } },
+} as const;
+
+export function registerDispatchRoutes(app: FastifyInstance, ctx: Context): void {
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/dispatch')) return;
+    const origin = request.headers.origin;
+    const site = request.headers['sec-fetch-site'];
+    if ((origin !== undefined && origin !== requestOrigin(request)) || site === 'cross-site') {
+      fail(403, 'The dispatch desk answers only its own page');
+    }
+  });
+
+  app.get('/dispatch', async (_request, reply) =>
+    reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('x-frame-options', 'DENY')
+      .header('content-security-policy', "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src 'self' data:")
+      .send(PAGE),
+  );
+
+  app.get('/dispatch/api/state', async (request) => listDispatchState(ctx, requestOrigin(request)));
+
+  app.post<{ Body: NewRideRequest }>('/dispatch/api/rides', { schema: { body: NEW_RIDE } }, async (request, reply) => {
+    const booking = await insertRideRequest(ctx.db.sql, request.body);
+    return reply.status(201).send({ data: { ...rideRequest(booking, true), pin: booking.pin } });
+  });
+
+  app.post<{ Params: { id: number }; Body: { rating: number; review?: string } }>(
+    '/dispatch/api/bookings/:id/rating',
+    {
+      schema: {
+        params: ID_PARAMS,
+        body: {
+          type: 'object',
+          required: ['rating'],
+          properties: {
+            rating: { type: 'number', minimum: 1, maximum: 5, multipleOf: 0.5, description: 'Rating must be 1 to 5 in half stars' },
+            review: { type: 'string', maxLength: 500 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      await rateBooking(ctx, request.params.id, request.body.rating, (request.body.review ?? '').trim());
+      return { message: 'Rating saved' };
+    },
+  );
+
+  app.post<{ Params: { id: number } }>('/dispatch/api/bookings/:id/cancel', { schema: { params: ID_PARAMS } }, async (request) => {
+    const { rows } = await ctx.db.sql.query<{ id: number }>(
+      `UPDATE bookings SET status = 'cancelled' WHERE id = $1 AND status IN ('open', 'accepted', 'in_progress') RETURNING id`,
+      [request.params.id],
+    );
+    if (rows.length === 0) fail(400, 'Only an open or unfinished booking can be cancelled');
+    return { message: 'Booking cancelled' };
+  });
+
+  app.post<{ Params: { id: number }; Body: { verified: boolean } }>(
+    '/dispatch/api/drivers/:id/verified',
+    {
+      schema: {
+        params: ID_PARAMS,
+        body: { type: 'object', required: ['verified'], properties: { verified: { type: 'boolean' } } },
+      },
+    },
+    async (request) => {
+      const { rows } = await ctx.db.sql.query<{ id: number }>('UPDATE drivers SET verified = $2 WHERE id = $1 RETURNING id', [
+        request.params.id,
+        request.body.verified,
+      ]);
+      if (rows.length === 0) fail(404, 'Driver not found');
+      return { message: request.body.verified ? 'Driver verified' : 'Driver marked unverified' };
+    },
+  );
+}

@@ -1,0 +1,37 @@
+import path from 'node:path';
+import { buildServer } from './app';
+
+/** Runs the stand-in with a data folder, so a restart keeps drivers, bookings and money. */
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  const host = process.env.HOST ?? '127.0.0.1';
+  const dataDir = process.env.DATA_DIR ?? path.join(__dirname, '.data');
+  const webRoot = process.env.WEB_ROOT ?? null;
+  const server = await buildServer({ dataDir, seed: true, webRoot, log: true });
+  await server.listen({ port, host });
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  process.stdout.write(
+    [
+      '',
+      `Vantora stand-in service on ${origin}`,
+      webRoot ? `  app:      ${origin}/` : '  app:      (no web build served; set WEB_ROOT or use npm run demo)',
+      `  dispatch: ${origin}/dispatch`,
+      `  api:      ${origin}/vantora/public/api`,
+      `  data:     ${dataDir}`,
+      '',
+    ].join('\n'),
+  );
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,228 @@
+import type { Multipart } from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { API_BASE, requestOrigin, type Context } from './context';
+import { DRIVER_COLUMNS, driverAnswer, ensureDriver, type DriverRow } from './driverRows';
+import { fail } from './http';
+import { createSession, requireDriver } from './sessions';
+import { REGISTRATION_WINDOW_MS } from './signIn';
+import { MIME_BY_EXTENSION, isStoredName, sniffImage, type ImageKind } from './uploads';
+
+export const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
+
+const DOCUMENTS = ['aadhar', 'license', 'rc', 'profile_photo'] as const;
+type DocumentKind = (typeof DOCUMENTS)[number];
+const DOCUMENT_LABELS: Record<DocumentKind, string> = {
+  aadhar: 'Aadhar document',
+  license: 'driving license',
+  rc: 'RC document',
+  profile_photo: 'profile photo',
+};
+
+const TEXT_FIELDS = ['name', 'mobile', 'bank_details', 'tow_type'] as const;
+type TextField = (typeof TEXT_FIELDS)[number];
+
+type Upload = { bytes: Buffer; kind: ImageKind };
+
+const isDocument = (name: string): name is DocumentKind => (DOCUMENTS as readonly string[]).includes(name);
+const isTextField = (name: string): name is TextField => (TEXT_FIELDS as readonly string[]).includes(name);
+
+const LIMIT_MESSAGES: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: 'Each document must be 5 MB or smaller',
+  FST_FILES_LIMIT: 'Send exactly four documents',
+  FST_FIELDS_LIMIT: 'Too many form fields',
+  FST_PARTS_LIMIT: 'Too many form parts',
+};
+
+/** Reads the whole form into memory first, so that nothing is stored unless all of it is acceptable. */
+async function readRegistrationForm(parts: AsyncIterableIterator<Multipart>) {
+  const fields: Partial<Record<TextField, string>> = {};
+  const uploads: Partial<Record<DocumentKind, Upload>> = {};
+  const errors: Record<string, string> = {};
+  try {
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (!isDocument(part.fieldname)) {
+          errors[part.fieldname.slice(0, 40)] = 'Unexpected file';
+        } else if (uploads[part.fieldname]) {
+          errors[part.fieldname] = `Send only one ${DOCUMENT_LABELS[part.fieldname]}`;
+        } else {
+          const kind = sniffImage(bytes);
+          const declared = part.mimetype.toLowerCase();
+          const declaredOk = declared.startsWith('image/') || declared === 'application/octet-stream';
+          if (!kind || !declaredOk) {
+            errors[part.fieldname] = `The ${DOCUMENT_LABELS[part.fieldname]} must be a JPEG, PNG, WebP, GIF or HEIC picture`;
+          } else {
+            uploads[part.fieldname] = { bytes, kind };
+          }
+        }
+      } else if (isTextField(part.fieldname)) {
+        if (part.valueTruncated) errors[part.fieldname] = 'Value is too long';
+        else fields[part.fieldname] = typeof part.value === 'string' ? part.value : '';
+      }
+    }
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && LIMIT_MESSAGES[code]) fail(413, LIMIT_MESSAGES[code]);
+    throw error;
+  }
+  return { fields, uploads, errors };
+}
+
+function validateRegistration(fields: Partial<Record<TextField, string>>, uploads: Partial<Record<DocumentKind, Upload>>) {
+  const errors: Record<string, string> = {};
+  const name = (fields.name ?? '').trim();
+  const mobile = (fields.mobile ?? '').trim();
+  const bank = (fields.bank_details ?? '').trim();
+  const towType = (fields.tow_type ?? '').trim();
+  if (!name) errors['name'] = 'Please enter your full name';
+  else if (name.length > 100) errors['name'] = 'Name must be at most 100 characters';
+  if (!/^[0-9]{10}$/.test(mobile)) errors['mobile'] = 'Please enter a valid 10-digit mobile number';
+  if (!bank) errors['bank_details'] = 'Please enter bank details';
+  else if (bank.length > 100) errors['bank_details'] = 'Bank details must be at most 100 characters';
+  if (!towType) errors['tow_type'] = 'Please select tow type';
+  else if (towType.length > 50) errors['tow_type'] = 'Tow type must be at most 50 characters';
+  for (const kind of DOCUMENTS) {
+    if (!uploads[kind]) errors[kind] = `Please upload ${DOCUMENT_LABELS[kind]}`;
+  }
+  return { errors, values: { name, mobile, bank, towType } };
+}
+
+async function register(ctx: Context, parts: AsyncIterableIterator<Multipart>, origin: string) {
+  const read = await readRegistrationForm(parts);
+  const checked = validateRegistration(read.fields, read.uploads);
+  const errors = { ...checked.errors, ...read.errors };
+  const firstError = Object.values(errors)[0];
+  if (firstError) return fail(422, firstError, errors);
+
+  const { name, mobile, bank, towType } = checked.values;
+  const now = ctx.now();
+  const { rows } = await ctx.db.sql.query<{ verified_at: Date }>(
+    'SELECT verified_at FROM mobile_verifications WHERE mobile = $1 AND verified_at > $2',
+    [mobile, new Date(now.getTime() - REGISTRATION_WINDOW_MS)],
+  );
+  if (rows.length === 0) return fail(403, 'Please verify your mobile number with an OTP before registering');
+
+  const saved: Partial<Record<DocumentKind, string>> = {};
+  try {
+    for (const kind of DOCUMENTS) {
+      const upload = read.uploads[kind];
+      if (upload) saved[kind] = await ctx.files.save(upload.bytes, upload.kind.extension);
+    }
+    const result = await ctx.db.transaction(async (tx) => {
+      const existing = await ensureDriver(tx, mobile);
+      const replaced = await tx.query<{ stored_name: string }>(
+        'DELETE FROM driver_files WHERE driver_id = $1 RETURNING stored_name',
+        [existing.id],
+      );
+      for (const kind of DOCUMENTS) {
+        const upload = read.uploads[kind];
+        await tx.query('INSERT INTO driver_files (driver_id, kind, stored_name, mime, size) VALUES ($1, $2, $3, $4, $5)', [
+          existing.id,
+          kind,
+          saved[kind],
+          upload?.kind.mime,
+          upload?.bytes.length,
+        ]);
+      }
+      const updated = await tx.query<DriverRow>(
+        `UPDATE drivers
+            SET name = $2, bank_details = $3, tow_type = $4, profile_photo = $5, driving_license = $6,
+                profile_built = true, verified = $7, registered_at = $8
+          WHERE id = $1
+      RETURNING ${DRIVER_COLUMNS}`,
+        [existing.id, name, bank, towType, `/uploads/${saved.profile_photo}`, `/uploads/${saved.license}`, ctx.autoVerify, now],
+      );
+      const driver = updated.rows[0];
+      if (!driver) throw new Error('driver row vanished during registration');
+      const token = await createSession(tx, driver.id, now);
+      return { driver, token, replaced: replaced.rows.map((row) => row.stored_name) };
+    });
+    await Promise.all(result.replaced.map((storedName) => ctx.files.remove(storedName)));
+    return { message: 'Registration submitted', token: result.token, driver: driverAnswer(result.driver, origin) };
+  } catch (error) {
+    await Promise.all(Object.values(saved).map((storedName) => ctx.files.remove(storedName)));
+    throw error;
+  }
+}
+
+/** The fields the profile screen edits, one per request. The sign-in number is not among them. */
+const PROFILE_COLUMNS = {
+  name: 'name',
+  email: 'email',
+  gender: 'gender',
+  profile_photo: 'profile_photo',
+  drivingLicense: 'driving_license',
+} as const;
+type ProfileField = keyof typeof PROFILE_COLUMNS | 'mobile';
+
+export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post(`${API_BASE}/driver/register`, async (request) => {
+    if (!request.isMultipart()) return fail(400, 'Registration must be sent as multipart form data');
+    const parts = request.parts({
+      limits: { fileSize: MAX_DOCUMENT_BYTES, files: DOCUMENTS.length, fields: 10, fieldSize: 1000, parts: 20 },
+    });
+    return register(ctx, parts, requestOrigin(request));
+  });
+
+  app.get(`${API_BASE}/driver/profile`, async (request) => {
+    const driver = await requireDriver(ctx, request);
+    return { driver: driverAnswer(driver, requestOrigin(request)) };
+  });
+
+  const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+  app.put<{ Body: Partial<Record<ProfileField, string>> }>(
+    `${API_BASE}/driver/profile`,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          minProperties: 1,
+          maxProperties: 1,
+          additionalProperties: false,
+          description: 'Send exactly one of name, email, gender, profile_photo, drivingLicense',
+          properties: {
+            name: { ...text(100), minLength: 1, pattern: '\\S', description: 'Name must not be empty' },
+            mobile: { type: 'string' },
+            email: {
+              ...text(254),
+              pattern: '^$|^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+              description: 'Enter a valid email address',
+            },
+            gender: text(30),
+            profile_photo: text(2048),
+            drivingLicense: text(2048),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const driver = await requireDriver(ctx, request);
+      const [field, value] = Object.entries(request.body)[0] ?? [];
+      if (field === 'mobile') {
+        if (value?.trim() === driver.mobile) return { message: 'Profile updated' };
+        return fail(400, 'Your mobile number is your sign-in and cannot be changed here');
+      }
+      const column = PROFILE_COLUMNS[field as keyof typeof PROFILE_COLUMNS];
+      if (!column || value === undefined) return fail(400, 'Send exactly one profile field');
+      // The column name comes from the fixed table above, never from the request.
+      await ctx.db.sql.query(`UPDATE drivers SET ${column} = $2 WHERE id = $1`, [driver.id, value.trim()]);
+      return { message: 'Profile updated' };
+    },
+  );
+
+  /** Pictures are addressed by unguessable generated names; nothing else is served from the folder. */
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const name = request.params.name;
+    if (!isStoredName(name)) return fail(404, 'Not found');
+    const bytes = await ctx.files.read(name);
+    if (!bytes) return fail(404, 'Not found');
+    const extension = name.slice(name.lastIndexOf('.') + 1) as ImageKind['extension'];
+    return reply
+      .header('content-type', MIME_BY_EXTENSION[extension])
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'private, max-age=3600')
+      .send(bytes);
+  });
+}
+

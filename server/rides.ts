@@ -1,0 +1,206 @@
+import type { FastifyInstance } from 'fastify';
+import { API_BASE, type Context } from './context';
+import { BOOKING_COLUMNS, getBooking, rideRequest, type BookingRow } from './bookings';
+import { fail } from './http';
+import { requireDriver, requireVerifiedDriver } from './sessions';
+
+/** Wrong start codes a booking takes before it refuses further tries. */
+export const PIN_FAILURE_LIMIT = 10;
+
+const BOOKING_ID = {
+  type: 'integer',
+  minimum: 1,
+  maximum: 2_147_483_647,
+  description: 'booking_id must be a booking number',
+} as const;
+const bookingBody = (extra: Record<string, object> = {}, required: string[] = []) =>
+  ({
+    type: 'object',
+    required: ['booking_id', ...required],
+    properties: { booking_id: BOOKING_ID, ...extra },
+  }) as const;
+
+const rupees = (amount: number): string => `₹${Number.isInteger(amount) ? amount : amount.toFixed(2)}`;
+
+type Refusal = { refusal: [number, string] };
+const refuse = (status: number, message: string): Refusal => ({ refusal: [status, message] });
+/** Refusals leave a transaction as values, so that counters it updated are still committed. */
+function settle<T extends object>(outcome: T | Refusal): T {
+  if ('refusal' in outcome) return fail(outcome.refusal[0], outcome.refusal[1]);
+  return outcome;
+}
+
+async function ownBooking(ctx: Context, bookingId: number, driverId: number): Promise<BookingRow> {
+  const booking = await getBooking(ctx.db.sql, bookingId);
+  if (!booking || booking.driver_id !== driverId) return fail(404, 'Booking not found or not assigned to you.');
+  return booking;
+}
+
+export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get(`${API_BASE}/driver/ride/rideRequests`, async (request) => {
+    await requireVerifiedDriver(ctx, request);
+    const { rows } = await ctx.db.sql.query<BookingRow>(
+      `SELECT ${BOOKING_COLUMNS} FROM bookings WHERE status = 'open' ORDER BY created_at DESC, id DESC LIMIT 20`,
+    );
+    return { rides: rows.map((row) => rideRequest(row, false)) };
+  });
+
+  app.post<{ Body: { booking_id: number } }>(
+    `${API_BASE}/driver/ride/acceptRide`,
+    { schema: { body: bookingBody() } },
+    async (request) => {
+      const driver = await requireVerifiedDriver(ctx, request);
+      const { booking_id: bookingId } = request.body;
+      // The status condition makes acceptance first-come: of two drivers at once, one gets no row back.
+      const { rows } = await ctx.db.sql.query<BookingRow>(
+        `UPDATE bookings SET status = 'accepted', driver_id = $2, accepted_at = $3
+          WHERE id = $1 AND status = 'open'
+      RETURNING ${BOOKING_COLUMNS}`,
+        [bookingId, driver.id, ctx.now()],
+      );
+      const accepted = rows[0];
+      if (accepted) return { message: 'Ride accepted successfully', data: rideRequest(accepted, true) };
+      const booking = await getBooking(ctx.db.sql, bookingId);
+      if (!booking) return fail(404, 'Ride not found or no longer available.');
+      return fail(400, 'This ride has already been taken or is no longer open.');
+    },
+  );
+
+  app.get<{ Querystring: { id: number } }>(
+    `${API_BASE}/ride_data`,
+    {
+      schema: {
+        querystring: { type: 'object', required: ['id'], properties: { id: { ...BOOKING_ID, description: 'id must be a booking number' } } },
+      },
+    },
+    async (request) => {
+      const driver = await requireDriver(ctx, request);
+      return { data: rideRequest(await ownBooking(ctx, request.query.id, driver.id), true) };
+    },
+  );
+
+  app.get<{ Params: { id: number } }>(
+    `${API_BASE}/driver/ride/rideRequestSingle/:id`,
+    { schema: { params: { type: 'object', properties: { id: { ...BOOKING_ID, description: 'Unknown booking' } } } } },
+    async (request) => {
+      const driver = await requireDriver(ctx, request);
+      return { data: rideRequest(await ownBooking(ctx, request.params.id, driver.id), true) };
+    },
+  );
+
+  app.post<{ Body: { booking_id: number; pin: string } }>(
+    `${API_BASE}/driver/ride/startRide`,
+    {
+      schema: {
+        body: bookingBody({ pin: { type: 'string', pattern: '^[0-9]{4}$', description: 'Invalid PIN' } }, ['pin']),
+      },
+    },
+    async (request) => {
+      const driver = await requireDriver(ctx, request);
+      const { booking_id: bookingId, pin } = request.body;
+      const outcome = await ctx.db.transaction(async (tx) => {
+        const { rows } = await tx.query<BookingRow>(
+          `UPDATE bookings SET status = 'in_progress', started_at = $4
+            WHERE id = $1 AND driver_id = $2 AND status = 'accepted' AND pin = $3 AND pin_failures < $5
+        RETURNING ${BOOKING_COLUMNS}`,
+          [bookingId, driver.id, pin, ctx.now(), PIN_FAILURE_LIMIT],
+        );
+        const started = rows[0];
+        if (started) return { message: 'Ride started successfully', data: rideRequest(started, true) };
+        const booking = await getBooking(tx, bookingId);
+        if (!booking || booking.driver_id !== driver.id) return refuse(404, 'Booking not found or not assigned to you.');
+        if (booking.status !== 'accepted') return refuse(400, `This ride cannot be started: it is ${booking.status.replace('_', ' ')}.`);
+        if (booking.pin_failures >= PIN_FAILURE_LIMIT) {
+          return refuse(429, 'Too many wrong PINs for this booking. Please contact support.');
+        }
+        await tx.query('UPDATE bookings SET pin_failures = pin_failures + 1 WHERE id = $1', [bookingId]);
+        return refuse(400, 'Invalid PIN');
+      });
+      return settle(outcome);
+    },
+  );
+
+  app.post<{ Body: { booking_id: number } }>(
+    `${API_BASE}/driver/ride/completeRide`,
+    { schema: { body: bookingBody() } },
+    async (request) => {
+      const driver = await requireDriver(ctx, request);
+      const { booking_id: bookingId } = request.body;
+      const outcome = await ctx.db.transaction(async (tx) => {
+        const now = ctx.now();
+        const { rows } = await tx.query<BookingRow>(
+          `UPDATE bookings SET status = 'completed', completed_at = $3
+            WHERE id = $1 AND driver_id = $2 AND status = 'in_progress' AND (payment_type <> 'cash' OR paid >= fair)
+        RETURNING ${BOOKING_COLUMNS}`,
+          [bookingId, driver.id, now],
+        );
+        const completed = rows[0];
+        if (completed) {
+          // One earning per booking: the unique booking_id makes a second credit impossible.
+          await tx.query(
+            'INSERT INTO wallet_transactions (driver_id, credit, remarks, booking_id, created_at) VALUES ($1, $2, $3, $4, $5)',
+            [driver.id, completed.fair, `Ride #${completed.id} earnings`, completed.id, now],
+          );
+          return { message: 'Ride completed successfully', data: rideRequest(completed, true) };
+        }
+        const booking = await getBooking(tx, bookingId);
+        if (!booking || booking.driver_id !== driver.id) return refuse(404, 'Booking not found or not assigned to you.');
+        if (booking.status === 'completed') return refuse(400, 'This ride is already completed.');
+        if (booking.status !== 'in_progress') return refuse(400, `This ride cannot be completed: it is ${booking.status.replace('_', ' ')}.`);
+        return refuse(400, `Collect ${rupees(booking.fair - booking.paid)} from the customer before completing the ride.`);
+      });
+      return settle(outcome);
+    },
+  );
+
+  app.post<{ Body: { booking_id: number; amount: number } }>(
+    `${API_BASE}/driver/ride/collectPayment`,
+    {
+      schema: {
+        body: bookingBody(
+          {
+            amount: {
+              type: 'number',
+              exclusiveMinimum: 0,
+              maximum: 10_000_000,
+              description: 'amount must be a positive number of rupees',
+            },
+          },
+          ['amount'],
+        ),
+      },
+    },
+    async (request) => {
+      const driver = await requireDriver(ctx, request);
+      const { booking_id: bookingId } = request.body;
+      const amount = Math.round(request.body.amount * 100) / 100;
+      if (amount <= 0) return fail(400, 'amount must be a positive number of rupees');
+      const { rows } = await ctx.db.sql.query<{ id: number }>(
+        `UPDATE bookings SET paid = paid + $3
+          WHERE id = $1 AND driver_id = $2 AND payment_type = 'cash'
+            AND status IN ('in_progress', 'completed') AND paid + $3 <= fair
+      RETURNING id`,
+        [bookingId, driver.id, amount],
+      );
+      if (rows[0]) return { message: 'Payment collected successfully' };
+      const booking = await getBooking(ctx.db.sql, bookingId);
+      if (!booking || booking.driver_id !== driver.id) return fail(404, 'Booking not found or not assigned to you.');
+      if (booking.payment_type !== 'cash') return fail(400, 'This booking is paid online; there is nothing to collect.');
+      if (booking.status !== 'in_progress' && booking.status !== 'completed') {
+        return fail(400, 'Payment can be collected once the ride has started.');
+      }
+      const outstanding = booking.fair - booking.paid;
+      if (outstanding <= 0) return fail(400, 'The fare has already been paid in full.');
+      return fail(400, `Amount exceeds the outstanding ${rupees(outstanding)}.`);
+    },
+  );
+
+  app.get(`${API_BASE}/driver/ride/rideHistory`, async (request) => {
+    const driver = await requireDriver(ctx, request);
+    const { rows } = await ctx.db.sql.query<BookingRow>(
+      `SELECT ${BOOKING_COLUMNS} FROM bookings WHERE driver_id = $1 ORDER BY created_at DESC, id DESC LIMIT 200`,
+      [driver.id],
+    );
+    return { rides: rows.map((row) => rideRequest(row, true)) };
+  });
+}
