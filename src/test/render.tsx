@@ -6,7 +6,7 @@ import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../app/routes';
-import { ThemeProvider } from '../theme/ThemeProvider';
+import { StaticThemeProvider } from '../theme/ThemeProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,7 +19,7 @@ const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top:
 export function withProviders(ui: ReactElement) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <ThemeProvider>{ui}</ThemeProvider>
+      <StaticThemeProvider>{ui}</StaticThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -76,3 +76,18 @@ export function useTheme(): ThemeContextValue {
   if (!value) throw new Error('useTheme must be used within a ThemeProvider');
   return value;
 }
+
+/** A provider with a fixed, already loaded scheme: for tests and previews of single screens. */
+export function StaticThemeProvider({ children, scheme = 'light' }: { children: ReactNode; scheme?: ColorScheme }) {
+  const value = useMemo<ThemeContextValue>(
+    () => ({
+      theme: getTheme(scheme),
+      colorScheme: scheme,
+      setColorScheme: async () => undefined,
+      toggleTheme: async () => undefined,
+      isDark: scheme === 'dark',
+    }),
+    [scheme],
+  );
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}

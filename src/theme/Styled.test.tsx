@@ -1,0 +1,87 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Alert, StyleSheet, type TextStyle } from 'react-native';
+
+import { deviceClass, responsiveFor } from './dimensions';
+import { StyledAppBar, StyledButton, StyledText } from './Styled';
+import { lightTheme } from './theme';
+import { ThemeProvider } from './ThemeProvider';
+import { Toast } from './Toast';
+
+async function draw(ui: React.ReactElement) {
+  render(<ThemeProvider>{ui}</ThemeProvider>);
+  await act(async () => undefined);
+}
+
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as TextStyle;
+const { text, border } = lightTheme.colors;
+
+describe('StyledText', () => {
+  it.each([
+    ['unknown variant and colour fall back to body and primary', { variant: 'label', color: 'success' }, { fontSize: 14, color: text.primary, fontWeight: '400' }],
+    ['h1 keeps the regular weight', { variant: 'h1' }, { fontSize: 24, fontWeight: '400' }],
+    ['caption in secondary', { variant: 'caption', color: 'secondary' }, { fontSize: 12, color: text.secondary }],
+    ['a weight name', { weight: 'bold' }, { fontWeight: '700' }],
+    ['a number is not a weight name', { weight: '600' }, { fontWeight: undefined }],
+  ])('%s', async (_label, props, expected) => {
+    await draw(
+      <StyledText testID="t" {...props}>
+        x
+      </StyledText>,
+    );
+    const style = flat('t');
+    expect({ ...style, fontWeight: style.fontWeight }).toMatchObject(expected);
+  });
+});
+
+describe('StyledButton', () => {
+  it('disabled outline: secondary border, disabled label, ignores presses', async () => {
+    const onPress = jest.fn();
+    await draw(
+      <StyledButton testID="b" variant="outline" disabled onPress={onPress}>
+        Go
+      </StyledButton>,
+    );
+    expect(flat('b')).toMatchObject({ borderColor: border.secondary, borderWidth: 1, height: 48, paddingHorizontal: 26 });
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ color: text.disabled });
+    await userEvent.setup().press(screen.getByText('Go'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['small', 40, 18],
+    ['large', 56, 34],
+    ['huge', 48, 26],
+  ])('size %s is %i high with %i padding', async (size, height, paddingHorizontal) => {
+    await draw(<StyledButton testID="b" size={size} title="Go" />);
+    expect(flat('b')).toMatchObject({ height, paddingHorizontal, borderRadius: 12 });
+  });
+});
+
+describe('StyledAppBar', () => {
+  it('is 76 high and draws no right icon', async () => {
+    await draw(<StyledAppBar title="Wallet" rightIcon="settings" showBackButton onBackPress={() => undefined} />);
+    expect(screen.getByText('Wallet')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+});
+
+describe('dimensions', () => {
+  it.each([
+    [374, 'small', 24],
+    [375, 'medium', 32],
+    [414, 'large', 32],
+  ])('%i wide is %s with padding %i', (width, kind, padding) => {
+    expect(deviceClass(width)).toBe(kind);
+    expect(responsiveFor(width).padding.horizontal).toBe(padding);
+  });
+});
+
+describe('Toast', () => {
+  it('shows the same untitled one-button alert whatever the duration', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    Toast.show('Saved', Toast.LONG);
+    Toast.showWithGravity('Saved', Toast.SHORT, Toast.BOTTOM);
+    expect(alert.mock.calls[0]).toEqual(alert.mock.calls[1]);
+    expect(alert.mock.calls[0]!.slice(0, 3)).toEqual(['', 'Saved', [{ text: 'OK' }]]);
+  });
+});

@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, useColorScheme } from 'react-native';
+
+import * as sessionStore from '../services/sessionStore';
+import { lightTheme } from './theme';
+import { ThemeProvider, useTheme, type ThemeContextValue } from './ThemeProvider';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
+const systemScheme = useColorScheme as jest.Mock;
+
+let latest: ThemeContextValue | null = null;
+function Probe() {
+  latest = useTheme();
+  return <Text>{latest.colorScheme}</Text>;
+}
+
+async function mount() {
+  const utils = render(
+    <ThemeProvider>
+      <Probe />
+    </ThemeProvider>,
+  );
+  await act(async () => undefined);
+  return utils;
+}
+
+describe('ThemeProvider', () => {
+  beforeEach(() => {
+    latest = null;
+    systemScheme.mockReturnValue('light');
+  });
+
+  it('first launch takes the system scheme, stores it, and still hands out the light palette', async () => {
+    systemScheme.mockReturnValue('dark');
+    await mount();
+    expect(latest!.colorScheme).toBe('dark');
+    expect(latest!.isDark).toBe(true);
+    expect(latest!.theme).toBe(lightTheme);
+    expect(await sessionStore.getItem('@theme_preference')).toBe('dark');
+  });
+
+  it.each([
+    ['Dark', 'light'],
+    ['', 'light'],
+    ['dark', 'dark'],
+  ])('stored %p gives %p', async (stored, expected) => {
+    await sessionStore.setItem('@theme_preference', stored);
+    await mount();
+    expect(latest!.colorScheme).toBe(expected);
+    expect(await sessionStore.getItem('@theme_preference')).toBe(expected);
+  });
+
+  it('draws nothing until the preference is read', async () => {
+    let release: (v: string | null) => void = () => undefined;
+    jest.spyOn(sessionStore, 'getItem').mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    render(
+      <ThemeProvider>
+        <Text>content</Text>
+      </ThemeProvider>,
+    );
+    expect(screen.queryByText('content')).toBeNull();
+    await act(async () => release('light'));
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('toggles and stores each scheme; a failed save still applies for this run', async () => {
+    await mount();
+    await act(() => latest!.toggleTheme());
+    expect(latest!.colorScheme).toBe('dark');
+    await act(() => latest!.toggleTheme());
+    expect(await sessionStore.getItem('@theme_preference')).toBe('light');
+
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(sessionStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await act(() => latest!.toggleTheme());
+    expect(latest!.isDark).toBe(true);
+    expect(await sessionStore.getItem('@theme_preference')).toBe('light');
+    expect(warn).toHaveBeenCalledWith('Failed to save theme preference:', 'disk full');
+  });
+
+  it('a later system change does not override the stored scheme', async () => {
+    const utils = await mount();
+    systemScheme.mockReturnValue('dark');
+    utils.rerender(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    await act(async () => undefined);
+    expect(latest!.colorScheme).toBe('light');
+  });
+
+  it('useTheme outside the provider fails with its text', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Probe />)).toThrow('useTheme must be used within a ThemeProvider');
+  });
+});
