@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text, useColorScheme } from 'react-native';
 
 import * as sessionStore from '../services/sessionStore';
@@ -10,8 +11,11 @@ const systemScheme = useColorScheme as jest.Mock;
 
 let latest: ThemeContextValue | null = null;
 function Probe() {
-  latest = useTheme();
-  return <Text>{latest.colorScheme}</Text>;
+  const value = useTheme();
+  useEffect(() => {
+    latest = value;
+  });
+  return <Text>{value.colorScheme}</Text>;
 }
 
 async function mount() {
