@@ -29,10 +29,9 @@ export function describeValidation(issues: readonly ValidationIssue[]): string {
   if (!issue) return 'Invalid request';
   const described = issue.parentSchema?.description;
   if (typeof described === 'string' && issue.params['missingProperty'] === undefined) return described;
-  const field =
-    typeof issue.params['missingProperty'] === 'string'
-      ? issue.params['missingProperty']
-      : issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  const missing = issue.params['missingProperty'];
+  if (typeof missing === 'string') return `${missing} is required`;
+  const field = issue.instancePath.replace(/^\//, '').replace(/\//g, '.');
   return field ? `${field} ${issue.message ?? 'is invalid'}` : `Request ${issue.message ?? 'is invalid'}`;
 }
 

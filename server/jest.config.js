@@ -1,3 +1,9 @@
+const esmToCommonJs = {
+  babelrc: false,
+  configFile: false,
+  plugins: ['@babel/plugin-transform-modules-commonjs'],
+};
+
 /** Service tests: plain Node, TypeScript through Babel, PGlite made sandbox-safe. */
 module.exports = {
   displayName: 'server',
@@ -5,17 +11,14 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/.data/'],
-  transformIgnorePatterns: ['/node_modules/(?!@electric-sql/pglite/)'],
+  // cookie (used by Fastify's inject) ships only as an ES module, which Jest cannot require.
+  transformIgnorePatterns: ['/node_modules/(?!(@electric-sql/pglite|cookie)/)'],
   transform: {
     '/@electric-sql/pglite/.+\\.cjs$': '<rootDir>/testing/pgliteTransform.js',
+    '/node_modules/cookie/.+\\.js$': ['babel-jest', esmToCommonJs],
     '^.+\\.ts$': [
       'babel-jest',
-      {
-        babelrc: false,
-        configFile: false,
-        presets: ['@babel/preset-typescript'],
-        plugins: ['@babel/plugin-transform-modules-commonjs'],
-      },
+      { ...esmToCommonJs, presets: ['@babel/preset-typescript'] },
     ],
   },
 };

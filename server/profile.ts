@@ -186,7 +186,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
             mobile: { type: 'string' },
             email: {
               ...text(254),
-              pattern: '^$|^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+              pattern: '^\\s*$|^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
               description: 'Enter a valid email address',
             },
             gender: text(30),
