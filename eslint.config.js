@@ -21,8 +21,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'server/.data/*', 'e2e/artifacts/*', 'coverage/*', '.expo/*', 'android/*', 'ios/*'],
   },
   {
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['**/*.config.js', 'plugins/**/*.js', 'server/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly', process: 'readonly' } },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
     rules: {
-      'import/no-cycle': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',
     },
