@@ -28,6 +28,19 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly', process: 'readonly' } },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      // The package root pulls every icon set's glyph map into the bundle.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='@expo/vector-icons']",
+          message: "Import the one set: '@expo/vector-icons/MaterialIcons'.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
