@@ -1,43 +1,20 @@
 import type { ComponentType } from 'react';
 
+import DriverDashboard from '../Screens/DriverDashboard';
+import PreLoginScreen from '../Screens/PreLoginScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 
-import PreLoginScreen from '../Screens/PreLoginScreen';
-import LoginPhone from '../Screens/LoginPhone';
-import OTPScreen from '../Screens/OTPScreen';
-import EnableLocationScreen from '../Screens/EnableLocationScreen';
-import LocationErrorPage from '../Screens/LocationErrorPage';
-import DriverHistory from '../Screens/DriverHistory';
-import DriverKYC from '../Screens/DriverKYC';
-import DriverOnTrip from '../Screens/DriverOnTrip';
-import DriverKYCStatus from '../Screens/DriverKYCStatus';
-import DriverDashboard from '../Screens/DriverDashboard';
-import DriverSidebar from '../Screens/DriverSidebar';
-import DriverRequests from '../Screens/DriverRequests';
-import DriverActiveJobs from '../Screens/DriverActiveJobs';
-import DriverNotifications from '../Screens/DriverNotifications';
-import DriverNavigateToPickup from '../Screens/DriverNavigateToPickup';
-import DriverArrived from '../Screens/DriverArrived';
-import DriverStartJob from '../Screens/DriverStartJob';
-import DriverExecuteJob from '../Screens/DriverExecuteJob';
-import DriverCompleteJob from '../Screens/DriverCompleteJob';
-import DriverInvoice from '../Screens/DriverInvoice';
-import DriverWallet from '../Screens/DriverWallet';
-import DriverRatings from '../Screens/DriverRatings';
-import DriverSupport from '../Screens/DriverSupport';
-import DriverDocuments from '../Screens/DriverDocuments';
-import DriverProfileSettings from '../Screens/DriverProfileSettings';
-import { lazyScreen } from './lazyScreen';
-
-// Screens by route, in table order. The customer booking island is loaded on first use.
+// Screens by route, in table order. Only the two usual first screens are in the start-up
+// bundle; every other screen loads on first use, so the web export splits it into a chunk.
 export const SCREENS: Record<RouteName, ComponentType<object>> = {
   PreLogin: PreLoginScreen,
-  LoginPhone: LoginPhone,
-  OTPScreen: OTPScreen,
-  EnableLocationScreen: EnableLocationScreen,
+  LoginPhone: lazyScreen(() => import('../Screens/LoginPhone')),
+  OTPScreen: lazyScreen(() => import('../Screens/OTPScreen')),
+  EnableLocationScreen: lazyScreen(() => import('../Screens/EnableLocationScreen')),
   DashboardScreen: lazyScreen(() => import('../Screens/DashboardScreen')),
   NewDashboard: lazyScreen(() => import('../Screens/NewDashboard')),
-  LocationErrorPage: LocationErrorPage,
+  LocationErrorPage: lazyScreen(() => import('../Screens/LocationErrorPage')),
   SearchingProvider: lazyScreen(() => import('../Screens/SearchingProvider')),
   RideHistoryScreen: lazyScreen(() => import('../Screens/RideHistoryScreen')),
   InvoiceScreen: lazyScreen(() => import('../Screens/InvoiceScreen')),
@@ -45,24 +22,24 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   WalletScreen: lazyScreen(() => import('../Screens/WalletScreen')),
   ProfileScreen: lazyScreen(() => import('../Screens/ProfileScreen')),
   HelpScreen: lazyScreen(() => import('../Screens/HelpScreen')),
-  DriveHistory: DriverHistory,
-  DriverKYC: DriverKYC,
-  DriverOnTrip: DriverOnTrip,
-  DriverKYCStatus: DriverKYCStatus,
+  DriveHistory: lazyScreen(() => import('../Screens/DriverHistory')),
+  DriverKYC: lazyScreen(() => import('../Screens/DriverKYC')),
+  DriverOnTrip: lazyScreen(() => import('../Screens/DriverOnTrip')),
+  DriverKYCStatus: lazyScreen(() => import('../Screens/DriverKYCStatus')),
   DriverDashboard: DriverDashboard,
-  DriverSidebar: DriverSidebar,
-  DriverRequests: DriverRequests,
-  DriverActiveJobs: DriverActiveJobs,
-  DriverNotifications: DriverNotifications,
-  DriverNavigateToPickup: DriverNavigateToPickup,
-  DriverArrived: DriverArrived,
-  DriverStartJob: DriverStartJob,
-  DriverExecuteJob: DriverExecuteJob,
-  DriverCompleteJob: DriverCompleteJob,
-  DriverInvoice: DriverInvoice,
-  DriverWallet: DriverWallet,
-  DriverRatings: DriverRatings,
-  DriverSupport: DriverSupport,
-  DriverDocuments: DriverDocuments,
-  DriverProfileSettings: DriverProfileSettings,
+  DriverSidebar: lazyScreen(() => import('../Screens/DriverSidebar')),
+  DriverRequests: lazyScreen(() => import('../Screens/DriverRequests')),
+  DriverActiveJobs: lazyScreen(() => import('../Screens/DriverActiveJobs')),
+  DriverNotifications: lazyScreen(() => import('../Screens/DriverNotifications')),
+  DriverNavigateToPickup: lazyScreen(() => import('../Screens/DriverNavigateToPickup')),
+  DriverArrived: lazyScreen(() => import('../Screens/DriverArrived')),
+  DriverStartJob: lazyScreen(() => import('../Screens/DriverStartJob')),
+  DriverExecuteJob: lazyScreen(() => import('../Screens/DriverExecuteJob')),
+  DriverCompleteJob: lazyScreen(() => import('../Screens/DriverCompleteJob')),
+  DriverInvoice: lazyScreen(() => import('../Screens/DriverInvoice')),
+  DriverWallet: lazyScreen(() => import('../Screens/DriverWallet')),
+  DriverRatings: lazyScreen(() => import('../Screens/DriverRatings')),
+  DriverSupport: lazyScreen(() => import('../Screens/DriverSupport')),
+  DriverDocuments: lazyScreen(() => import('../Screens/DriverDocuments')),
+  DriverProfileSettings: lazyScreen(() => import('../Screens/DriverProfileSettings')),
 };
