@@ -76,6 +76,7 @@ function installCors(app: FastifyInstance): void {
 function registerRealtimeAndWeb(app: FastifyInstance, ctx: Context, webRoot: string | null): void {
   void app.register(async (scope) => {
     // REST clients of realtime databases often send JSON without a JSON content type.
+    scope.removeContentTypeParser('text/plain');
     scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
       try {
         done(null, body === '' ? null : JSON.parse(body as string));

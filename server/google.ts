@@ -140,7 +140,11 @@ export function forwardGeocode(text: string) {
   );
   if (matches.length > 0) {
     return matches.slice(0, 5).map((locality) =>
-      geocodeResult(`${locality.name}, Mumbai, Maharashtra ${locality.pincode}, India`, locality, locality),
+      geocodeResult(
+        `${locality.name}, Mumbai, Maharashtra ${locality.pincode}, India`,
+        { lat: locality.lat, lng: locality.lng },
+        locality,
+      ),
     );
   }
   // Unknown text still lands somewhere plausible: a stable point within ~10 km of the city centre.

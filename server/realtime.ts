@@ -15,7 +15,6 @@ const MAX_KEY_BYTES = 768;
 /** Only these top-level branches take writes; the app writes nothing else. */
 export const WRITABLE_ROOTS: readonly string[] = ['driverLocations'];
 
-// eslint-disable-next-line no-control-regex
 const FORBIDDEN_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
 
 function checkKey(key: string): string {
