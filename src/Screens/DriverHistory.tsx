@@ -1,5 +1,201 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
-const DriverHistory = makePlaceholder('DriveHistory');
+import { useAppNavigation } from '../app/navigation';
+import { useLatestRequest } from '../hooks/useLatestRequest';
+import { fetchRideHistory } from '../services/api';
+import { isCancelled } from '../services/apiClient';
+import { formatCalendarDate, formatLocalDateTime } from '../services/dates';
+import { log } from '../services/log';
+import { rupees } from '../services/records/read';
+import type { RideRequest } from '../services/records/rideRequest';
+import { StyledAppBar, StyledButton, StyledText } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
+import { customerName, groupHistory, isRated, statusMark, type HistorySection } from './account/history';
+import { renderStars, roundHalfUp } from './account/stars';
 
-export default DriverHistory;
+const BACKDROP = 'rgba(0,0,0,0.35)';
+
+function route(ride: RideRequest): string {
+  return `${ride.pickup_location_name} ➜ ${ride.drop_location_name}`;
+}
+
+export default function DriverHistory() {
+  const navigation = useAppNavigation();
+  const { theme } = useTheme();
+  const [rides, setRides] = useState<RideRequest[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const [selected, setSelected] = useState<RideRequest | null>(null);
+  const beginHistoryRequest = useLatestRequest();
+
+  const fetchHistory = useCallback(() => {
+    const request = beginHistoryRequest();
+    return fetchRideHistory({ signal: request.signal })
+      .then(
+        (list) => {
+          if (request.isCurrent()) setRides(list);
+        },
+        (error: unknown) => {
+          if (!isCancelled(error) && request.isCurrent()) log.failure('Ride history fetch error:', error);
+        },
+      )
+      .finally(() => {
+        if (request.isCurrent()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      });
+  }, [beginHistoryRequest]);
+
+  useEffect(() => {
+    void fetchHistory();
+  }, [fetchHistory]);
+
+  const sections = useMemo(() => groupHistory(rides), [rides]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchHistory();
+  }, [fetchHistory]);
+
+  const openRide = (ride: RideRequest) => {
+    if (ride.status === 'accepted') {
+      navigation.replace('DriverNavigateToPickup', { bookingId: ride.id, rideRequest: { ...ride } });
+    } else if (ride.status === 'in_progress') {
+      navigation.replace('DriverOnTrip', { rideRequest: ride, bookingId: ride.id });
+    }
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: RideRequest }) => {
+      const mark = statusMark(item.status);
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${route(item)}, ${rupees(item.fair)}, ${item.status || 'unknown'}`}
+          onPress={() => setSelected(item)}
+          style={({ pressed }) => [
+            styles.row,
+            { backgroundColor: theme.colors.surface.secondary },
+            pressed ? styles.pressed : null,
+          ]}
+        >
+          <MaterialIcons name={mark.icon} size={20} color={mark.color} testID={`mark:${mark.icon}`} />
+          <View style={styles.rowMiddle}>
+            <StyledText numberOfLines={1} weight="medium">
+              {route(item)}
+            </StyledText>
+            <View style={styles.rowSub}>
+              {isRated(item) ? (
+                renderStars(roundHalfUp(item.driver_rating))
+              ) : (
+                <StyledText variant="caption" color="secondary" numberOfLines={1}>
+                  {customerName(item)}
+                </StyledText>
+              )}
+            </View>
+          </View>
+          <StyledText weight="bold">{rupees(item.fair)}</StyledText>
+        </Pressable>
+      );
+    },
+    [theme],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: HistorySection }) => (
+      <StyledText variant="caption" color="secondary" weight="semibold" style={styles.heading} accessibilityRole="header">
+        {formatCalendarDate(section.date)}
+      </StyledText>
+    ),
+    [],
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
+      <StyledAppBar title="Ride History" showBackButton onBackPress={navigation.back} />
+      {isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={theme.colors.interactive.primary} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <SectionList
+          sections={sections}
+          keyExtractor={(item, index) => `${String(item.id)}:${index}`}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={styles.list}
+          // A cheap phone draws about ten rows per screen; keep a few screens around.
+          initialNumToRender={12}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          refreshControl={
+            <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[theme.colors.interactive.primary]} />
+          }
+        />
+      )}
+      {selected ? (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={() => setSelected(null)}
+          accessibilityRole="button"
+          accessibilityLabel="Close ride details"
+        >
+          <Pressable
+            onPress={() => setSelected(null)}
+            style={[styles.sheet, { backgroundColor: theme.colors.surface.primary }]}
+            accessibilityLabel="Ride details"
+          >
+            <View style={[styles.grabber, { backgroundColor: theme.colors.border.primary }]} />
+            <StyledText variant="h1" weight="bold">
+              {rupees(selected.fair)}
+            </StyledText>
+            {isRated(selected) ? <View style={styles.sheetLine}>{renderStars(roundHalfUp(selected.driver_rating), 20)}</View> : null}
+            {selected.driver_review ? (
+              <StyledText color="secondary" style={[styles.sheetLine, styles.review]}>
+                {`“${selected.driver_review}”`}
+              </StyledText>
+            ) : null}
+            <StyledText style={styles.sheetLine}>{route(selected)}</StyledText>
+            <StyledText variant="caption" color="tertiary" style={styles.sheetLine}>
+              {formatLocalDateTime(selected.created_at)}
+            </StyledText>
+            <StyledText variant="caption" color="secondary" style={styles.sheetLine}>
+              {`Rider: ${customerName(selected)} ${selected.status}`}
+            </StyledText>
+            {selected.status === 'accepted' || selected.status === 'in_progress' ? (
+              <StyledButton title="Open Ride" style={styles.openRide} onPress={() => openRide(selected)} />
+            ) : null}
+          </Pressable>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  heading: { marginTop: 18, marginBottom: 8, textTransform: 'uppercase', letterSpacing: 0.5 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 8,
+  },
+  pressed: { opacity: 0.7 },
+  rowMiddle: { flex: 1, marginHorizontal: 12 },
+  rowSub: { marginTop: 4, minHeight: 16, justifyContent: 'center' },
+  backdrop: { backgroundColor: BACKDROP, justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24, paddingTop: 12 },
+  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
+  sheetLine: { marginTop: 8 },
+  review: { fontStyle: 'italic' },
+  openRide: { marginTop: 20 },
+});

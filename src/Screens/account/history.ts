@@ -1,0 +1,48 @@
+import { parseInstant } from '../../services/dates';
+import type { RideRequest } from '../../services/records/rideRequest';
+
+export type HistorySection = { date: string; data: RideRequest[] };
+
+/** The calendar date a booking is filed under: the first ten characters of `created_at`. */
+function dateKey(ride: RideRequest): string {
+  return ride.created_at.slice(0, 10);
+}
+
+/**
+ * Bookings grouped by the date text of `created_at`, groups newest first, each group newest
+ * first by its instant. A time that cannot be read sorts last in its group rather than
+ * scrambling the order.
+ */
+export function groupHistory(rides: readonly RideRequest[]): HistorySection[] {
+  const groups = new Map<string, { ride: RideRequest; instant: number }[]>();
+  for (const ride of rides) {
+    const key = dateKey(ride);
+    const group = groups.get(key) ?? [];
+    group.push({ ride, instant: parseInstant(ride.created_at) ?? Number.NEGATIVE_INFINITY });
+    groups.set(key, group);
+  }
+  return [...groups.entries()]
+    .sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
+    .map(([date, group]) => ({
+      date,
+      data: group
+        .sort((a, b) => (a.instant === b.instant ? 0 : a.instant < b.instant ? 1 : -1))
+        .map((entry) => entry.ride),
+    }));
+}
+
+export type StatusMark = { icon: 'check-circle' | 'cancel' | 'local-taxi'; color: string };
+
+export function statusMark(status: string): StatusMark {
+  if (status === 'completed') return { icon: 'check-circle', color: '#4CAF50' };
+  if (status === 'cancelled') return { icon: 'cancel', color: '#F44336' };
+  return { icon: 'local-taxi', color: '#FFC107' };
+}
+
+export function isRated(ride: Pick<RideRequest, 'driver_rating'>): boolean {
+  return ride.driver_rating !== 0;
+}
+
+export function customerName(ride: Pick<RideRequest, 'user'>): string {
+  return ride.user?.name ? ride.user.name : 'Customer';
+}
