@@ -12,7 +12,7 @@ export type RealtimeTransportImpl = {
 };
 
 /** Realtime keys may not contain these; a path built from one would name another record. */
-const ILLEGAL_KEY = /[.#$[\]/]/;
+const ILLEGAL_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
 
 export function isLegalKey(key: string): boolean {
   return key.length > 0 && !ILLEGAL_KEY.test(key);
@@ -20,7 +20,9 @@ export function isLegalKey(key: string): boolean {
 
 function restTransport(databaseURL: string, fetchImpl: typeof fetch = fetch): RealtimeTransportImpl {
   const send = async (method: 'PUT' | 'PATCH', path: string, value: RealtimeValue) => {
-    const response = await fetchImpl(`${databaseURL}/${path}.json`, {
+    // Keys may hold characters that mean something in a URL (?, %, spaces): each segment is encoded.
+    const encoded = path.split('/').map(encodeURIComponent).join('/');
+    const response = await fetchImpl(`${databaseURL}/${encoded}.json`, {
       method,
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(value),

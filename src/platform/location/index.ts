@@ -1,16 +1,29 @@
 import * as Location from 'expo-location';
 
-import type { LocationService, Position, PositionError } from './types';
+import type { LocationService, Position, PositionError, WatchOptions } from './types';
 
 export type { LocationService, Position, PositionError, Unsubscribe, WatchOptions } from './types';
 
+// expo-location over the fused provider. How the fused options map onto it on Android:
+// - enableHighAccuracy: High (PRIORITY_HIGH_ACCURACY), else Balanced.
+// - distanceFilter: distanceInterval. Always passed: left out, expo falls back to 100 m
+//   (Balanced) or 50 m (High), far coarser than the screens ask for.
+// - interval: timeInterval, which expo uses as the interval, the minimum update interval and
+//   the maximum batching delay alike.
+// - fastestInterval: no equivalent; the fastest rate equals the interval.
+// - timeout: none for a watch (the watch never gives up); a timer of ours for a single request.
+// - maximumAge: none for a watch; for a single request it becomes timeInterval, which expo
+//   passes as the maximum age of a cached fix.
+
 function toPosition(p: Location.LocationObject): Position {
+  const finiteOrNull = (value: number | null | undefined) =>
+    typeof value === 'number' && Number.isFinite(value) ? value : null;
   return {
     latitude: p.coords.latitude,
     longitude: p.coords.longitude,
-    accuracy: p.coords.accuracy,
-    heading: p.coords.heading,
-    speed: p.coords.speed,
+    accuracy: finiteOrNull(p.coords.accuracy),
+    heading: finiteOrNull(p.coords.heading),
+    speed: finiteOrNull(p.coords.speed),
     timestamp: p.timestamp,
   };
 }
@@ -19,26 +32,48 @@ function toError(error: unknown): PositionError {
   return { code: 2, message: error instanceof Error ? error.message : String(error) };
 }
 
+function accuracy(options?: WatchOptions): Location.LocationAccuracy {
+  return options?.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced;
+}
+
+export function watchOptionsFor(options?: WatchOptions): Location.LocationOptions {
+  return {
+    accuracy: accuracy(options),
+    distanceInterval: options?.distanceFilter ?? 0,
+    ...(options?.interval !== undefined ? { timeInterval: options.interval } : null),
+  };
+}
+
 export const location = {
   async getCurrentPosition(options) {
+    const request = Location.getCurrentPositionAsync({
+      accuracy: accuracy(options),
+      ...(options?.maximumAge !== undefined ? { timeInterval: options.maximumAge } : null),
+    });
+    const timeout = options?.timeout;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const p = await Location.getCurrentPositionAsync({
-        accuracy: options?.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
-      });
+      const p =
+        timeout === undefined
+          ? await request
+          : await Promise.race([
+              request,
+              new Promise<never>((_, reject) => {
+                timer = setTimeout(() => reject(new Error('Location request timed out')), timeout);
+              }),
+            ]);
       return toPosition(p);
     } catch (error) {
       throw toError(error);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
     }
   },
   watchPosition(onUpdate, onError, options) {
     let isStopped = false;
     let subscription: Location.LocationSubscription | null = null;
     Location.watchPositionAsync(
-      {
-        accuracy: options?.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
-        distanceInterval: options?.distanceFilter,
-        timeInterval: options?.interval,
-      },
+      watchOptionsFor(options),
       (p) => {
         if (!isStopped) onUpdate(toPosition(p));
       },

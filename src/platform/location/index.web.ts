@@ -2,16 +2,30 @@ import type { LocationService, Position, PositionError } from './types';
 
 export type { LocationService, Position, PositionError, Unsubscribe, WatchOptions } from './types';
 
+function finiteOrNull(value: number | null | undefined): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 function toPosition(position: GeolocationPosition): Position {
   const { coords } = position;
   return {
     latitude: coords.latitude,
     longitude: coords.longitude,
-    accuracy: coords.accuracy ?? null,
-    heading: coords.heading ?? null,
-    speed: coords.speed ?? null,
+    accuracy: finiteOrNull(coords.accuracy),
+    // Browsers report heading NaN while standing still.
+    heading: finiteOrNull(coords.heading),
+    speed: finiteOrNull(coords.speed),
     timestamp: position.timestamp,
   };
+}
+
+/** Great-circle distance (haversine), metres. */
+export function metresBetween(a: Position, b: Position): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.latitude - a.latitude) * rad;
+  const dLng = (b.longitude - a.longitude) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 function toError(error: GeolocationPositionError): PositionError {
@@ -37,10 +51,19 @@ export const location = {
       onError({ code: 2, message: 'Geolocation unavailable' });
       return () => undefined;
     }
+    // The browser has no minimum movement, so it is applied here; and, as on Android, the
+    // watch has no time-out: a driver standing still is not an error.
+    const minMetres = options?.distanceFilter ?? 0;
+    let last: Position | null = null;
     let id: number | null = navigator.geolocation.watchPosition(
-      (p) => onUpdate(toPosition(p)),
+      (p) => {
+        const next = toPosition(p);
+        if (last && minMetres > 0 && metresBetween(last, next) < minMetres) return;
+        last = next;
+        onUpdate(next);
+      },
       (e) => onError(toError(e)),
-      { enableHighAccuracy: options?.enableHighAccuracy, timeout: options?.timeout, maximumAge: options?.maximumAge },
+      { enableHighAccuracy: options?.enableHighAccuracy, maximumAge: options?.maximumAge },
     );
     return () => {
       if (id !== null) navigator.geolocation.clearWatch(id);

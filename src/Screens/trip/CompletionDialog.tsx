@@ -1,0 +1,27 @@
+import { View } from 'react-native';
+
+import { statusColors } from '../../theme/colors';
+import { StyledButton } from '../../theme/Styled';
+
+import { styles as paymentStyles } from './PaymentDialogs';
+import { DetailRow, Dialog, DialogHeading } from './TripUi';
+
+type Props = { isVisible: boolean; duration: string; fare: string; onClose: () => void };
+
+export function CompletionDialog({ isVisible, duration, fare, onClose }: Props) {
+  return (
+    <Dialog isVisible={isVisible} onRequestClose={onClose} animation="fade" backdropOpacity={0.5} widthRatio={0.85} accessibilityLabel="Ride completed">
+      <DialogHeading
+        icon="check-circle"
+        color={statusColors.online}
+        title="Ride Completed Successfully!"
+        text="Thank you for completing the ride. The customer has been notified."
+      />
+      <View>
+        <DetailRow label="Trip Duration:" value={duration} />
+        <DetailRow label="Total Fare:" value={fare} isBold />
+      </View>
+      <StyledButton title="Go to Dashboard" onPress={onClose} style={paymentStyles.green} />
+    </Dialog>
+  );
+}

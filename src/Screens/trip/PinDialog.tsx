@@ -1,0 +1,63 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { StyledButton } from '../../theme/Styled';
+import { useTheme } from '../../theme/ThemeProvider';
+
+import { Dialog, DialogHeading } from './TripUi';
+
+export const PIN_LENGTH = 4;
+
+type Props = {
+  isVisible: boolean;
+  pin: string;
+  isSubmitting: boolean;
+  onChangePin: (pin: string) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+};
+
+/** The customer's start code; the service decides whether it is right. */
+export function PinDialog({ isVisible, pin, isSubmitting, onChangePin, onSubmit, onClose }: Props) {
+  const { theme } = useTheme();
+  const canSubmit = pin.length === PIN_LENGTH && !isSubmitting;
+  return (
+    <Dialog
+      isVisible={isVisible}
+      // The back key may not abandon a code that is being checked.
+      onRequestClose={() => {
+        if (!isSubmitting) onClose();
+      }}
+      animation="slide"
+      backdropOpacity={0.4}
+      widthRatio={0.8}
+      accessibilityLabel="Enter PIN"
+    >
+      <DialogHeading icon="lock-outline" color={theme.colors.interactive.primary} title="Enter PIN" text="Ask the customer for the start code" />
+      <TextInput
+        value={pin}
+        onChangeText={(text) => onChangePin(text.slice(0, PIN_LENGTH))}
+        keyboardType="number-pad"
+        maxLength={PIN_LENGTH}
+        placeholder="1234"
+        placeholderTextColor={theme.colors.text.disabled}
+        accessibilityLabel="Start code"
+        autoFocus
+        editable={!isSubmitting}
+        style={[
+          styles.input,
+          { borderColor: theme.colors.border.primary, color: theme.colors.text.primary, backgroundColor: theme.colors.surface.secondary },
+        ]}
+      />
+      <StyledButton
+        title={isSubmitting ? 'Submitting…' : 'Start Ride'}
+        accessibilityLabel="Start Ride"
+        disabled={!canSubmit}
+        onPress={onSubmit}
+      />
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { height: 64, borderWidth: 1, borderRadius: 12, fontSize: 30, letterSpacing: 14, textAlign: 'center', fontWeight: '700' },
+});

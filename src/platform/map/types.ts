@@ -1,0 +1,52 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type LatLng = { latitude: number; longitude: number };
+
+/** A centre point with the spans, in degrees, that the view shows. */
+export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
+
+export type EdgePadding = { top: number; right: number; bottom: number; left: number };
+
+export type MapMarker = {
+  key: string;
+  coordinate: LatLng;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  color: string;
+  size: number;
+  title?: string;
+  description?: string;
+};
+
+export type MapLine = {
+  key: string;
+  points: LatLng[];
+  color: string;
+  width: number;
+  /** Dash then gap lengths, in points; solid when absent. */
+  dashPattern?: number[];
+};
+
+export type MapHandle = {
+  animateToRegion(region: Region, durationMs: number): void;
+  fitToCoordinates(points: LatLng[], options: { edgePadding: EdgePadding; animated: boolean }): void;
+};
+
+export type MapViewProps = {
+  ref?: Ref<MapHandle>;
+  initialRegion: Region;
+  markers: readonly MapMarker[];
+  lines: readonly MapLine[];
+  showsUserLocation?: boolean;
+  showsCompass?: boolean;
+  /** iOS only in the native map; Android has no scale bar. */
+  showsScale?: boolean;
+  /** iOS only in the native map. */
+  followsUserLocation?: boolean;
+  rotateEnabled?: boolean;
+  pitchEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+};

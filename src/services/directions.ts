@@ -1,0 +1,100 @@
+import { decode } from '@googlemaps/polyline-codec';
+
+import type { Point } from './records/rideRequest';
+import { asList, asObject, readNumber } from './records/read';
+import { settings } from './settings';
+
+// Google's Directions web service: a driving route between two points. Plain HTTP (no bearer
+// token, not the service's API client); the origin is a setting so the stand-in can answer.
+
+export const DIRECTIONS_PATH = '/maps/api/directions/json';
+const TIMEOUT_MS = 10000;
+
+export type Route = {
+  /** Kilometres, as the first leg reports it. */
+  distanceKm: number;
+  /** Minutes, unrounded. */
+  durationMinutes: number;
+  points: Point[];
+};
+
+export type RouteResult = { ok: true; route: Route } | { ok: false; error: string };
+
+function latLng(point: Point): string {
+  return `${point.latitude},${point.longitude}`;
+}
+
+export function directionsUrl(origin: Point, destination: Point, key: string, googleOrigin = settings.googleOrigin): string {
+  const query = [
+    `origin=${encodeURIComponent(latLng(origin))}`,
+    `destination=${encodeURIComponent(latLng(destination))}`,
+    `key=${encodeURIComponent(key)}`,
+  ].join('&');
+  return `${googleOrigin}${DIRECTIONS_PATH}?${query}`;
+}
+
+/** Reads Google's answer; anything without a first route, its polyline and its first leg is an error. */
+export function parseDirections(body: unknown): RouteResult {
+  const answer = asObject(body);
+  if (!answer) return { ok: false, error: 'Malformed directions answer' };
+  const route = asObject(asList(answer.routes)[0]);
+  if (!route) {
+    const status = typeof answer.status === 'string' ? answer.status : 'NO_ROUTE';
+    return { ok: false, error: status };
+  }
+  const encoded = asObject(route.overview_polyline)?.points;
+  const leg = asObject(asList(route.legs)[0]);
+  const metres = readNumber(asObject(leg?.distance)?.value, NaN);
+  const seconds = readNumber(asObject(leg?.duration)?.value, NaN);
+  if (typeof encoded !== 'string' || !Number.isFinite(metres) || !Number.isFinite(seconds)) {
+    return { ok: false, error: 'Malformed directions answer' };
+  }
+  let points: Point[];
+  try {
+    points = decode(encoded, 5).map(([latitude, longitude]) => ({ latitude, longitude }));
+  } catch {
+    return { ok: false, error: 'Malformed polyline' };
+  }
+  if (points.some((p) => !Number.isFinite(p.latitude) || !Number.isFinite(p.longitude))) {
+    return { ok: false, error: 'Malformed polyline' };
+  }
+  return { ok: true, route: { distanceKm: metres / 1000, durationMinutes: seconds / 60, points } };
+}
+
+export type DirectionsOptions = {
+  signal?: AbortSignal;
+  key?: string;
+  fetchImpl?: typeof fetch;
+};
+
+/** Never throws: a failed request, a refusal or a malformed answer is an error result. */
+export async function fetchDirections(origin: Point, destination: Point, options: DirectionsOptions = {}): Promise<RouteResult> {
+  const fetchImpl = options.fetchImpl ?? fetch;
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  options.signal?.addEventListener('abort', abort);
+  const timer = setTimeout(abort, TIMEOUT_MS);
+  try {
+    if (options.signal?.aborted) return { ok: false, error: 'Cancelled' };
+    const response = await fetchImpl(directionsUrl(origin, destination, options.key ?? settings.googleDirectionsKey), {
+      signal: controller.signal,
+    });
+    if (!response.ok) return { ok: false, error: `HTTP ${response.status}` };
+    return parseDirections(await response.json());
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error.message : 'Request failed' };
+  } finally {
+    clearTimeout(timer);
+    options.signal?.removeEventListener('abort', abort);
+  }
+}
+
+/** "12.3 km": one decimal. */
+export function distanceText(km: number): string {
+  return `${km.toFixed(1)} km`;
+}
+
+/** "18 mins": rounded up to a whole minute. */
+export function etaText(minutes: number): string {
+  return `${Math.ceil(minutes)} mins`;
+}
