@@ -1,5 +1,176 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-const LoginPhone = makePlaceholder('LoginPhone');
+import { useAppNavigation } from '../app/navigation';
+import { sendOtp } from '../services/api';
+import { isCancelled } from '../services/apiClient';
+import { log } from '../services/log';
+import { StyledButton, StyledText } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
+import { Toast } from '../theme/Toast';
+import { CountryPicker } from './onboarding/CountryPicker';
+import { callingCodeOf, DEFAULT_CALLING_CODE, DEFAULT_COUNTRY_CODE, flagEmoji, type Country } from './onboarding/countries';
+import { acceptWithin, isTenDigitMobile } from './onboarding/validation';
 
-export default LoginPhone;
+const MOBILE_LENGTH = 10;
+
+export default function LoginPhone() {
+  const navigation = useAppNavigation();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
+  const [callingCode, setCallingCode] = useState(DEFAULT_CALLING_CODE);
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [isPickerVisible, setPickerVisible] = useState(false);
+  // Each press sends its own request; all of them are dropped when the screen closes.
+  const pending = useRef(new Set<AbortController>());
+
+  useEffect(() => {
+    const requests = pending.current;
+    return () => {
+      requests.forEach((controller) => controller.abort());
+      requests.clear();
+    };
+  }, []);
+
+  const selectCountry = (country: Country) => {
+    setCountryCode(country.code);
+    setCallingCode(callingCodeOf(country));
+    setPickerVisible(false);
+  };
+
+  const handleNext = async () => {
+    if (!isTenDigitMobile(mobile)) {
+      Toast.show('Mobile number must be exactly 10 digits', Toast.SHORT);
+      return;
+    }
+    const controller = new AbortController();
+    pending.current.add(controller);
+    const params = { name, phone: mobile, callingCode };
+    try {
+      await sendOtp(mobile, { signal: controller.signal });
+      if (controller.signal.aborted) return;
+      navigation.open('OTPScreen', params);
+    } catch (error) {
+      if (isCancelled(error) || controller.signal.aborted) return;
+      log.failure('API Error:', error);
+      Toast.show('Something went wrong. Please try again.', Toast.SHORT);
+    } finally {
+      pending.current.delete(controller);
+    }
+  };
+
+  const field = { borderColor: colors.border.primary, backgroundColor: colors.surface.secondary };
+  const inputText = { color: colors.text.primary };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[styles.screen, { backgroundColor: colors.background.primary }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={navigation.back}
+            hitSlop={8}
+            style={[styles.back, { backgroundColor: colors.surface.secondary, borderColor: colors.border.secondary }]}
+          >
+            <MaterialIcons name="arrow-back" size={22} color={colors.text.primary} />
+          </Pressable>
+          <StyledText variant="h1" color="primary" weight="bold" accessibilityRole="header" style={styles.title}>
+            Join us via phone number
+          </StyledText>
+          <StyledText variant="body" color="secondary" style={styles.subtitle}>
+            We&apos;ll text a code to verify your phone
+          </StyledText>
+
+          <View style={[styles.row, field]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Choose country"
+              onPress={() => setPickerVisible(true)}
+              hitSlop={6}
+              style={styles.leading}
+            >
+              <MaterialIcons name="person" size={22} color={colors.text.secondary} />
+            </Pressable>
+            <TextInput
+              value={name}
+              onChangeText={setName}
+              placeholder="Enter Your Name"
+              placeholderTextColor={colors.text.tertiary}
+              accessibilityLabel="Name"
+              autoFocus
+              autoCorrect={false}
+              autoComplete="off"
+              spellCheck={false}
+              style={[styles.input, inputText]}
+            />
+          </View>
+
+          <View style={[styles.row, field]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Country code +${callingCode}`}
+              onPress={() => setPickerVisible(true)}
+              style={[styles.country, { borderRightColor: colors.border.primary }]}
+            >
+              <StyledText style={styles.flag}>{flagEmoji(countryCode)}</StyledText>
+              <StyledText weight="medium">+{callingCode}</StyledText>
+              <MaterialIcons name="arrow-drop-down" size={20} color={colors.text.secondary} />
+            </Pressable>
+            <TextInput
+              value={mobile}
+              onChangeText={(text) => setMobile((previous) => acceptWithin(MOBILE_LENGTH, text, previous))}
+              placeholder="Mobile Number"
+              placeholderTextColor={colors.text.tertiary}
+              accessibilityLabel="Mobile Number"
+              keyboardType="phone-pad"
+              autoCorrect={false}
+              autoComplete="off"
+              spellCheck={false}
+              style={[styles.input, inputText]}
+            />
+          </View>
+        </View>
+
+        <StyledButton variant="primary" size="large" onPress={handleNext} accessibilityLabel="Next" style={styles.next}>
+          <StyledText variant="button" color="inverse" weight="medium" style={styles.nextLabel}>
+            Next
+          </StyledText>
+        </StyledButton>
+      </ScrollView>
+
+      <CountryPicker
+        visible={isPickerVisible}
+        selectedCode={countryCode}
+        onSelect={selectCountry}
+        onClose={() => setPickerVisible(false)}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 24, paddingTop: 16, paddingBottom: 28 },
+  back: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 28 },
+  subtitle: { marginTop: 8, marginBottom: 28 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, borderWidth: 1, borderRadius: 12, marginBottom: 16 },
+  leading: { width: 48, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  country: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: '100%',
+    paddingLeft: 12,
+    paddingRight: 6,
+    borderRightWidth: 1,
+    marginRight: 4,
+  },
+  flag: { fontSize: 20, marginRight: 6 },
+  input: { flex: 1, height: '100%', fontSize: 16, paddingHorizontal: 10 },
+  next: { marginTop: 24 },
+  nextLabel: { fontSize: 16 },
+});

@@ -1,5 +1,206 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-const OTPScreen = makePlaceholder('OTPScreen');
+import { useAppNavigation } from '../app/navigation';
+import type { RootStackParamList } from '../app/routes';
+import { sendOtp, verifyOtp } from '../services/api';
+import { failureText, isCancelled } from '../services/apiClient';
+import { log } from '../services/log';
+import { StyledText } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
+import { Toast } from '../theme/Toast';
+import { acceptWithin } from './onboarding/validation';
 
-export default OTPScreen;
+export const CODE_LENGTH = 4;
+export const FIRST_COUNTDOWN_S = 30;
+export const RESEND_COUNTDOWN_S = 45;
+
+export default function OTPScreen() {
+  const navigation = useAppNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'OTPScreen'>>();
+  const { name, phone, callingCode } = params;
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const [code, setCode] = useState('');
+  const [countdown, setCountdown] = useState(FIRST_COUNTDOWN_S);
+  const inputRef = useRef<TextInput>(null);
+  const pending = useRef(new Set<AbortController>());
+
+  // One interval per counting run: it ends at 0 and a resend starts the next one.
+  const isCounting = countdown > 0;
+  useEffect(() => {
+    if (!isCounting) return;
+    const timer = setInterval(() => setCountdown((s) => Math.max(0, s - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [isCounting]);
+
+  useEffect(() => {
+    const requests = pending.current;
+    return () => {
+      requests.forEach((c) => c.abort());
+      requests.clear();
+    };
+  }, []);
+
+  /** Runs a request that is dropped, answer and failure alike, once the screen has closed. */
+  async function track<T>(run: (signal: AbortSignal) => Promise<T>): Promise<{ value: T } | { error: unknown } | null> {
+    const controller = new AbortController();
+    pending.current.add(controller);
+    try {
+      const value = await run(controller.signal);
+      return controller.signal.aborted ? null : { value };
+    } catch (error) {
+      return controller.signal.aborted || isCancelled(error) ? null : { error };
+    } finally {
+      pending.current.delete(controller);
+    }
+  }
+
+  const handleVerify = async () => {
+    if (code.trim().length < CODE_LENGTH) {
+      Toast.show('Please enter OTP', Toast.SHORT);
+      return;
+    }
+    const result = await track((signal) => verifyOtp(phone, code, { signal }));
+    if (!result) return;
+    if ('error' in result) {
+      log.failure('ERR VERIFICATION:', result.error);
+      Toast.show(failureText(result.error, 'OTP verification failed'), Toast.SHORT);
+      return;
+    }
+    const verified = result.value;
+    // The answer carries the bearer token: only its shape goes to the log.
+    log.info('OTP Verification Response:', `profile_built=${verified.profile_built}`);
+    Toast.show('Verification successful!', Toast.SHORT);
+    navigation.reset('EnableLocationScreen', { verified_data: verified, sign_in: { name, mobile: phone } });
+  };
+
+  const handleResend = async () => {
+    const result = await track((signal) => sendOtp(phone, { signal }));
+    if (!result) return;
+    if ('error' in result) {
+      log.failure('Resend error:', result.error);
+      Toast.show('Something went wrong. Please try again.', Toast.SHORT);
+      return;
+    }
+    setCountdown(RESEND_COUNTDOWN_S);
+    Toast.show('Verification code sent successfuly');
+  };
+
+  const focusCode = () => {
+    inputRef.current?.blur();
+    inputRef.current?.focus();
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[styles.screen, { backgroundColor: colors.background.primary }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={navigation.back}
+        hitSlop={8}
+        style={[styles.back, { backgroundColor: colors.surface.secondary, borderColor: colors.border.secondary }]}
+      >
+        <MaterialIcons name="arrow-back" size={22} color={colors.text.primary} />
+      </Pressable>
+
+      <StyledText variant="h1" weight="bold" accessibilityRole="header" style={styles.title}>
+        Enter then code
+      </StyledText>
+      <StyledText color="secondary" style={styles.subtitle}>
+        {'We have sent you a verification code to \n'}
+        <StyledText weight="semibold">{` +${callingCode} ${phone}`}</StyledText>
+      </StyledText>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Enter code"
+        onPress={focusCode}
+        style={styles.boxes}
+      >
+        {Array.from({ length: CODE_LENGTH }, (_, i) => {
+          const char = code[i];
+          const isActive = i === code.length;
+          return (
+            <View
+              key={i}
+              testID={`code-box-${i}`}
+              style={[
+                styles.box,
+                { backgroundColor: colors.surface.primary, borderColor: isActive ? colors.border.focus : colors.border.primary },
+              ]}
+            >
+              {char !== undefined ? (
+                <StyledText weight="bold" style={styles.digit}>
+                  {char}
+                </StyledText>
+              ) : (
+                <View style={[styles.bar, { backgroundColor: colors.border.secondary }]} />
+              )}
+            </View>
+          );
+        })}
+        <TextInput
+          ref={inputRef}
+          value={code}
+          onChangeText={(text) => setCode((previous) => acceptWithin(CODE_LENGTH, text, previous))}
+          keyboardType="number-pad"
+          autoFocus
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          accessibilityLabel="One-time code"
+          caretHidden
+          style={styles.hiddenInput}
+        />
+      </Pressable>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Verify"
+        onPress={handleVerify}
+        style={({ pressed }) => [styles.button, styles.outline, { borderColor: colors.interactive.primary }, pressed && styles.pressed]}
+      >
+        <StyledText weight="semibold" style={[styles.buttonLabel, { color: colors.interactive.primary }]}>
+          Verify
+        </StyledText>
+      </Pressable>
+
+      {countdown === 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Resend Code"
+          onPress={handleResend}
+          style={({ pressed }) => [styles.button, { backgroundColor: colors.interactive.primary }, pressed && styles.pressed]}
+        >
+          <StyledText weight="semibold" color="inverse" style={styles.buttonLabel}>
+            Resend Code
+          </StyledText>
+        </Pressable>
+      ) : (
+        <StyledText color="tertiary" style={styles.countdown}>
+          {`You can resend code in ${countdown} seconds`}
+        </StyledText>
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 24, paddingTop: 16 },
+  back: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 28 },
+  subtitle: { marginTop: 8, lineHeight: 22 },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 32, marginBottom: 36 },
+  box: { width: 64, height: 64, borderRadius: 14, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  digit: { fontSize: 28 },
+  bar: { width: 18, height: 4, borderRadius: 2 },
+  // Present and focusable but invisible: the boxes above draw what is typed.
+  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
+  button: { height: 54, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
+  outline: { borderWidth: 1.5 },
+  pressed: { opacity: 0.7 },
+  buttonLabel: { fontSize: 16 },
+  countdown: { textAlign: 'center', marginTop: 4 },
+});

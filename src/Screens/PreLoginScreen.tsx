@@ -1,5 +1,74 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-const PreLoginScreen = makePlaceholder('PreLogin');
+import { useAppNavigation } from '../app/navigation';
+import { log } from '../services/log';
+import { getItem } from '../services/sessionStore';
+import { StyledButton, StyledText, StyledView } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
+import { WelcomeArt } from './onboarding/art';
 
-export default PreLoginScreen;
+export default function PreLoginScreen() {
+  const navigation = useAppNavigation();
+  const { theme } = useTheme();
+
+  useEffect(() => {
+    let isCurrent = true;
+    getItem('token')
+      .then((token) => {
+        if (!isCurrent) return;
+        // A signed-in driver goes straight to work; permission and registration are not consulted.
+        if (token) navigation.reset('DriverDashboard');
+        // "Login" is not a route of the table, so this is ignored and the screen waits for its button.
+        else navigation.open('Login');
+      })
+      .catch((error: unknown) => log.failure('Error checking token:', error));
+    return () => {
+      isCurrent = false;
+    };
+  }, [navigation]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
+      <View style={StyleSheet.absoluteFill}>
+        <WelcomeArt accessibilityLabel="App logo" />
+      </View>
+      <StyledView variant="primary" style={[styles.panel, theme.shadows.large]}>
+        <StyledText variant="h2" weight="bold" style={styles.centre}>
+          Vantora Driver
+        </StyledText>
+        <StyledText color="secondary" style={[styles.centre, styles.tagline]}>
+          Roadside jobs near you, one tap away.
+        </StyledText>
+        <StyledButton
+          variant="primary"
+          size="large"
+          title="Continue With Phone"
+          style={styles.fullWidth}
+          textStyle={styles.buttonLabel}
+          onPress={() => navigation.open('LoginPhone')}
+        />
+        <StyledText variant="caption" color="tertiary" style={[styles.centre, styles.terms]}>
+          By clicking continue button you agree with our terms and conditions.
+        </StyledText>
+      </StyledView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  panel: {
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 28,
+    paddingBottom: 32,
+  },
+  centre: { textAlign: 'center' },
+  tagline: { marginTop: 6, marginBottom: 22 },
+  fullWidth: { alignSelf: 'stretch' },
+  buttonLabel: { fontSize: 16 },
+  terms: { marginTop: 14, lineHeight: 18 },
+});

@@ -1,4 +1,4 @@
-import type { VerifiedData } from '../services/records/auth';
+import type { SignInDetails, VerifiedData } from '../services/records/auth';
 import type { BookingId, RideRequest } from '../services/records/rideRequest';
 
 /** Every route of the one stack, in table order, with what its openers pass. */
@@ -6,7 +6,8 @@ export type RootStackParamList = {
   PreLogin: undefined;
   LoginPhone: undefined;
   OTPScreen: { name: string; phone: string; callingCode: string };
-  EnableLocationScreen: { verified_data?: VerifiedData } | undefined;
+  /** `sign_in`: the name and number typed at sign-in, stored once the permission is granted. */
+  EnableLocationScreen: { verified_data?: VerifiedData; sign_in?: SignInDetails } | undefined;
   DashboardScreen: undefined;
   NewDashboard: undefined;
   LocationErrorPage: { message?: string } | undefined;

@@ -2,6 +2,9 @@ import { asObject, readText } from './read';
 
 export type DriverSummary = { name: string };
 
+/** What the driver typed at sign-in. */
+export type SignInDetails = { name: string; mobile: string };
+
 /** The code-verification answer, handed whole to the location gate. */
 export type VerifiedData = {
   profile_built: boolean;

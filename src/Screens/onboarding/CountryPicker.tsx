@@ -1,0 +1,141 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { StyledText } from '../../theme/Styled';
+import { useTheme } from '../../theme/ThemeProvider';
+import { allCountries, filterCountries, type Country } from './countries';
+
+type Props = {
+  visible: boolean;
+  selectedCode: string;
+  onSelect: (country: Country) => void;
+  onClose: () => void;
+};
+
+const ROW_HEIGHT = 52;
+
+export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Props) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const [query, setQuery] = useState('');
+  const countries = useMemo(() => allCountries(), []);
+  const shown = useMemo(() => filterCountries(countries, query), [countries, query]);
+
+  const close = () => {
+    setQuery('');
+    onClose();
+  };
+  const choose = (country: Country) => {
+    setQuery('');
+    onSelect(country);
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={close}>
+      <View style={[styles.backdrop, { backgroundColor: 'rgba(0,0,0,0.4)' }]}>
+        <View
+          style={[styles.sheet, { backgroundColor: colors.background.modal }, theme.shadows.large]}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label="Select country"
+        >
+          <View style={styles.header}>
+            <StyledText variant="h3" weight="bold" accessibilityRole="header">
+              Select country
+            </StyledText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close country list"
+              onPress={close}
+              hitSlop={8}
+              style={[styles.close, { backgroundColor: colors.surface.secondary }]}
+            >
+              <MaterialIcons name="close" size={20} color={colors.text.primary} />
+            </Pressable>
+          </View>
+          <View style={[styles.search, { borderColor: colors.border.primary, backgroundColor: colors.surface.secondary }]}>
+            <MaterialIcons name="search" size={20} color={colors.text.tertiary} />
+            <TextInput
+              value={query}
+              onChangeText={setQuery}
+              placeholder="Search country or code"
+              placeholderTextColor={colors.text.tertiary}
+              accessibilityLabel="Search country"
+              autoCorrect={false}
+              autoComplete="off"
+              spellCheck={false}
+              style={[styles.searchInput, { color: colors.text.primary }]}
+            />
+          </View>
+          <FlatList
+            data={shown}
+            keyExtractor={(c) => c.code}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={16}
+            getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+            ListEmptyComponent={
+              <StyledText color="tertiary" style={styles.empty}>
+                No country matches
+              </StyledText>
+            }
+            renderItem={({ item }) => {
+              const isSelected = item.code === selectedCode;
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${item.name} +${item.callingCode}`}
+                  accessibilityState={{ selected: isSelected }}
+                  onPress={() => choose(item)}
+                  style={({ pressed }) => [
+                    styles.row,
+                    { borderBottomColor: colors.border.secondary },
+                    (pressed || isSelected) && { backgroundColor: colors.surface.secondary },
+                  ]}
+                >
+                  <StyledText style={styles.flag}>{item.flag}</StyledText>
+                  <StyledText numberOfLines={1} style={styles.name}>
+                    {item.name}
+                  </StyledText>
+                  <StyledText color="secondary" weight="medium">
+                    +{item.callingCode}
+                  </StyledText>
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  sheet: {
+    width: '100%',
+    maxWidth: 520,
+    height: '80%',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    height: 48,
+    marginBottom: 8,
+  },
+  searchInput: { flex: 1, marginLeft: 8, fontSize: 16, height: '100%' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, borderBottomWidth: 1 },
+  flag: { fontSize: 22, width: 36 },
+  name: { flex: 1, fontSize: 15 },
+  empty: { textAlign: 'center', marginTop: 24 },
+});
