@@ -1,5 +1,224 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-const DriverDashboard = makePlaceholder('DriverDashboard');
+import { useAppNavigation } from '../app/navigation';
+import type { RouteName } from '../app/routes';
+import { useLatestRequest } from '../hooks/useLatestRequest';
+import { showAlert } from '../platform/alert';
+import { fetchDriverStats } from '../services/api';
+import { isCancelled } from '../services/apiClient';
+import { log } from '../services/log';
+import type { RideRequest } from '../services/records/rideRequest';
+import type { DriverStats } from '../services/records/stats';
+import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
+import { statusColors } from '../theme/colors';
+import { StyledText } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
+import { BALANCE_LOCK_NOTICE, isBalanceLocked } from './console/constants';
+import { PollingStatus } from './console/PollingStatus';
+import { QuickActions } from './console/QuickActions';
+import { StatsTiles } from './console/StatsTiles';
+import { useRidePoll } from './console/useRidePoll';
+import { DriverSidebar } from './DriverSidebar';
 
-export default DriverDashboard;
+async function storeOnline(isOnline: boolean): Promise<void> {
+  try {
+    await setItem('driver_online', flag(isOnline));
+  } catch (error) {
+    log.failure('Online flag write error:', error);
+  }
+}
+
+/** The job console: the online switch, the ride poll, the day's figures and the side menu. */
+export default function DriverDashboard() {
+  const { theme } = useTheme();
+  const navigation = useAppNavigation();
+  const beginStatsRequest = useLatestRequest();
+
+  const [isOnline, setIsOnline] = useState(false);
+  const [stats, setStats] = useState<DriverStats | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [balance, setBalance] = useState(0);
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
+
+  const fetchStats = useCallback(async () => {
+    const request = beginStatsRequest();
+    try {
+      const answer = await fetchDriverStats({ signal: request.signal });
+      if (!request.isCurrent()) return;
+      setStats(answer);
+      setBalance(answer.balance);
+      // The switch keeps its place; the stored "false" takes effect the next time the console opens.
+      if (isBalanceLocked(answer.balance)) await storeOnline(false);
+    } catch (error) {
+      if (!isCancelled(error)) log.failure('Stats error:', error);
+    } finally {
+      if (request.isCurrent()) {
+        setIsLoading(false);
+        setIsRefreshing(false);
+      }
+    }
+  }, [beginStatsRequest]);
+
+  useEffect(() => {
+    let isCurrent = true;
+    const open = async () => {
+      let stored: string | null = null;
+      try {
+        stored = await getItem('driver_online');
+      } catch (error) {
+        log.failure('Online flag read error:', error);
+      }
+      if (!isCurrent) return;
+      // The poll starts from here, before the figures have arrived.
+      if (isTrue(stored)) setIsOnline(true);
+      void fetchStats();
+    };
+    void open();
+    return () => {
+      isCurrent = false;
+    };
+  }, [fetchStats]);
+
+  const handleRides = useCallback(
+    (rides: RideRequest[]) => {
+      // Same count, same object: the tiles are not redrawn by a poll that changes nothing.
+      setStats((held) => (held && held.pending_requests !== rides.length ? { ...held, pending_requests: rides.length } : held));
+      if (rides.length > 0) navigation.open('DriverRequests', { rides, timestamp: Date.now() });
+    },
+    [navigation],
+  );
+  const checks = useRidePoll(isOnline, handleRides);
+
+  const toggleOnline = useCallback(
+    (next: boolean) => {
+      if (isBalanceLocked(balance)) {
+        showAlert(BALANCE_LOCK_NOTICE, undefined, [{ text: 'OK' }]);
+        return;
+      }
+      setIsOnline(next);
+      void storeOnline(next);
+    },
+    [balance],
+  );
+
+  const refresh = useCallback(() => {
+    setIsRefreshing(true);
+    void fetchStats();
+  }, [fetchStats]);
+
+  const openRoute = useCallback(
+    (route: RouteName) => {
+      // The quick action opens the sheet with no list; it closes itself at once.
+      navigation.open(route);
+    },
+    [navigation],
+  );
+  const openMenu = useCallback(() => setIsMenuOpen(true), []);
+  const closeMenu = useCallback(() => setIsMenuOpen(false), []);
+
+  const { colors } = theme;
+  if (isLoading) {
+    return (
+      <View style={[styles.fill, styles.centre, { backgroundColor: colors.background.primary }]}>
+        <ActivityIndicator size="large" color={colors.interactive.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const statusColor = isOnline ? statusColors.online : statusColors.offline;
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background.primary }]}>
+      <View style={[styles.header, { backgroundColor: colors.surface.primary, borderBottomColor: colors.border.secondary }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={openMenu} hitSlop={8} style={styles.headerButton}>
+          <MaterialIcons name="menu" size={26} color={colors.text.primary} />
+        </Pressable>
+        <StyledText variant="h3" weight="bold" accessibilityRole="header" style={styles.headerTitle}>
+          Driver Dashboard
+        </StyledText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profile settings"
+          onPress={() => navigation.open('DriverProfileSettings')}
+          hitSlop={8}
+          style={styles.headerButton}
+        >
+          <MaterialIcons name="person" size={26} color={colors.text.primary} />
+        </Pressable>
+      </View>
+
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.interactive.primary]} />}
+      >
+        <View style={[styles.statusCard, theme.shadows.medium, { backgroundColor: statusColor }]} testID="status-card">
+          <View style={styles.statusTexts}>
+            <StyledText variant="h3" weight="bold" color="inverse">
+              {isOnline ? 'You are Online' : 'You are Offline'}
+            </StyledText>
+            <StyledText color="inverse" style={styles.statusLine}>
+              {isOnline ? 'Ready to accept ride requests' : 'Go online to start earning'}
+            </StyledText>
+            {isOnline ? (
+              <StyledText variant="caption" color="inverse" style={styles.statusLine}>
+                {`Polling: ${checks} checks completed`}
+              </StyledText>
+            ) : null}
+          </View>
+          <Switch
+            value={isOnline}
+            onValueChange={toggleOnline}
+            accessibilityRole="switch"
+            accessibilityLabel="Online"
+            accessibilityState={{ checked: isOnline }}
+            trackColor={{ false: '#ccc', true: '#fff' }}
+            thumbColor={isOnline ? '#4CAF50' : '#f4f3f4'}
+            {...{ activeThumbColor: '#4CAF50' }}
+          />
+        </View>
+
+        <StatsTiles
+          todayEarnings={stats?.today_earnings ?? 0}
+          lifetimeRides={stats?.lifetime_rides ?? 0}
+          pendingRequests={stats?.pending_requests ?? 0}
+          hasActiveJob={stats?.hasActiveJob ?? false}
+        />
+
+        <StyledText variant="h4" weight="bold" style={styles.sectionTitle}>
+          Quick Actions
+        </StyledText>
+        <QuickActions onOpen={openRoute} />
+
+        {isOnline ? (
+          <View style={styles.section}>
+            <PollingStatus checks={checks} />
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <DriverSidebar isOpen={isMenuOpen} onClose={closeMenu} navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { flex: 1, textAlign: 'center' },
+  body: { padding: 16, paddingBottom: 32 },
+  statusCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 18, marginBottom: 16 },
+  statusTexts: { flex: 1, marginRight: 12 },
+  statusLine: { marginTop: 4, opacity: 0.95 },
+  sectionTitle: { marginTop: 24, marginBottom: 12 },
+  section: { marginTop: 24 },
+});

@@ -1,5 +1,211 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-const DriverSidebar = makePlaceholder('DriverSidebar');
+import { useAppNavigation } from '../app/navigation';
+import { log } from '../services/log';
+import { getItem, signOutDriver } from '../services/sessionStore';
+import { StyledText, type IconName } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
 
-export default DriverSidebar;
+export const MENU_SLIDE_MS = 300;
+const PANEL_SHARE = 0.8;
+
+type MenuRoute = 'DriverDashboard' | 'DriveHistory' | 'DriverRatings' | 'DriverProfileSettings';
+
+/** What the menu needs of the navigator; the console passes its own `AppNavigation`. */
+export type MenuNavigation = {
+  open(name: MenuRoute): void;
+  reset(name: 'PreLogin'): void;
+};
+
+export type DriverSidebarProps = {
+  isOpen: boolean;
+  onClose: () => void;
+  navigation: MenuNavigation;
+};
+
+type MenuEntry = { label: string; icon: IconName; route: MenuRoute | null };
+
+// "Ride Requests" here is the ride history, the only way to it; the console's quick action of
+// the same label is the incoming-requests sheet.
+const ENTRIES: readonly MenuEntry[] = [
+  { label: 'Dashboard', icon: 'dashboard', route: 'DriverDashboard' },
+  { label: 'Ride Requests', icon: 'local-taxi', route: 'DriveHistory' },
+  { label: 'Ratings', icon: 'star', route: 'DriverRatings' },
+  { label: 'Profile', icon: 'person', route: 'DriverProfileSettings' },
+  { label: 'Logout', icon: 'logout', route: null },
+];
+
+/** The driver's side menu, drawn by the console over its own content. */
+export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProps) {
+  const { theme } = useTheme();
+  const { width } = useWindowDimensions();
+  const panelWidth = width * PANEL_SHARE;
+  const [driverName, setDriverName] = useState('Driver');
+  // Mounted while open and during the slide out, so closed entries are neither seen nor read out.
+  const [isShown, setIsShown] = useState(isOpen);
+  const [offset] = useState(() => new Animated.Value(isOpen ? 0 : -panelWidth));
+
+  if (isOpen && !isShown) setIsShown(true);
+
+  // Read once per creation of the menu: a name stored later shows the next time.
+  useEffect(() => {
+    let isCurrent = true;
+    const loadUser = async () => {
+      try {
+        const name = await getItem('name');
+        if (isCurrent && name) setDriverName(name);
+      } catch (error) {
+        log.failure('Sidebar name read error:', error);
+      }
+    };
+    void loadUser();
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Created closed: already in place, nothing to slide.
+    if (!isShown) return;
+    const animation = Animated.timing(offset, {
+      toValue: isOpen ? 0 : -panelWidth,
+      duration: MENU_SLIDE_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !isOpen) setIsShown(false);
+    });
+    return () => animation.stop();
+  }, [isOpen, isShown, offset, panelWidth]);
+
+  const handleItemPress = useCallback(
+    async (entry: MenuEntry) => {
+      if (entry.route === null) {
+        await signOutDriver();
+        navigation.reset('PreLogin');
+        return;
+      }
+      navigation.open(entry.route);
+      onClose();
+    },
+    [navigation, onClose],
+  );
+
+  if (!isShown) return null;
+  const { colors, shadows } = theme;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {isOpen ? (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu backdrop"
+          testID="menu-backdrop"
+        />
+      ) : null}
+      <Animated.View
+        testID="driver-menu"
+        accessibilityViewIsModal
+        style={[
+          styles.panel,
+          shadows.large,
+          { width: panelWidth, backgroundColor: colors.surface.primary, transform: [{ translateX: offset }] },
+        ]}
+      >
+        <View style={[styles.header, { backgroundColor: colors.interactive.primary }]}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            hitSlop={8}
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={24} color={colors.text.inverse} />
+          </Pressable>
+          <View style={[styles.avatar, { backgroundColor: colors.surface.secondary }]}>
+            <MaterialIcons name="person" size={34} color={colors.interactive.primary} />
+          </View>
+          <StyledText variant="h3" color="inverse" weight="bold" numberOfLines={1} style={styles.name}>
+            {driverName}
+          </StyledText>
+          <StyledText variant="caption" color="inverse">
+            Professional Driver
+          </StyledText>
+        </View>
+        <View style={styles.entries}>
+          {ENTRIES.map((entry) => (
+            <Pressable
+              key={entry.label}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              onPress={() => void handleItemPress(entry)}
+              style={({ pressed }) => [
+                styles.entry,
+                { borderBottomColor: colors.border.secondary },
+                pressed ? { backgroundColor: colors.surface.secondary } : null,
+              ]}
+            >
+              <MaterialIcons name={entry.icon} size={24} color={colors.text.primary} />
+              <StyledText variant="h4" weight="medium" style={styles.entryLabel}>
+                {entry.label}
+              </StyledText>
+              <MaterialIcons name="chevron-right" size={22} color={colors.text.tertiary} />
+            </Pressable>
+          ))}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * The menu on its own route. Entries take the menu's place (the console is found below, not
+ * stacked again), and closing goes back.
+ */
+export default function DriverSidebarScreen() {
+  const navigation = useAppNavigation();
+  const hasLeft = useRef(false);
+  const menuNavigation = useMemo<MenuNavigation>(
+    () => ({
+      open(name) {
+        hasLeft.current = true;
+        if (name === 'DriverDashboard') navigation.popTo(name);
+        else navigation.replace(name);
+      },
+      reset: (name) => navigation.reset(name),
+    }),
+    [navigation],
+  );
+  const close = useCallback(() => {
+    if (!hasLeft.current) navigation.back();
+  }, [navigation]);
+  return <DriverSidebar isOpen onClose={close} navigation={menuNavigation} />;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  header: {
+    paddingTop: 28,
+    paddingBottom: 24,
+    paddingHorizontal: 20,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  close: { position: 'absolute', top: 12, right: 12, padding: 4, zIndex: 1 },
+  avatar: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  name: { marginBottom: 2 },
+  entries: { paddingTop: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  entryLabel: { flex: 1, marginLeft: 16 },
+});

@@ -1,0 +1,275 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { fetchDriverStats, fetchRideRequests } from '../services/api';
+import { parseDriverStats, type DriverStats } from '../services/records/stats';
+import { getItem, setItem } from '../services/sessionStore';
+import { renderScreen, spyOnAlerts } from '../test/render';
+import { deferred, httpError, ride } from '../test/rideFixtures';
+import DriverDashboard from './DriverDashboard';
+
+jest.mock('../services/api', () => ({
+  fetchDriverStats: jest.fn(),
+  fetchRideRequests: jest.fn(),
+}));
+
+const statsMock = jest.mocked(fetchDriverStats);
+const pollMock = jest.mocked(fetchRideRequests);
+
+const stats = (fields: Record<string, unknown> = {}): DriverStats =>
+  parseDriverStats({ today_earnings: 0, lifetime_rides: 7, pending_requests: 2, balance: 0, ...fields });
+
+const LOCK_NOTICE = 'You cant change it unitl your balance is more than -4000';
+
+async function flush() {
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+async function openConsole({ isStoredOnline = false } = {}) {
+  if (isStoredOnline) await setItem('driver_online', 'true');
+  const view = renderScreen('DriverDashboard', DriverDashboard);
+  await flush();
+  return view;
+}
+
+/** What the navigator itself leaves behind after unmounting, with a screen that starts nothing. */
+function timersLeftByBareStack(): number {
+  jest.clearAllTimers();
+  renderScreen('DriverDashboard', () => null).unmount();
+  return jest.getTimerCount();
+}
+
+const onlineSwitch = () => screen.getByLabelText('Online');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  statsMock.mockResolvedValue(stats());
+  pollMock.mockResolvedValue([]);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the ride poll', () => {
+  it('starts from the stored switch before the figures arrive, then runs every 20 s', async () => {
+    const pendingStats = deferred<DriverStats>();
+    statsMock.mockReturnValue(pendingStats.promise);
+    await openConsole({ isStoredOnline: true });
+    expect(pollMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () => pendingStats.resolve(stats()));
+    await advance(19999);
+    expect(pollMock).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(pollMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Polling: 2 checks completed')).toBeTruthy();
+    expect(screen.getByText('Checking for ride requests every 20 seconds')).toBeTruthy();
+    expect(screen.getByText(/^Last check: /)).toBeTruthy();
+  });
+
+  it('polls at once after a quick off/on, counts afresh and ignores the answer from before', async () => {
+    await openConsole({ isStoredOnline: true });
+    expect(screen.getByText('Polling: 1 checks completed')).toBeTruthy();
+
+    const stale = deferred<ReturnType<typeof ride>[]>();
+    pollMock.mockReturnValueOnce(stale.promise);
+    await advance(20000);
+    fireEvent(onlineSwitch(), 'valueChange', false);
+    expect(screen.getByText('You are Offline')).toBeTruthy();
+    fireEvent(onlineSwitch(), 'valueChange', true);
+    await flush();
+    expect(pollMock).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Polling: 1 checks completed')).toBeTruthy();
+
+    await act(async () => stale.resolve([ride()]));
+    expect(screen.getByText('Polling: 1 checks completed')).toBeTruthy();
+    expect(screen.queryByTestId('route:DriverRequests')).toBeNull();
+  });
+
+  it('a failed poll is silent and not counted; the next tick polls again', async () => {
+    const alerts = spyOnAlerts();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    pollMock.mockRejectedValueOnce(httpError(500, { message: 'down' }));
+    await openConsole({ isStoredOnline: true });
+    expect(screen.getByText('Polling: 0 checks completed')).toBeTruthy();
+    await advance(20000);
+    expect(screen.getByText('Polling: 1 checks completed')).toBeTruthy();
+    expect(alerts.calls()).toEqual([]);
+  });
+
+  it('stops when the switch goes off', async () => {
+    await openConsole({ isStoredOnline: true });
+    fireEvent(onlineSwitch(), 'valueChange', false);
+    await advance(60000);
+    expect(pollMock).toHaveBeenCalledTimes(1);
+    expect(await getItem('driver_online')).toBe('false');
+    expect(screen.queryByText(/Polling: /)).toBeNull();
+  });
+
+  it('leaves no timer behind and ignores answers that arrive after the console left', async () => {
+    const late = deferred<ReturnType<typeof ride>[]>();
+    pollMock.mockReturnValue(late.promise);
+    const view = await openConsole({ isStoredOnline: true });
+    await advance(0);
+    view.unmount();
+    const left = jest.getTimerCount();
+    expect(left).toBe(timersLeftByBareStack());
+    const error = jest.spyOn(console, 'error');
+    await act(async () => late.resolve([ride()]));
+    await advance(60000);
+    expect(pollMock).toHaveBeenCalledTimes(1);
+    expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('rides found by the poll', () => {
+  it('open the requests sheet on top of whatever screen lies above the console, and update it in place', async () => {
+    const view = await openConsole({ isStoredOnline: true });
+    await act(async () => view.navigation.navigate('DriverOnTrip', { bookingId: 9, rideRequest: ride({ id: 9 }) }));
+    pollMock.mockResolvedValue([ride({ id: 1 }), ride({ id: '2' })]);
+    await advance(20000);
+    expect(view.routeNames()).toEqual(['DriverDashboard', 'DriverOnTrip', 'DriverRequests']);
+
+    pollMock.mockResolvedValue([ride({ id: 3 })]);
+    jest.setSystemTime(new Date('2026-01-05T10:00:00Z'));
+    await advance(20000);
+    expect(view.routeNames()).toEqual(['DriverDashboard', 'DriverOnTrip', 'DriverRequests']);
+    const params = view.navigation.getCurrentRoute()?.params as { rides: { id: unknown }[]; timestamp: number };
+    expect(params.rides.map((r) => r.id)).toEqual([3]);
+    expect(params.timestamp).toBe(Date.now());
+    expect(params.rides[0]).not.toHaveProperty('pin');
+  });
+
+  it('set the pending count and leave the tiles alone when there are none', async () => {
+    await openConsole({ isStoredOnline: true });
+    expect(screen.getByLabelText('Pending Requests: 0')).toBeTruthy();
+    expect(screen.queryByTestId('route:DriverRequests')).toBeNull();
+    expect(screen.getByLabelText('Total Rides: 7')).toBeTruthy();
+  });
+});
+
+describe('the balance rule', () => {
+  it('-4000 exactly leaves the switch free', async () => {
+    const alerts = spyOnAlerts();
+    statsMock.mockResolvedValue(stats({ balance: -4000 }));
+    await openConsole();
+    fireEvent(onlineSwitch(), 'valueChange', true);
+    await flush();
+    expect(alerts.calls()).toEqual([]);
+    expect(screen.getByText('You are Online')).toBeTruthy();
+    expect(await getItem('driver_online')).toBe('true');
+  });
+
+  it.each([
+    ['on', false, true],
+    ['off', true, false],
+  ])('below -4000 the switch cannot be turned %s', async (_label, isStoredOnline, next) => {
+    const alerts = spyOnAlerts();
+    statsMock.mockResolvedValue(stats({ balance: '-4000.5' }));
+    await openConsole({ isStoredOnline });
+    fireEvent(onlineSwitch(), 'valueChange', next);
+    await flush();
+    expect(alerts.last()).toMatchObject({ title: LOCK_NOTICE, message: undefined, buttons: [{ text: 'OK' }] });
+    expect(screen.getByText(isStoredOnline ? 'You are Online' : 'You are Offline')).toBeTruthy();
+  });
+
+  it('a low balance while online stores "false" but keeps the console online and polling', async () => {
+    statsMock.mockResolvedValue(stats({ balance: -5000 }));
+    await openConsole({ isStoredOnline: true });
+    expect(await getItem('driver_online')).toBe('false');
+    expect(screen.getByText('You are Online')).toBeTruthy();
+    await advance(20000);
+    expect(pollMock).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('figures', () => {
+  it.each([
+    [123.5, '₹124'],
+    [123.4, '₹123'],
+    ['99.5', '₹100'],
+  ])("today's earnings %p show as %s", async (today_earnings, shown) => {
+    statsMock.mockResolvedValue(stats({ today_earnings }));
+    await openConsole();
+    expect(screen.getByLabelText(`Today's Earnings: ${shown}`)).toBeTruthy();
+  });
+
+  it('failed figures leave zeros, hide the busy indicator and are not reported', async () => {
+    const alerts = spyOnAlerts();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    statsMock.mockRejectedValue(httpError(500));
+    await openConsole();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    for (const label of ["Today's Earnings: ₹0", 'Total Rides: 0', 'Pending Requests: 0', 'Active Jobs: 0']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    expect(alerts.calls()).toEqual([]);
+  });
+
+  it('pull-to-refresh loads the figures again', async () => {
+    await openConsole();
+    statsMock.mockResolvedValue(stats({ lifetime_rides: 8, active_job: 31 }));
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(screen.getByLabelText('Total Rides: 8')).toBeTruthy();
+    expect(screen.getByLabelText('Active Jobs: 1')).toBeTruthy();
+  });
+});
+
+describe('quick actions and header', () => {
+  it.each([
+    ['Ride Requests', 'DriverRequests'],
+    ['Wallet', 'DriverWallet'],
+    ['Ratings', 'DriverRatings'],
+    ['Support', 'DriverSupport'],
+    ['Profile settings', 'DriverProfileSettings'],
+  ])('%s opens %s', async (label, route) => {
+    const view = await openConsole();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await flush();
+    expect(view.currentRoute()).toBe(route);
+    if (route === 'DriverRequests') expect(view.navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+});
+
+describe('the side menu over the console', () => {
+  it('opens from the menu button with the stored name, and its "Dashboard" only closes it', async () => {
+    await setItem('name', 'Ravi Kumar');
+    const view = await openConsole();
+    expect(screen.queryByText('Professional Driver')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await flush();
+    expect(screen.getByText('Ravi Kumar')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Dashboard' }));
+    await advance(300);
+    expect(view.routeNames()).toEqual(['DriverDashboard']);
+    expect(screen.queryByText('Professional Driver')).toBeNull();
+  });
+
+  it('its "Ride Requests" opens the ride history, not the requests sheet', async () => {
+    const view = await openConsole();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await flush();
+    const entries = screen.getAllByRole('button', { name: 'Ride Requests' });
+    fireEvent.press(entries.at(-1)!);
+    await flush();
+    expect(view.currentRoute()).toBe('DriveHistory');
+  });
+
+  it('sign-out stops the poll with the console', async () => {
+    const view = await openConsole({ isStoredOnline: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await flush();
+    expect(view.routeNames()).toEqual(['PreLogin']);
+    await advance(60000);
+    expect(pollMock).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,44 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { StyledText } from '../../theme/Styled';
+import { useTheme } from '../../theme/ThemeProvider';
+import { timeOfDay } from './format';
+
+/**
+ * The time is taken whenever the section is drawn; `checks` changes with each completed check,
+ * so the caption shows the time of the latest one.
+ */
+function PollingStatusView({ checks }: { checks: number }) {
+  const { theme } = useTheme();
+  return (
+    <View
+      style={[styles.card, theme.shadows.small, { backgroundColor: theme.colors.surface.primary }]}
+      testID="polling-status"
+    >
+      <StyledText variant="h4" weight="bold" style={styles.title}>
+        Polling Status
+      </StyledText>
+      <View style={styles.row}>
+        <MaterialIcons name="refresh" size={20} color="#4CAF50" />
+        <StyledText color="secondary" style={styles.text}>
+          Checking for ride requests every 20 seconds
+        </StyledText>
+      </View>
+      <StyledText variant="caption" color="tertiary" style={styles.caption}>
+        {`Last check: ${timeOfDay(new Date())}`}
+      </StyledText>
+    </View>
+  );
+}
+
+export const PollingStatus = memo(PollingStatusView);
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, padding: 16 },
+  title: { marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, marginLeft: 8 },
+  caption: { marginTop: 8 },
+});

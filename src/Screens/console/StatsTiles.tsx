@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { StyledText, type IconName } from '../../theme/Styled';
+import { useTheme } from '../../theme/ThemeProvider';
+import { earningsText } from './format';
+
+export type StatsTilesProps = {
+  todayEarnings: number;
+  lifetimeRides: number;
+  pendingRequests: number;
+  hasActiveJob: boolean;
+};
+
+type Tile = { label: string; icon: IconName; color: string; value: string };
+
+function StatsTilesView({ todayEarnings, lifetimeRides, pendingRequests, hasActiveJob }: StatsTilesProps) {
+  const { theme } = useTheme();
+  const tiles: Tile[] = [
+    { label: "Today's Earnings", icon: 'account-balance-wallet', color: '#4CAF50', value: earningsText(todayEarnings) },
+    { label: 'Total Rides', icon: 'local-taxi', color: '#2196F3', value: String(lifetimeRides) },
+    { label: 'Pending Requests', icon: 'schedule', color: '#FF9800', value: String(pendingRequests) },
+    { label: 'Active Jobs', icon: 'work', color: '#9C27B0', value: hasActiveJob ? '1' : '0' },
+  ];
+  return (
+    <View style={styles.grid}>
+      {tiles.map((tile) => (
+        <View
+          key={tile.label}
+          accessible
+          accessibilityLabel={`${tile.label}: ${tile.value}`}
+          testID={`tile:${tile.label}`}
+          style={[styles.tile, theme.shadows.small, { backgroundColor: theme.colors.surface.primary }]}
+        >
+          <MaterialIcons name={tile.icon} size={32} color={tile.color} />
+          <StyledText variant="h2" weight="bold" style={styles.value}>
+            {tile.value}
+          </StyledText>
+          <StyledText variant="caption" color="secondary" numberOfLines={1}>
+            {tile.label}
+          </StyledText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Props are plain values, so a poll that changes nothing of them does not redraw the tiles. */
+export const StatsTiles = memo(StatsTilesView);
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  tile: { width: '48%', borderRadius: 12, paddingVertical: 16, paddingHorizontal: 12, alignItems: 'center' },
+  value: { marginTop: 8, marginBottom: 2 },
+});

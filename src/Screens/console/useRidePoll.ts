@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+
+import { useLatestRef } from '../../hooks/useLatestRef';
+import { fetchRideRequests } from '../../services/api';
+import { isCancelled } from '../../services/apiClient';
+import { log } from '../../services/log';
+import type { RideRequest } from '../../services/records/rideRequest';
+import { POLL_INTERVAL_MS } from './constants';
+
+/**
+ * The console's ride poll: at once when `isOnline` turns true, then every 20 s, for as long as
+ * the owner stays mounted (it does not care which screen is on top). Returns the number of
+ * successful polls since the switch last turned on.
+ *
+ * Turning off or unmounting ends the session: its timer stops and its requests are aborted, so
+ * an answer from before a quick off/on is neither shown nor counted. Polls at a steady switch do
+ * not overlap because every request gives up after half the interval.
+ */
+export function useRidePoll(isOnline: boolean, onRides: (rides: RideRequest[]) => void): number {
+  const [checks, setChecks] = useState(0);
+  const handleRides = useLatestRef(onRides);
+
+  useEffect(() => {
+    if (!isOnline) return;
+    let isCurrent = true;
+    const pending = new Set<AbortController>();
+
+    const pollRideRequests = async () => {
+      if (!isCurrent) return;
+      const controller = new AbortController();
+      pending.add(controller);
+      try {
+        const rides = await fetchRideRequests({ signal: controller.signal });
+        if (!isCurrent) return;
+        handleRides.current(rides);
+        setChecks((count) => count + 1);
+      } catch (error) {
+        if (isCurrent && !isCancelled(error)) log.failure('Ride-poll error:', error);
+      } finally {
+        pending.delete(controller);
+      }
+    };
+
+    void pollRideRequests();
+    const timer = setInterval(() => void pollRideRequests(), POLL_INTERVAL_MS);
+    return () => {
+      isCurrent = false;
+      clearInterval(timer);
+      for (const controller of pending) controller.abort();
+      setChecks(0);
+    };
+  }, [isOnline, handleRides]);
+
+  return checks;
+}
