@@ -31,7 +31,11 @@ async function open(rides: RideRequest[], below: ('DriverDashboard' | 'DriverSid
   return view;
 }
 
-const rowLabels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((l) => l.includes('➜'));
+const rowLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((l) => l.includes('➜'));
 
 describe('ride history', () => {
   it('groups by the date text, days newest first, the later booking of a day first', async () => {
@@ -71,7 +75,10 @@ describe('ride history', () => {
   });
 
   it('the detail sheet quotes a review only when there is one, and closes on a touch', async () => {
-    const { user } = await open([ride({ id: 1, driver_review: 'Very kind' }), ride({ id: 2, pickup_location_name: 'Other', driver_review: '' })]);
+    const { user } = await open([
+      ride({ id: 1, driver_review: 'Very kind' }),
+      ride({ id: 2, pickup_location_name: 'Other', driver_review: '' }),
+    ]);
     await user.press(screen.getByLabelText(/^Andheri/));
     const sheet = screen.getByLabelText('Ride details');
     expect(within(sheet).getByText('“Very kind”')).toBeTruthy();

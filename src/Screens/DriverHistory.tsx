@@ -106,7 +106,13 @@ export default function DriverHistory() {
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: HistorySection }) => (
-      <StyledText variant="caption" color="secondary" weight="semibold" style={styles.heading} accessibilityRole="header">
+      <StyledText
+        variant="caption"
+        color="secondary"
+        weight="semibold"
+        style={styles.heading}
+        accessibilityRole="header"
+      >
         {formatCalendarDate(section.date)}
       </StyledText>
     ),
@@ -133,7 +139,11 @@ export default function DriverHistory() {
           maxToRenderPerBatch={10}
           windowSize={7}
           refreshControl={
-            <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[theme.colors.interactive.primary]} />
+            <RefreshControl
+              refreshing={isRefreshing}
+              onRefresh={onRefresh}
+              colors={[theme.colors.interactive.primary]}
+            />
           }
         />
       )}
@@ -153,7 +163,9 @@ export default function DriverHistory() {
             <StyledText variant="h1" weight="bold">
               {rupees(selected.fair)}
             </StyledText>
-            {isRated(selected) ? <View style={styles.sheetLine}>{renderStars(roundHalfUp(selected.driver_rating), 20)}</View> : null}
+            {isRated(selected) ? (
+              <View style={styles.sheetLine}>{renderStars(roundHalfUp(selected.driver_rating), 20)}</View>
+            ) : null}
             {selected.driver_review ? (
               <StyledText color="secondary" style={[styles.sheetLine, styles.review]}>
                 {`“${selected.driver_review}”`}

@@ -1,11 +1,4 @@
-import {
-  formatTimeAgo,
-  inRatingsPeriod,
-  inWalletPeriod,
-  parseInstant,
-  walletWindowStart,
-  WEEK_MS,
-} from './dates';
+import { formatTimeAgo, inRatingsPeriod, inWalletPeriod, parseInstant, walletWindowStart, WEEK_MS } from './dates';
 
 // Local times are built with Date's local constructor so that each case holds in any zone.
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
@@ -26,12 +19,18 @@ describe('parseInstant', () => {
     expect(parseInstant(text)).toBe(expected);
   });
 
-  it.each(['', 'yesterday', '15/03/2026', '2026-02-30T10:00:00Z', '2026-13-01', '2026-03-15T25:00:00Z', '2026-03-15T10:00:00+25:00', '1710498600000'])(
-    '%p yields no instant',
-    (text) => {
-      expect(parseInstant(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '15/03/2026',
+    '2026-02-30T10:00:00Z',
+    '2026-13-01',
+    '2026-03-15T25:00:00Z',
+    '2026-03-15T10:00:00+25:00',
+    '1710498600000',
+  ])('%p yields no instant', (text) => {
+    expect(parseInstant(text)).toBeNull();
+  });
 });
 
 describe('formatTimeAgo', () => {
@@ -93,7 +92,11 @@ describe('ratings periods', () => {
   it.each([
     ['exactly 7 × 24 h back', now - WEEK_MS, { week: true, month: false, year: true }],
     ['7 days and 1 ms back', now - WEEK_MS - 1, { week: false, month: false, year: true }],
-    ['last evening of the previous month, two hours ago', now - 2 * 3_600_000, { week: true, month: false, year: true }],
+    [
+      'last evening of the previous month, two hours ago',
+      now - 2 * 3_600_000,
+      { week: true, month: false, year: true },
+    ],
     ['in the future', now + WEEK_MS * 10, { week: true, month: false, year: true }],
     ['the same month', local(2026, 3, 1, 0, 30), { week: true, month: true, year: true }],
     ['last year', local(2025, 3, 1, 1), { week: false, month: false, year: false }],

@@ -95,7 +95,7 @@ function countAgo(count: number, unit: string): string {
 }
 
 /** "just now", "1 minute ago", "3 hours ago", "2 days ago"; unreadable or future times are "just now". */
-export function formatTimeAgo(text: string, now: number): string {
+export function formatTimeAgo(text: string, now = Date.now()): string {
   const instant = parseInstant(text);
   if (instant === null) return 'just now';
   const seconds = Math.floor((now - instant) / 1000);
