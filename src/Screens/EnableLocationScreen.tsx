@@ -1,5 +1,72 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 
-const EnableLocationScreen = makePlaceholder('EnableLocationScreen');
+import { useAppNavigation } from '../app/navigation';
+import type { RootStackParamList, RouteName } from '../app/routes';
+import { showAlert } from '../platform/alert';
+import { permissions } from '../platform/permissions';
+import { log } from '../services/log';
+import { MapArt } from './onboarding/art';
+import { LocationPrompt } from './onboarding/LocationPrompt';
+import { LOCATION_RATIONALE, routeFromStore, storeSignIn } from './onboarding/session';
 
-export default EnableLocationScreen;
+export default function EnableLocationScreen() {
+  const navigation = useAppNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'EnableLocationScreen'>>();
+  const verified = params?.verified_data;
+  const signIn = params?.sign_in;
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  // Throws on a failed write or an unusable answer; the caller shows its step's alert.
+  const routeAfterPermission = async () => {
+    const next: RouteName = verified ? await storeSignIn(verified, signIn) : await routeFromStore();
+    if (isMounted.current) navigation.reset(next);
+  };
+
+  useEffect(() => {
+    (async () => {
+      try {
+        const isGranted = await permissions.checkLocation();
+        log.info('Permission status:', isGranted);
+        if (isGranted && isMounted.current) await routeAfterPermission();
+      } catch (error) {
+        log.failure('Error checking location permission:', error);
+        if (isMounted.current) showAlert('Error', 'Failed to check location permission.');
+      }
+    })();
+    // Once, on arrival.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleEnable = async () => {
+    try {
+      const result = await permissions.requestLocation(LOCATION_RATIONALE);
+      if (!isMounted.current) return;
+      if (result !== 'granted') {
+        showAlert('Permission Denied', 'Location permission was not granted');
+        return;
+      }
+      await routeAfterPermission();
+    } catch (error) {
+      log.failure('Location permission error:', error);
+      if (isMounted.current) showAlert('Error', 'Something went wrong');
+    }
+  };
+
+  return (
+    <LocationPrompt
+      picture={<MapArt accessibilityLabel="Map" />}
+      title="Turn your location on"
+      text="You'll be able to find yourself on the map, and drivers will be able to find you at the pickup point "
+      buttonLabel="Enable Location Services"
+      onPress={handleEnable}
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { StyledText } from '../../theme/Styled';
+import { useTheme } from '../../theme/ThemeProvider';
+
+type Props = { picture: ReactNode; title: string; text: string; buttonLabel: string; onPress: () => void };
+
+/** The shared layout of the location gate and the location error page. */
+export function LocationPrompt({ picture, title, text, buttonLabel, onPress }: Props) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <ScrollView
+      style={{ backgroundColor: colors.background.primary }}
+      contentContainerStyle={styles.content}
+    >
+      <View style={[styles.card, { backgroundColor: colors.surface.primary }, theme.shadows.medium]}>
+        <View style={styles.picture}>{picture}</View>
+        <StyledText variant="h2" weight="bold" accessibilityRole="header" style={styles.centre}>
+          {title}
+        </StyledText>
+        <StyledText color="secondary" style={[styles.centre, styles.text]}>
+          {text}
+        </StyledText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={buttonLabel}
+          onPress={onPress}
+          style={({ pressed }) => [styles.button, { backgroundColor: colors.interactive.primary }, pressed && styles.pressed]}
+        >
+          <StyledText color="inverse" weight="semibold" style={styles.label}>
+            {buttonLabel}
+          </StyledText>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  card: { width: '100%', maxWidth: 480, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 32, alignItems: 'center' },
+  picture: { marginBottom: 28 },
+  centre: { textAlign: 'center' },
+  text: { marginTop: 10, marginBottom: 28, lineHeight: 21 },
+  button: { alignSelf: 'stretch', height: 54, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  label: { fontSize: 16 },
+});
