@@ -58,6 +58,13 @@ describe('dispatch desk', () => {
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
     const own = await app.inject({ method: 'GET', url: '/dispatch/api/state', headers: { origin: 'http://localhost:80' } });
     expect(own.statusCode).toBe(200);
+    // A rebinding page's Origin matches its own Host, so the Host itself must be a loopback name.
+    const rebound = await app.inject({
+      method: 'GET',
+      url: '/dispatch/api/state',
+      headers: { host: 'evil.example:8080', origin: 'http://evil.example:8080' },
+    });
+    expect(rebound.statusCode).toBe(403);
   });
 
   it('serves the page', async () => {

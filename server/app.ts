@@ -106,6 +106,7 @@ function registerRealtimeAndWeb(app: FastifyInstance, ctx: Context, webRoot: str
           const shell = await resolveWebFile(webRoot, '/index.html');
           if (shell) return sendWebFile(reply, shell);
         }
+        if (!webRoot && urlPath === '/') return reply.redirect('/dispatch');
         return fail(404, 'Not found');
       },
     });

@@ -119,11 +119,17 @@ const ID_PARAMS = {
   properties: { id: { type: 'integer', minimum: 1, maximum: 2_147_483_647 } },
 } as const;
 
+/** Names under which the desk answers. A loopback check also stops DNS-rebinding pages, whose Origin matches their Host. */
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
 export function registerDispatchRoutes(app: FastifyInstance, ctx: Context): void {
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/dispatch')) return;
     const origin = request.headers.origin;
     const site = request.headers['sec-fetch-site'];
+    if (!LOOPBACK_HOSTS.has(request.hostname.toLowerCase())) {
+      fail(403, 'Open the dispatch desk on localhost or 127.0.0.1');
+    }
     if ((origin !== undefined && origin !== requestOrigin(request)) || site === 'cross-site') {
       fail(403, 'The dispatch desk answers only its own page');
     }
