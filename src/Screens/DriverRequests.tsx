@@ -1,5 +1,334 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-const DriverRequests = makePlaceholder('DriverRequests');
+import { useAppNavigation } from '../app/navigation';
+import type { RootStackParamList } from '../app/routes';
+import { useCountdown } from '../hooks/useCountdown';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { useLatestRef } from '../hooks/useLatestRef';
+import { showAlert } from '../platform/alert';
+import { acceptRide } from '../services/api';
+import { failureText, isCancelled } from '../services/apiClient';
+import { log } from '../services/log';
+import { rupees } from '../services/records/read';
+import type { RideRequest } from '../services/records/rideRequest';
+import { StyledText, type IconName } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
 
-export default DriverRequests;
+export const REQUEST_SECONDS = 30;
+const SLIDE_IN_MS = 500;
+const SLIDE_OUT_MS = 300;
+const COUNTDOWN_COLOR = '#FF9800';
+
+const ACCEPT_FALLBACK = 'Failed to accept ride. Please try again.';
+const ACCEPT_BY_STATUS = {
+  404: 'Ride not found or no longer available.',
+  400: 'This ride is not available for acceptance.',
+};
+
+type Row = { icon: IconName; color: string; label: string; value: string };
+
+function detailRows(ride: RideRequest): Row[] {
+  return [
+    { icon: 'location-on', color: '#4CAF50', label: 'Pickup', value: ride.pickup_location_name },
+    { icon: 'flag', color: '#2196F3', label: 'Destination', value: ride.drop_location_name },
+    { icon: 'build', color: '#FF9800', label: 'Service Type', value: ride.tow_type },
+    { icon: 'directions-car', color: '#9C27B0', label: 'Vehicle Type', value: ride.vechile_type },
+  ];
+}
+
+/**
+ * The open ride requests of the console's last poll, one at a time with 30 s each. A newer list
+ * from the console replaces the old one; position and countdown carry on.
+ */
+export default function DriverRequests() {
+  const { theme } = useTheme();
+  const navigation = useAppNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'DriverRequests'>>();
+  const { height: windowHeight } = useWindowDimensions();
+  const isMounted = useIsMounted();
+
+  const params = route.params;
+  const rides: RideRequest[] = Array.isArray(params?.rides) ? params.rides : [];
+  const [position, setPosition] = useState(0);
+  const [isAccepting, setIsAccepting] = useState(false);
+  const current: RideRequest | undefined = rides[position];
+
+  const [sheetOffset] = useState(() => new Animated.Value(windowHeight));
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  // Guards read by the timer and the accept answer, which outlive the render that started them.
+  const isAcceptingRef = useRef(false);
+  const hasAcceptedRef = useRef(false);
+  const hasExpiredWhileAcceptingRef = useRef(false);
+
+  const handleDecline = useCallback(() => {
+    if (position < rides.length - 1) setPosition(position + 1);
+    else navigation.back();
+  }, [position, rides.length, navigation]);
+
+  const decline = useLatestRef(handleDecline);
+
+  // An acceptance under way holds the request at 0 (it passes on only if the acceptance fails);
+  // an accepted request never times out, so the booking cannot drop out of the driver's flow.
+  const handleExpire = useCallback(() => {
+    if (hasAcceptedRef.current) return;
+    if (isAcceptingRef.current) {
+      hasExpiredWhileAcceptingRef.current = true;
+      return;
+    }
+    handleDecline();
+  }, [handleDecline]);
+
+  // The countdown depends on the position only: a new list from the console does not restart it.
+  const countdown = useCountdown({ seconds: REQUEST_SECONDS, resetKey: position, onExpire: handleExpire });
+
+  // On opening and on each new position; a new list alone does not replay it.
+  const isEmptyList = useLatestRef(rides.length === 0);
+  useEffect(() => {
+    if (isEmptyList.current) {
+      navigation.back();
+      return;
+    }
+    hasExpiredWhileAcceptingRef.current = false;
+    Animated.parallel([
+      Animated.timing(sheetOffset, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: 1, duration: SLIDE_IN_MS, useNativeDriver: true }),
+    ]).start();
+  }, [position, isEmptyList, navigation, sheetOffset, opacity]);
+
+  const handleAccept = useCallback(async () => {
+    const ride = current;
+    if (!ride || isAcceptingRef.current) return;
+    isAcceptingRef.current = true;
+    setIsAccepting(true);
+    try {
+      await acceptRide(ride.id);
+      if (!isMounted()) return;
+      hasAcceptedRef.current = true;
+      showAlert(
+        'Ride Accepted!',
+        'You have successfully accepted this ride. Navigate to pickup location.',
+        [
+          {
+            text: 'Start Navigation',
+            // The ride that was accepted, whatever list or position the screen shows by now.
+            onPress: () => navigation.replace('DriverNavigateToPickup', { bookingId: ride.id, rideRequest: { ...ride } }),
+          },
+        ],
+        { cancelable: false },
+      );
+    } catch (error) {
+      if (!isMounted() || isCancelled(error)) return;
+      log.failure('Accept ride error:', error);
+      showAlert('Error', failureText(error, ACCEPT_FALLBACK, ACCEPT_BY_STATUS));
+    } finally {
+      isAcceptingRef.current = false;
+      if (isMounted()) setIsAccepting(false);
+    }
+    if (hasExpiredWhileAcceptingRef.current && !hasAcceptedRef.current && isMounted()) {
+      hasExpiredWhileAcceptingRef.current = false;
+      decline.current();
+    }
+  }, [current, isMounted, navigation, decline]);
+
+  const slideDown = useCallback(() => {
+    Animated.timing(sheetOffset, { toValue: windowHeight, duration: SLIDE_OUT_MS, useNativeDriver: true }).start(() => {
+      if (isMounted()) navigation.back();
+    });
+  }, [sheetOffset, windowHeight, isMounted, navigation]);
+
+  const { colors } = theme;
+  const isLast = position >= rides.length - 1;
+
+  return (
+    <View style={[styles.backdrop, { backgroundColor: 'rgba(0,0,0,0.5)' }]}>
+      <Animated.View style={[styles.fill, { opacity }]}>
+        <View style={styles.fill} />
+        <Animated.View
+          testID="requests-sheet"
+          style={[
+            styles.sheet,
+            { maxHeight: windowHeight * 0.9, backgroundColor: colors.surface.primary, transform: [{ translateY: sheetOffset }] },
+          ]}
+        >
+          <View style={styles.headerRow}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.back} hitSlop={8} style={styles.iconButton}>
+              <MaterialIcons name="arrow-back" size={24} color={colors.text.primary} />
+            </Pressable>
+            <View style={styles.timer} accessibilityLabel={`${countdown} seconds left`}>
+              <MaterialIcons name="timer" size={22} color={COUNTDOWN_COLOR} />
+              <StyledText variant="h3" weight="bold" style={[styles.timerText, { color: COUNTDOWN_COLOR }]} testID="countdown">
+                {`${countdown}s`}
+              </StyledText>
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={slideDown} hitSlop={8} style={styles.iconButton}>
+              <MaterialIcons name="close" size={24} color={colors.text.primary} />
+            </Pressable>
+          </View>
+
+          {current ? (
+            <>
+              <View style={styles.idBox}>
+                <StyledText variant="caption" color="secondary">
+                  {`Ride Request ${position + 1} of ${rides.length}`}
+                </StyledText>
+                <StyledText variant="h4" weight="bold" style={styles.bookingId}>
+                  {`Booking ID: #${String(current.id)}`}
+                </StyledText>
+              </View>
+
+              <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
+                {detailRows(current).map((row) => (
+                  <View key={row.label} style={styles.detailRow}>
+                    <View style={[styles.detailIcon, { backgroundColor: colors.surface.secondary }]}>
+                      <MaterialIcons name={row.icon} size={22} color={row.color} />
+                    </View>
+                    <View style={styles.detailTexts}>
+                      <StyledText variant="caption" color="tertiary">
+                        {row.label}
+                      </StyledText>
+                      <StyledText weight="medium">{row.value}</StyledText>
+                    </View>
+                  </View>
+                ))}
+                <View style={[styles.summary, { backgroundColor: colors.surface.secondary }]}>
+                  <Summary label="Distance" value={`${String(current.distance)} km`} />
+                  <Summary label="Payment" value={current.payment_type} />
+                  <Summary label="Fare" value={rupees(current.fair)} />
+                </View>
+              </ScrollView>
+
+              <View style={styles.buttons}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={isLast ? 'Decline' : 'Next'}
+                  accessibilityState={{ disabled: isAccepting }}
+                  disabled={isAccepting}
+                  onPress={handleDecline}
+                  style={({ pressed }) => [
+                    styles.declineButton,
+                    { borderColor: colors.border.primary },
+                    pressed ? styles.pressed : null,
+                  ]}
+                >
+                  <MaterialIcons name="close" size={20} color="#F44336" />
+                  <StyledText weight="semibold" style={styles.buttonLabel}>
+                    {isLast ? 'Decline' : 'Next'}
+                  </StyledText>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={isAccepting ? 'Accepting...' : 'Accept Ride'}
+                  accessibilityState={{ disabled: isAccepting, busy: isAccepting }}
+                  disabled={isAccepting}
+                  onPress={() => void handleAccept()}
+                  style={({ pressed }) => [
+                    styles.acceptButton,
+                    isAccepting ? styles.accepting : { backgroundColor: colors.interactive.primary },
+                    pressed ? styles.pressed : null,
+                  ]}
+                >
+                  <MaterialIcons name="check" size={20} color={colors.text.inverse} />
+                  <StyledText weight="bold" color="inverse" style={styles.buttonLabel}>
+                    {isAccepting ? 'Accepting...' : 'Accept Ride'}
+                  </StyledText>
+                </Pressable>
+              </View>
+            </>
+          ) : (
+            <View style={styles.empty}>
+              <MaterialIcons name="info" size={48} color={colors.text.tertiary} />
+              <StyledText variant="h3" weight="bold" style={styles.emptyTitle}>
+                No Ride Requests
+              </StyledText>
+              <StyledText color="secondary" style={styles.emptyText}>
+                There are no pending ride requests at the moment.
+              </StyledText>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Go Back"
+                onPress={navigation.back}
+                style={({ pressed }) => [styles.goBack, { backgroundColor: colors.interactive.primary }, pressed ? styles.pressed : null]}
+              >
+                <StyledText weight="semibold" color="inverse">
+                  Go Back
+                </StyledText>
+              </Pressable>
+            </View>
+          )}
+        </Animated.View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function Summary({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.summaryColumn}>
+      <StyledText variant="caption" color="tertiary">
+        {label}
+      </StyledText>
+      <StyledText weight="bold" style={styles.summaryValue} numberOfLines={1}>
+        {value}
+      </StyledText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1 },
+  fill: { flex: 1 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 20,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  timer: { flexDirection: 'row', alignItems: 'center' },
+  timerText: { marginLeft: 6 },
+  idBox: { backgroundColor: '#f8f9fa', borderRadius: 12, padding: 14, marginBottom: 12 },
+  bookingId: { marginTop: 4 },
+  details: { flexGrow: 0, flexShrink: 1 },
+  detailsContent: { paddingBottom: 4 },
+  detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  detailIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  detailTexts: { flex: 1, marginLeft: 12 },
+  summary: { flexDirection: 'row', borderRadius: 12, paddingVertical: 12, marginTop: 8 },
+  summaryColumn: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  summaryValue: { marginTop: 4 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  declineButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingVertical: 14,
+  },
+  acceptButton: {
+    flex: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    paddingVertical: 14,
+  },
+  accepting: { backgroundColor: '#ccc', opacity: 0.7 },
+  buttonLabel: { marginLeft: 6 },
+  pressed: { opacity: 0.8 },
+  empty: { alignItems: 'center', paddingVertical: 28 },
+  emptyTitle: { marginTop: 12 },
+  emptyText: { marginTop: 6, textAlign: 'center' },
+  goBack: { marginTop: 20, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 32 },
+});
