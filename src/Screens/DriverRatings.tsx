@@ -1,5 +1,215 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const DriverRatings = makePlaceholder('DriverRatings');
+import { useAppNavigation } from '../app/navigation';
+import { useLatestRequest } from '../hooks/useLatestRequest';
+import { fetchRatings as fetchRatingsList } from '../services/api';
+import { isCancelled } from '../services/apiClient';
+import type { RatingsPeriod } from '../services/dates';
+import { log } from '../services/log';
+import type { RideRequest } from '../services/records/rideRequest';
+import { StyledText } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
+import { summariseRatings } from './account/ratings';
+import { renderStars } from './account/stars';
 
-export default DriverRatings;
+const PERIODS: { period: RatingsPeriod; label: string }[] = [
+  { period: 'week', label: 'This Week' },
+  { period: 'month', label: 'This Month' },
+  { period: 'year', label: 'This Year' },
+];
+
+const BAR_TRACK = '#f0f0f0';
+
+export default function DriverRatings() {
+  const navigation = useAppNavigation();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const [ratings, setRatings] = useState<RideRequest[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const [period, setPeriod] = useState<RatingsPeriod>('month');
+  const beginRatingsRequest = useLatestRequest();
+
+  const fetchRatings = useCallback(() => {
+    const request = beginRatingsRequest();
+    return fetchRatingsList({ signal: request.signal })
+      .then(
+        (list) => {
+          if (request.isCurrent()) setRatings(list);
+        },
+        (error: unknown) => {
+          if (!isCancelled(error) && request.isCurrent()) log.failure('Ratings fetch error:', error);
+        },
+      )
+      .finally(() => {
+        if (request.isCurrent()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      });
+  }, [beginRatingsRequest]);
+
+  useEffect(() => {
+    void fetchRatings();
+  }, [fetchRatings]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchRatings();
+  }, [fetchRatings]);
+
+  const summary = useMemo(() => summariseRatings(ratings, period), [ratings, period]);
+
+  if (isLoading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background.primary }]}>
+        <ActivityIndicator size="large" color={colors.interactive.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const card = [styles.card, { backgroundColor: colors.surface.secondary }];
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background.primary, paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.back} hitSlop={8}>
+          <MaterialIcons name="arrow-back" size={24} color={colors.text.primary} />
+        </Pressable>
+        <StyledText variant="h1" weight="bold" style={styles.title} accessibilityRole="header">
+          Ratings & Reviews
+        </StyledText>
+        <View style={styles.headerSpace} />
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[colors.interactive.primary]} />
+        }
+      >
+        <View style={[card, styles.overall]} accessibilityLabel="Overall rating">
+          <View>
+            <StyledText weight="bold" style={styles.average} accessibilityLabel="Average rating">
+              {summary.averageText}
+            </StyledText>
+            {renderStars(summary.averageStars, 20)}
+          </View>
+          <View style={styles.overallRight}>
+            <StyledText variant="h3" weight="bold">{`${summary.count} Reviews`}</StyledText>
+            <StyledText variant="caption" color="secondary" style={styles.basedOn}>
+              {`Based on ${summary.count} customer ratings`}
+            </StyledText>
+          </View>
+        </View>
+
+        <View style={[card, styles.tabs]} accessibilityRole="tablist">
+          {PERIODS.map((tab) => {
+            const isSelected = tab.period === period;
+            return (
+              <Pressable
+                key={tab.period}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: isSelected }}
+                onPress={() => setPeriod(tab.period)}
+                style={[styles.tab, isSelected ? { backgroundColor: colors.interactive.primary } : null]}
+              >
+                <StyledText weight="semibold" color={isSelected ? 'inverse' : 'primary'}>
+                  {tab.label}
+                </StyledText>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={card}>
+          <StyledText variant="h3" weight="bold" style={styles.cardTitle}>
+            Rating Breakdown
+          </StyledText>
+          {summary.breakdown.map((row) => (
+            <View
+              key={row.stars}
+              style={styles.barRow}
+              accessible
+              accessibilityLabel={`${row.stars} stars: ${row.count}, ${row.percentage}%`}
+            >
+              <StyledText variant="caption" style={styles.barLabel}>{`${row.stars} stars`}</StyledText>
+              <View style={[styles.barTrack, { backgroundColor: BAR_TRACK }]}>
+                <View
+                  style={[styles.barFill, { width: `${row.percentage}%`, backgroundColor: colors.interactive.primary }]}
+                />
+              </View>
+              <StyledText variant="caption" color="secondary" style={styles.barCount}>
+                {String(row.count)}
+              </StyledText>
+            </View>
+          ))}
+        </View>
+
+        <View style={card} accessibilityLabel="Recent Reviews">
+          <StyledText variant="h3" weight="bold" style={styles.cardTitle}>
+            Recent Reviews
+          </StyledText>
+          {summary.reviews.map((review, index) => (
+            <Fragment key={`${review.id}:${index}`}>
+              {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.border.secondary }]} /> : null}
+              <View style={styles.review} testID="review">
+                <View style={styles.reviewTop}>
+                  <View style={[styles.avatar, { backgroundColor: colors.interactive.primary }]}>
+                    <StyledText weight="bold" color="inverse">
+                      {review.customerName.charAt(0)}
+                    </StyledText>
+                  </View>
+                  <View style={styles.reviewWho}>
+                    <StyledText weight="semibold" numberOfLines={1}>
+                      {review.customerName}
+                    </StyledText>
+                    <StyledText variant="caption" color="secondary" numberOfLines={1}>
+                      {review.service}
+                    </StyledText>
+                  </View>
+                  {renderStars(review.rating, 14)}
+                </View>
+                <StyledText style={styles.comment}>{review.comment}</StyledText>
+                <StyledText variant="caption" color="tertiary">
+                  {review.date}
+                </StyledText>
+              </View>
+            </Fragment>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  title: { flex: 1, marginLeft: 16 },
+  headerSpace: { width: 24 },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  card: { borderRadius: 16, padding: 16, marginTop: 14 },
+  cardTitle: { marginBottom: 10 },
+  overall: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  average: { fontSize: 48, lineHeight: 56 },
+  overallRight: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
+  basedOn: { marginTop: 4, textAlign: 'right' },
+  tabs: { flexDirection: 'row', padding: 4 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12 },
+  barRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
+  barLabel: { width: 52 },
+  barTrack: { flex: 1, height: 8, borderRadius: 4, overflow: 'hidden' },
+  barFill: { height: 8, borderRadius: 4 },
+  barCount: { width: 32, textAlign: 'right' },
+  divider: { height: StyleSheet.hairlineWidth },
+  review: { paddingVertical: 12 },
+  reviewTop: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  reviewWho: { flex: 1, marginHorizontal: 10 },
+  comment: { marginTop: 8, marginBottom: 4 },
+});
