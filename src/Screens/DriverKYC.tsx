@@ -1,5 +1,267 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
-const DriverKYC = makePlaceholder('DriverKYC');
+import { useAppNavigation } from '../app/navigation';
+import { showAlert } from '../platform/alert';
+import { imagePicker } from '../platform/imagePicker';
+import type { PickedImage, PickOptions } from '../platform/imagePicker/types';
+import { registerDriver } from '../services/api';
+import { describeFailure, isCancelled } from '../services/apiClient';
+import { log } from '../services/log';
+import { flag, getItem, parseUserDetails, setItem } from '../services/sessionStore';
+import { StyledButton, StyledText } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
+import {
+  buildRegistrationForm,
+  firstRegistrationError,
+  registrationFailureText,
+  type PhotoPart,
+  type RegistrationFields,
+  type RegistrationPhotos,
+} from './onboarding/registrationForm';
 
-export default DriverKYC;
+export const PICK_OPTIONS: PickOptions = { quality: 0.8, maxWidth: 1000, maxHeight: 1000 };
+
+const NO_PHOTOS: RegistrationPhotos = { aadhar: null, license: null, rc: null, profile_photo: null };
+
+type TextFieldSpec = {
+  key: keyof RegistrationFields;
+  label: string;
+  placeholder: string;
+  keyboardType: KeyboardTypeOptions;
+  maxLength?: number;
+};
+
+const TEXT_FIELDS: TextFieldSpec[] = [
+  { key: 'name', label: 'Full Name', placeholder: 'Enter full name', keyboardType: 'default' },
+  { key: 'mobile', label: 'Mobile Number', placeholder: 'Enter 10-digit mobile number', keyboardType: 'phone-pad', maxLength: 10 },
+  { key: 'bank_details', label: 'Bank Details', placeholder: 'Account number / UPI ID', keyboardType: 'default', maxLength: 100 },
+  { key: 'tow_type', label: 'Tow Type', placeholder: 'e.g. Car, Bike, Heavy Vehicle', keyboardType: 'default' },
+];
+
+// On-screen order; the checks run in their own order.
+const UPLOADS: { part: PhotoPart; label: string }[] = [
+  { part: 'profile_photo', label: 'Profile Photo' },
+  { part: 'aadhar', label: 'Aadhar / Govt ID' },
+  { part: 'license', label: 'Driving License' },
+  { part: 'rc', label: 'Vehicle RC' },
+];
+
+export default function DriverKYC() {
+  const navigation = useAppNavigation();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const [fields, setFields] = useState<RegistrationFields>({ name: '', mobile: '', bank_details: '', tow_type: '' });
+  const [photos, setPhotos] = useState<RegistrationPhotos>(NO_PHOTOS);
+  const [isSubmitting, setSubmitting] = useState(false);
+  // State lags a fast double press; the ref does not.
+  const isSending = useRef(false);
+  const isMounted = useRef(true);
+  const request = useRef<AbortController | null>(null);
+
+  useEffect(() => {
+    isMounted.current = true;
+    getItem('user_details')
+      .then((raw) => {
+        if (!raw || !isMounted.current) return;
+        const details = parseUserDetails(raw);
+        setFields((f) => ({ ...f, name: details.name, mobile: details.mobile }));
+      })
+      .catch((error: unknown) => log.failure('Error prefilling user details:', error));
+    return () => {
+      isMounted.current = false;
+      request.current?.abort();
+    };
+  }, []);
+
+  const setField = (key: keyof RegistrationFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+
+  const pick = async (part: PhotoPart, source: 'camera' | 'gallery') => {
+    try {
+      const image = source === 'camera' ? await imagePicker.fromCamera(PICK_OPTIONS) : await imagePicker.fromGallery(PICK_OPTIONS);
+      if (image && isMounted.current) setPhotos((p) => ({ ...p, [part]: image }));
+    } catch (error) {
+      // A failed pick is silent for the driver.
+      log.failure('Image pick error:', error);
+    }
+  };
+
+  const choosePhoto = (part: PhotoPart) => {
+    showAlert('Select Image', 'Choose an option', [
+      { text: 'Camera', onPress: () => void pick(part, 'camera') },
+      { text: 'Gallery', onPress: () => void pick(part, 'gallery') },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  };
+
+  const storeRegistration = async (token: string, name: string | null) => {
+    if (!token) return;
+    await setItem('token', token);
+    // An answer without `driver` still registered the driver: keep the token, skip the name.
+    if (name !== null) await setItem('name', name);
+  };
+
+  const handleSubmit = async () => {
+    if (isSending.current) return;
+    const problem = firstRegistrationError(fields, photos);
+    if (problem) {
+      showAlert('Error', problem);
+      return;
+    }
+    isSending.current = true;
+    setSubmitting(true);
+    const controller = new AbortController();
+    request.current = controller;
+    try {
+      const result = await registerDriver(buildRegistrationForm(fields, photos as Record<PhotoPart, PickedImage>), {
+        signal: controller.signal,
+      });
+      try {
+        await storeRegistration(result.token, result.driver?.name ?? null);
+        await setItem('driver_kyc_submitted', flag(true));
+      } catch (error) {
+        // The service has the registration; telling the driver to send it again would duplicate it.
+        log.failure('Error storing registration:', error);
+      }
+      if (!isMounted.current) return;
+      showAlert('Success', 'Registration successful!', [{ text: 'OK', onPress: () => navigation.replace('DriverKYCStatus') }]);
+    } catch (error) {
+      if (isCancelled(error) || !isMounted.current) return;
+      log.failure('Registration error:', error);
+      showAlert('Error', registrationFailureText(describeFailure(error).body));
+    } finally {
+      isSending.current = false;
+      request.current = null;
+      if (isMounted.current) setSubmitting(false);
+    }
+  };
+
+  const fieldLook = { borderColor: colors.border.primary, backgroundColor: colors.surface.secondary, color: colors.text.primary };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[styles.screen, { backgroundColor: colors.background.primary }]}>
+      <View style={[styles.header, { borderBottomColor: colors.border.secondary, backgroundColor: colors.surface.primary }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={navigation.back}
+          hitSlop={8}
+          style={[styles.back, { backgroundColor: colors.surface.secondary, borderColor: colors.border.secondary }]}
+        >
+          <MaterialIcons name="arrow-back" size={22} color={colors.text.primary} />
+        </Pressable>
+        <StyledText variant="h1" color="primary" weight="bold" accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          Driver Registration / KYC
+        </StyledText>
+        <View style={styles.back} />
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { backgroundColor: colors.surface.primary }, theme.shadows.small]}>
+          <StyledText variant="h4" weight="semibold" style={styles.section}>
+            Your details
+          </StyledText>
+          {TEXT_FIELDS.map((spec) => (
+            <View key={spec.key} style={styles.group}>
+              <StyledText color="secondary" weight="medium" style={styles.label}>
+                {spec.label}
+              </StyledText>
+              <TextInput
+                value={fields[spec.key]}
+                onChangeText={setField(spec.key)}
+                maxLength={spec.maxLength}
+                placeholder={spec.placeholder}
+                placeholderTextColor={colors.text.tertiary}
+                keyboardType={spec.keyboardType}
+                accessibilityLabel={spec.label}
+                style={[styles.input, fieldLook]}
+              />
+            </View>
+          ))}
+        </View>
+
+        <View style={[styles.card, { backgroundColor: colors.surface.primary }, theme.shadows.small]}>
+          <StyledText variant="h4" weight="semibold" style={styles.section}>
+            Documents
+          </StyledText>
+          <View style={styles.uploads}>
+            {UPLOADS.map(({ part, label }) => {
+              const photo = photos[part];
+              return (
+                <View key={part} style={styles.upload}>
+                  <StyledText color="secondary" weight="medium" style={styles.label} numberOfLines={1}>
+                    {label}
+                  </StyledText>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Upload ${label}`}
+                    accessibilityHint={photo ? 'File Selected' : 'Tap to upload'}
+                    onPress={() => choosePhoto(part)}
+                    style={({ pressed }) => [
+                      styles.box,
+                      {
+                        borderColor: photo ? colors.interactive.success : colors.interactive.primary,
+                        backgroundColor: colors.surface.secondary,
+                      },
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    {photo ? (
+                      <Image source={{ uri: photo.uri }} style={styles.thumb} accessibilityIgnoresInvertColors />
+                    ) : (
+                      <MaterialIcons name="upload-file" size={30} color={colors.interactive.primary} />
+                    )}
+                    <StyledText variant="caption" color={photo ? 'primary' : 'tertiary'} weight="medium" style={styles.caption}>
+                      {photo ? 'File Selected' : 'Tap to upload'}
+                    </StyledText>
+                  </Pressable>
+                </View>
+              );
+            })}
+          </View>
+        </View>
+
+        <StyledButton
+          variant="primary"
+          size="large"
+          disabled={isSubmitting}
+          onPress={handleSubmit}
+          title={isSubmitting ? 'Submitting...' : 'Submit for Verification'}
+          textStyle={styles.submitLabel}
+          style={styles.submit}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1 },
+  back: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center', borderColor: 'transparent' },
+  title: { flex: 1, textAlign: 'center', fontSize: 19 },
+  content: { padding: 16, paddingBottom: 32 },
+  card: { borderRadius: 16, padding: 16, marginBottom: 16 },
+  section: { marginBottom: 12 },
+  group: { marginBottom: 14 },
+  label: { marginBottom: 6 },
+  input: { height: 50, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, fontSize: 16 },
+  uploads: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  upload: { width: '48%', marginBottom: 14 },
+  box: { height: 110, borderWidth: 1.5, borderStyle: 'dashed', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  thumb: { width: 56, height: 56, borderRadius: 8 },
+  caption: { marginTop: 8 },
+  submit: { marginTop: 4 },
+  submitLabel: { fontSize: 16 },
+});

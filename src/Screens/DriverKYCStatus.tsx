@@ -1,5 +1,125 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-const DriverKYCStatus = makePlaceholder('DriverKYCStatus');
+import { useAppNavigation } from '../app/navigation';
+import { log } from '../services/log';
+import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
+import { StyledText } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
 
-export default DriverKYCStatus;
+export const VERIFICATION_WAIT_MS = 3000;
+export const HAND_OVER_MS = 1200;
+
+function Tick() {
+  const { theme } = useTheme();
+  const { interactive, surface } = theme.colors;
+  return (
+    <Svg width={140} height={140} viewBox="0 0 100 100" accessible accessibilityRole="image" accessibilityLabel="Verified">
+      <Circle cx={50} cy={50} r={45} stroke={interactive.primary} strokeWidth={6} fill={surface.secondary} />
+      <Path
+        d="M30 52 L45 67 L72 38"
+        stroke={interactive.primary}
+        strokeWidth={7}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+export default function DriverKYCStatus() {
+  const navigation = useAppNavigation();
+  const { theme } = useTheme();
+  // null: the first check has not ended yet; drawn like false.
+  const [isVerified, setVerified] = useState<boolean | null>(null);
+  const [scale] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  // Runs on every focus, the first showing included. The wait is deliberately not cancelled
+  // when the screen leaves: the flag is written all the same, only the screen stops caring.
+  useFocusEffect(
+    useCallback(() => {
+      const markVerified = () => {
+        if (isMounted.current) setVerified(true);
+      };
+      (async () => {
+        let stored: string | null = null;
+        try {
+          stored = await getItem('driver_verified');
+        } catch (error) {
+          // An unreadable flag counts as not verified, so the wait below still ends it.
+          log.failure('Error reading verification:', error);
+        }
+        if (isTrue(stored)) {
+          markVerified();
+          return;
+        }
+        if (isMounted.current) setVerified(false);
+        setTimeout(() => {
+          setItem('driver_verified', flag(true))
+            .catch((error: unknown) => log.failure('Error saving verification:', error))
+            // A failed write still lets this run move on; the next launch checks again.
+            .finally(markVerified);
+        }, VERIFICATION_WAIT_MS);
+      })();
+    }, []),
+  );
+
+  useEffect(() => {
+    if (!isVerified) return;
+    const animation = Animated.parallel([
+      Animated.timing(scale, { toValue: 1, duration: 600, easing: Easing.out(Easing.exp), useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: 1, duration: 500, delay: 150, useNativeDriver: true }),
+    ]);
+    animation.start();
+    const handOver = setTimeout(() => navigation.reset('DriverDashboard'), HAND_OVER_MS);
+    return () => {
+      animation.stop();
+      clearTimeout(handOver);
+    };
+  }, [isVerified, navigation, opacity, scale]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
+      {isVerified ? (
+        <>
+          <Animated.View testID="verified-tick" style={{ opacity, transform: [{ scale }] }}>
+            <Tick />
+          </Animated.View>
+          <StyledText variant="h1" color="primary" weight="bold" accessibilityRole="header" style={styles.heading}>
+            Verified
+          </StyledText>
+          <StyledText variant="body" color="secondary" style={styles.body}>
+            You&apos;re all set. Taking you to your dashboard…
+          </StyledText>
+        </>
+      ) : (
+        <>
+          <StyledText variant="h1" color="primary" weight="bold" accessibilityRole="header">
+            Under Verification
+          </StyledText>
+          <StyledText variant="body" color="secondary" style={styles.body}>
+            Verifying your documents… This is a mock flow and will auto-complete in 3 seconds.
+          </StyledText>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: 16, alignItems: 'center', justifyContent: 'center' },
+  heading: { marginTop: 16 },
+  body: { marginTop: 8, textAlign: 'center', lineHeight: 21, maxWidth: 320 },
+});

@@ -1,0 +1,223 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
+
+import { imagePicker } from '../platform/imagePicker';
+import type { PickedImage } from '../platform/imagePicker/types';
+import { registerDriver } from '../services/api';
+import { getItem, setItem } from '../services/sessionStore';
+import { renderScreen, spyOnAlerts } from '../test/render';
+import DriverKYC from './DriverKYC';
+
+jest.mock('../services/api', () => ({ registerDriver: jest.fn() }));
+jest.mock('../platform/imagePicker', () => ({ imagePicker: { fromCamera: jest.fn(), fromGallery: jest.fn() } }));
+
+const register = jest.mocked(registerDriver);
+const gallery = jest.mocked(imagePicker.fromGallery);
+const camera = jest.mocked(imagePicker.fromCamera);
+
+function refused(status: number, data: unknown) {
+  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, null, {
+    status,
+    data,
+    statusText: '',
+    headers: {},
+    config: {} as never,
+  });
+}
+
+function image(name: string, fields: Partial<PickedImage> = {}): PickedImage {
+  return { uri: `file:///${name}.png`, mimeType: 'image/png', fileName: `${name}.png`, width: 800, height: 600, ...fields };
+}
+
+type Part = [string, unknown];
+/** The parts of the FormData that went over the wire (React Native's FormData keeps them in order). */
+function sentParts(): Part[] {
+  const form = register.mock.calls[0]![0] as unknown as { _parts: Part[] };
+  return form._parts;
+}
+
+// The phone's FormData, which keeps `{ uri, name, type }` file parts (Node's would turn them into text).
+const PhoneFormData = jest.requireActual<{ default: typeof FormData }>('react-native/Libraries/Network/FormData').default;
+const NodeFormData = global.FormData;
+beforeAll(() => {
+  global.FormData = PhoneFormData;
+});
+afterAll(() => {
+  global.FormData = NodeFormData;
+});
+
+let alerts: ReturnType<typeof spyOnAlerts>;
+beforeEach(() => {
+  alerts = spyOnAlerts();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+async function open() {
+  const view = renderScreen('DriverKYC', DriverKYC);
+  await act(async () => {});
+  return view;
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+
+async function upload(box: string, picked: PickedImage, source: 'Gallery' | 'Camera' = 'Gallery') {
+  (source === 'Gallery' ? gallery : camera).mockResolvedValueOnce(picked);
+  await press(`Upload ${box}`);
+  await act(async () => alerts.press(source, 'Select Image'));
+}
+
+async function fillText() {
+  type('Full Name', '  Ravi Kumar ');
+  type('Mobile Number', '98765-4321');
+  type('Bank Details', 'ravi@upi');
+  type('Tow Type', 'Car');
+}
+
+async function fillAll() {
+  await fillText();
+  await upload('Profile Photo', image('me'));
+  await upload('Aadhar / Govt ID', image('id'));
+  await upload('Driving License', image('dl'));
+  await upload('Vehicle RC', image('rc'));
+}
+
+describe('registration form', () => {
+  it('prefills name and mobile from the stored user record', async () => {
+    await setItem('user_details', JSON.stringify({ name: 'Ravi', mobile: '9876543210' }));
+    await open();
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Ravi');
+    expect(screen.getByLabelText('Mobile Number').props.value).toBe('9876543210');
+  });
+
+  it('offers Camera, Gallery and Cancel, and shows the picked photo', async () => {
+    await open();
+    await upload('Profile Photo', image('me'), 'Camera');
+    expect(alerts.last()).toMatchObject({ title: 'Select Image', message: 'Choose an option' });
+    expect(alerts.last()?.buttons?.map((b) => b.text)).toEqual(['Camera', 'Gallery', 'Cancel']);
+    expect(camera).toHaveBeenCalledWith({ quality: 0.8, maxWidth: 1000, maxHeight: 1000 });
+    expect(screen.getByRole('button', { name: 'Upload Profile Photo' }).props.accessibilityHint).toBe('File Selected');
+    expect(screen.getAllByText('Tap to upload')).toHaveLength(3);
+  });
+
+  it.each([
+    ['no name', 'Please enter your full name', { name: '   ' }],
+    ['nine characters of mobile', 'Please enter a valid 10-digit mobile number', { mobile: '987654321' }],
+    ['no bank details', 'Please enter bank details', { bank: ' ' }],
+    ['no tow type', 'Please select tow type', { tow: '' }],
+    ['no identity document and no profile photo', 'Please upload Aadhar document', { skip: ['Aadhar / Govt ID', 'Profile Photo'] }],
+    ['no licence', 'Please upload driving license', { skip: ['Driving License'] }],
+    ['no RC', 'Please upload RC document', { skip: ['Vehicle RC', 'Profile Photo'] }],
+    ['no profile photo', 'Please upload profile photo', { skip: ['Profile Photo'] }],
+  ])('%s → "%s"', async (_label, text, change: { name?: string; mobile?: string; bank?: string; tow?: string; skip?: string[] }) => {
+    await open();
+    type('Full Name', change.name ?? 'Ravi');
+    type('Mobile Number', change.mobile ?? '9876543210');
+    type('Bank Details', change.bank ?? 'ravi@upi');
+    type('Tow Type', change.tow ?? 'Car');
+    for (const box of ['Profile Photo', 'Aadhar / Govt ID', 'Driving License', 'Vehicle RC']) {
+      if (!change.skip?.includes(box)) await upload(box, image(box));
+    }
+    await press('Submit for Verification');
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: text });
+    expect(register).not.toHaveBeenCalled();
+  });
+});
+
+describe('submission', () => {
+  it('sends one multipart request in the service order, texts as typed, defaults for missing type and name', async () => {
+    register.mockResolvedValue({ token: 'tok', driver: { name: 'Ravi Kumar' } });
+    await open();
+    await fillText();
+    await upload('Profile Photo', image('me'));
+    await upload('Aadhar / Govt ID', image('id', { mimeType: null, fileName: null }));
+    await upload('Driving License', image('dl'));
+    await upload('Vehicle RC', image('rc', { mimeType: null, fileName: null }));
+    await press('Submit for Verification');
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(sentParts()).toEqual([
+      ['name', '  Ravi Kumar '],
+      ['mobile', '98765-4321'],
+      ['bank_details', 'ravi@upi'],
+      ['tow_type', 'Car'],
+      ['aadhar', { uri: 'file:///id.png', name: 'aadhar.jpg', type: 'image/jpeg' }],
+      ['license', { uri: 'file:///dl.png', name: 'dl.png', type: 'image/png' }],
+      ['rc', { uri: 'file:///rc.png', name: 'rc.jpg', type: 'image/jpeg' }],
+      ['profile_photo', { uri: 'file:///me.png', name: 'me.png', type: 'image/png' }],
+    ]);
+  });
+
+  it('stores token, name and the submitted flag, then "Success" leads to the status screen', async () => {
+    register.mockResolvedValue({ token: 'tok', driver: { name: 'Ravi Kumar' } });
+    const view = await open();
+    await fillAll();
+    await press('Submit for Verification');
+    expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Registration successful!' });
+    expect(await getItem('token')).toBe('tok');
+    expect(await getItem('name')).toBe('Ravi Kumar');
+    expect(await getItem('driver_kyc_submitted')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Submit for Verification' })).toBeTruthy();
+    await act(async () => alerts.press('OK', 'Success'));
+    expect(view.routeNames()).toEqual(['DriverKYCStatus']);
+  });
+
+  it.each([
+    ['without driver: the token is kept, no name', { token: 'tok', driver: null }, 'tok', null],
+    ['without token: nothing stored', { token: '', driver: { name: 'Ravi' } }, null, null],
+  ])('a success %s, still "Registration successful!"', async (_label, answer, token, name) => {
+    await setItem('name', 'Earlier');
+    register.mockResolvedValue(answer);
+    await open();
+    await fillAll();
+    await press('Submit for Verification');
+    expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Registration successful!' });
+    expect(await getItem('token')).toBe(token);
+    expect(await getItem('name')).toBe(name ?? 'Earlier');
+  });
+
+  it.each([
+    ['the message', refused(422, { message: 'Mobile already registered', errors: { mobile: ['taken'] } }), 'Mobile already registered'],
+    ['text errors', refused(422, { errors: 'Bad tow type' }), 'Bad tow type'],
+    ['structured errors', refused(422, { errors: { mobile: ['taken'] } }), 'Registration failed'],
+    ['a time-out', new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED'), 'Registration failed. Please try again.'],
+  ])('a failure with %s shows its text and keeps the form', async (_label, error, text) => {
+    register.mockRejectedValue(error);
+    await open();
+    await fillAll();
+    await press('Submit for Verification');
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: text });
+    expect(screen.getByLabelText('Full Name').props.value).toBe('  Ravi Kumar ');
+    expect(screen.getByRole('button', { name: 'Submit for Verification' })).toBeEnabled();
+  });
+
+  it('pressing twice sends one request; the button reads "Submitting..." meanwhile', async () => {
+    let finish: (v: Awaited<ReturnType<typeof registerDriver>>) => void = () => undefined;
+    register.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await open();
+    await fillAll();
+    const button = screen.getByRole('button', { name: 'Submit for Verification' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByRole('button', { name: 'Submitting...' })).toBeDisabled();
+    expect(register).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ token: '', driver: null }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Submit for Verification' })).toBeEnabled());
+  });
+
+  it('a cancelled or failed pick changes nothing and shows nothing', async () => {
+    await open();
+    gallery.mockResolvedValueOnce(null);
+    await press('Upload Vehicle RC');
+    await act(async () => alerts.press('Gallery', 'Select Image'));
+    camera.mockRejectedValueOnce(new Error('Camera permission was not granted'));
+    await press('Upload Vehicle RC');
+    await act(async () => alerts.press('Camera', 'Select Image'));
+    expect(screen.getAllByText('Tap to upload')).toHaveLength(4);
+    expect(alerts.calls().every((c) => c.title === 'Select Image')).toBe(true);
+  });
+});

@@ -1,0 +1,81 @@
+import type { PickedImage } from '../../platform/imagePicker/types';
+
+export type RegistrationFields = {
+  name: string;
+  mobile: string;
+  bank_details: string;
+  tow_type: string;
+};
+
+export type RegistrationPhotos = {
+  aadhar: PickedImage | null;
+  license: PickedImage | null;
+  rc: PickedImage | null;
+  profile_photo: PickedImage | null;
+};
+
+export type PhotoPart = keyof RegistrationPhotos;
+
+const DEFAULT_FILE_NAMES: Record<PhotoPart, string> = {
+  aadhar: 'aadhar.jpg',
+  license: 'license.jpg',
+  rc: 'rc.jpg',
+  profile_photo: 'profile.jpg',
+};
+
+// Validation order; it differs from the order of the boxes on screen on purpose.
+const CHECKS: readonly [(f: RegistrationFields, p: RegistrationPhotos) => boolean, string][] = [
+  [(f) => f.name.trim() !== '', 'Please enter your full name'],
+  [(f) => f.mobile.trim() !== '' && f.mobile.length === 10, 'Please enter a valid 10-digit mobile number'],
+  [(f) => f.bank_details.trim() !== '', 'Please enter bank details'],
+  [(f) => f.tow_type.trim() !== '', 'Please select tow type'],
+  [(_, p) => p.aadhar !== null, 'Please upload Aadhar document'],
+  [(_, p) => p.license !== null, 'Please upload driving license'],
+  [(_, p) => p.rc !== null, 'Please upload RC document'],
+  [(_, p) => p.profile_photo !== null, 'Please upload profile photo'],
+];
+
+/** The text of the first failed check, or null when the form may be sent. */
+export function firstRegistrationError(fields: RegistrationFields, photos: RegistrationPhotos): string | null {
+  for (const [passes, text] of CHECKS) if (!passes(fields, photos)) return text;
+  return null;
+}
+
+/** What goes into a form part for a picture: a File in the browser, the native { uri, name, type } on the phone. */
+function filePart(image: PickedImage, part: PhotoPart): { value: Blob; fileName: string } {
+  const type = image.mimeType || 'image/jpeg';
+  const fileName = image.fileName || DEFAULT_FILE_NAMES[part];
+  if (image.file) {
+    const blob = image.file.type === type ? image.file : image.file.slice(0, image.file.size, type);
+    return { value: blob, fileName };
+  }
+  // React Native's FormData reads this shape and streams the file from its uri.
+  return { value: { uri: image.uri, name: fileName, type } as unknown as Blob, fileName };
+}
+
+/** The multipart body in the order the service reads it; texts go exactly as typed. */
+export function buildRegistrationForm(fields: RegistrationFields, photos: Record<PhotoPart, PickedImage>): FormData {
+  const form = new FormData();
+  form.append('name', fields.name);
+  form.append('mobile', fields.mobile);
+  form.append('bank_details', fields.bank_details);
+  form.append('tow_type', fields.tow_type);
+  for (const part of ['aadhar', 'license', 'rc', 'profile_photo'] as const) {
+    const { value, fileName } = filePart(photos[part], part);
+    if (photos[part].file) form.append(part, value, fileName);
+    else form.append(part, value);
+  }
+  return form;
+}
+
+/** The failure text: the body's `message`, else its `errors`, else the fixed text; a structure gives "Registration failed". */
+export function registrationFailureText(body: unknown): string {
+  const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const isGiven = (v: unknown) => v !== undefined && v !== null && v !== '';
+  const taken = isGiven(record.message)
+    ? record.message
+    : isGiven(record.errors)
+      ? record.errors
+      : 'Registration failed. Please try again.';
+  return typeof taken === 'string' ? taken : 'Registration failed';
+}
