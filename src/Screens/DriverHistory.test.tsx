@@ -38,11 +38,13 @@ const rowLabels = () =>
     .filter((l) => l.includes('➜'));
 
 describe('ride history', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+
   it('groups by the date text, days newest first, the later booking of a day first', async () => {
     await open([
-      ride({ id: 1, pickup_location_name: 'Early', created_at: '2026-03-15T08:00:00Z' }),
+      ride({ id: 1, pickup_location_name: 'Early', created_at: '2026-03-15 08:00:00.000000Z' }),
       ride({ id: 2, pickup_location_name: 'Yesterday', created_at: '2026-03-14T23:59:00Z' }),
-      ride({ id: 3, pickup_location_name: 'Late', created_at: '2026-03-15 18:30:00' }),
+      ride({ id: 3, pickup_location_name: 'Late', created_at: '2026-03-15T18:30:00+05:30' }),
     ]);
     expect(rowLabels().map((l) => l.split(' ➜')[0])).toEqual(['Late', 'Early', 'Yesterday']);
     const headings = screen.getAllByRole('header').map((h) => h.props.children as string);
