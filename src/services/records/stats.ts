@@ -10,7 +10,8 @@ export type DriverStats = {
 };
 
 function isPresent(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return false;
+  // `false` is how a service says "none" as often as null is.
+  if (value === undefined || value === null || value === '' || value === false) return false;
   if (Array.isArray(value)) return value.length > 0;
   if (typeof value === 'object') return Object.keys(value).length > 0;
   return true;

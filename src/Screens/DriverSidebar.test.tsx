@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getItem, setItem } from '../services/sessionStore';
+import { renderScreen, withProviders } from '../test/render';
+import DriverSidebarScreen, { DriverSidebar, type MenuNavigation } from './DriverSidebar';
+
+async function advance(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+function renderPanel(isOpen: boolean) {
+  const navigation: MenuNavigation = { open: jest.fn(), reset: jest.fn() };
+  const onClose = jest.fn();
+  const ui = (open: boolean) => withProviders(<DriverSidebar isOpen={open} onClose={onClose} navigation={navigation} />);
+  const view = render(ui(isOpen));
+  return { ...view, navigation, onClose, setOpen: (open: boolean) => view.rerender(ui(open)) };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the panel', () => {
+  it.each([
+    ['absent', null, 'Driver'],
+    ['empty', '', 'Driver'],
+    ['stored', 'Ravi Kumar', 'Ravi Kumar'],
+  ])('a %s name shows as %p', async (_label, stored, shown) => {
+    if (stored !== null) await setItem('name', stored);
+    renderPanel(true);
+    await advance(0);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('Professional Driver')).toBeTruthy();
+  });
+
+  it('lists its entries in order', async () => {
+    renderPanel(true);
+    await advance(0);
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels.filter((l) => !l.startsWith('Close'))).toEqual(['Dashboard', 'Ride Requests', 'Ratings', 'Profile', 'Logout']);
+  });
+
+  it.each([
+    ['Dashboard', 'DriverDashboard'],
+    ['Ride Requests', 'DriveHistory'],
+    ['Ratings', 'DriverRatings'],
+    ['Profile', 'DriverProfileSettings'],
+  ])('"%s" opens %s, then closes the menu', async (label, route) => {
+    const panel = renderPanel(true);
+    await press(label);
+    expect(panel.navigation.open).toHaveBeenCalledWith(route);
+    expect(panel.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('the close button and the backdrop run the close action', async () => {
+    const panel = renderPanel(true);
+    await press('Close menu');
+    await act(async () => fireEvent.press(screen.getByTestId('menu-backdrop', { includeHiddenElements: true })));
+    expect(panel.onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('slides out when closed and is then gone, entries included', async () => {
+    const panel = renderPanel(true);
+    await advance(0);
+    panel.setOpen(false);
+    expect(screen.queryByTestId('menu-backdrop', { includeHiddenElements: true })).toBeNull();
+    await advance(300);
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  it('removes only the user record and the token, and leaves the welcome screen alone on the stack', async () => {
+    const kept = {
+      name: 'Ravi',
+      driver_online: 'true',
+      driver_verified: 'true',
+      driver_kyc_submitted: 'true',
+      '@theme_preference': 'dark',
+    } as const;
+    for (const [key, value] of Object.entries(kept)) await setItem(key as keyof typeof kept, value);
+    await setItem('token', 'secret-token');
+    await setItem('user_details', '{"name":"Ravi"}');
+
+    const view = renderScreen('DriverSidebar', DriverSidebarScreen, { below: ['DriverDashboard'] });
+    await advance(0);
+    await press('Logout');
+    expect(view.routeNames()).toEqual(['PreLogin']);
+    expect(await getItem('token')).toBeNull();
+    expect(await getItem('user_details')).toBeNull();
+    for (const [key, value] of Object.entries(kept)) expect(await getItem(key as keyof typeof kept)).toBe(value);
+  });
+});
+
+describe('on its own route', () => {
+  it.each([
+    ['Ratings', ['DriverDashboard', 'DriverRatings']],
+    ['Ride Requests', ['DriverDashboard', 'DriveHistory']],
+    ['Dashboard', ['DriverDashboard']],
+  ])('"%s" takes the menu’s place (the console below is not stacked again)', async (label, routes) => {
+    const view = renderScreen('DriverSidebar', DriverSidebarScreen, { below: ['DriverDashboard'] });
+    await press(label);
+    expect(view.routeNames()).toEqual(routes);
+  });
+
+  it('closing goes back', async () => {
+    const view = renderScreen('DriverSidebar', DriverSidebarScreen, { below: ['DriverDashboard'] });
+    await press('Close menu');
+    expect(view.routeNames()).toEqual(['DriverDashboard']);
+  });
+});
