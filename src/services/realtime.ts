@@ -1,3 +1,6 @@
+import type * as FirebaseApp from 'firebase/app';
+import type * as FirebaseDatabase from 'firebase/database';
+
 import { log } from './log';
 import { settings, type Settings } from './settings';
 
@@ -32,10 +35,14 @@ function restTransport(databaseURL: string, fetchImpl: typeof fetch = fetch): Re
   return { replace: (path, value) => send('PUT', path, value), merge: (path, value) => send('PATCH', path, value) };
 }
 
-function firebaseTransport(config: Settings['firebase']): RealtimeTransportImpl {
+type FirebaseModules = [typeof FirebaseApp, typeof FirebaseDatabase];
+
+const loadFirebase = (): Promise<FirebaseModules> => Promise.all([import('firebase/app'), import('firebase/database')]);
+
+function firebaseTransport(config: Settings['firebase'], load: () => Promise<FirebaseModules> = loadFirebase): RealtimeTransportImpl {
   // The SDK is loaded when set-up starts and in its own chunk; writes made before it is
   // ready wait for it.
-  const ready = Promise.all([import('firebase/app'), import('firebase/database')]).then(([app, database]) => {
+  const ready = load().then(([app, database]) => {
     const firebaseApp = app.getApps().length > 0 ? app.getApp() : app.initializeApp(config);
     return { db: database.getDatabase(firebaseApp), database };
   });
@@ -67,7 +74,7 @@ export function setRealtimeTransport(next: RealtimeTransportImpl | null): void {
   transport = next;
 }
 
-export { restTransport as createRestTransport };
+export { restTransport as createRestTransport, firebaseTransport as createFirebaseTransport };
 
 /** Drops keys whose value is undefined: the SDK rejects them synchronously. */
 function clean(value: RealtimeValue): RealtimeValue {
