@@ -82,7 +82,9 @@ export default function DriverHistory() {
             pressed ? styles.pressed : null,
           ]}
         >
-          <MaterialIcons name={mark.icon} size={20} color={mark.color} testID={`mark:${mark.icon}`} />
+          <View testID={`mark:${mark.icon}`}>
+            <MaterialIcons name={mark.icon} size={20} color={mark.color} />
+          </View>
           <View style={styles.rowMiddle}>
             <StyledText numberOfLines={1} weight="medium">
               {route(item)}

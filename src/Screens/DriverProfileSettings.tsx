@@ -1,5 +1,286 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const DriverProfileSettings = makePlaceholder('DriverProfileSettings');
+import { useAppNavigation } from '../app/navigation';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { showAlert } from '../platform/alert';
+import { imagePicker } from '../platform/imagePicker';
+import { fetchProfile, updateProfileField } from '../services/api';
+import { isCancelled } from '../services/apiClient';
+import { log } from '../services/log';
+import type { DriverProfile, ProfileField } from '../services/records/profile';
+import { statusColors } from '../theme/colors';
+import { StyledText } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
 
-export default DriverProfileSettings;
+type RowField = 'name' | 'mobile' | 'email' | 'gender';
+
+const ROWS: { label: string; field: RowField; keyboard: KeyboardTypeOptions }[] = [
+  { label: 'Name', field: 'name', keyboard: 'default' },
+  { label: 'Mobile', field: 'mobile', keyboard: 'phone-pad' },
+  { label: 'Email', field: 'email', keyboard: 'email-address' },
+  { label: 'Gender', field: 'gender', keyboard: 'default' },
+];
+
+// The picker has no size limit of its own; the seam scales larger pictures down after the pick.
+const PICK_OPTIONS = { maxWidth: 1024, maxHeight: 1024, quality: 0.85 };
+
+const BRAND = statusColors.brand;
+
+export default function DriverProfileSettings() {
+  const navigation = useAppNavigation();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
+
+  const [profile, setProfile] = useState<DriverProfile | null>(null);
+  const [isLoading, setLoading] = useState(true);
+  const [editing, setEditing] = useState<RowField | null>(null);
+  const [editText, setEditText] = useState('');
+  // Return and the blur that follows both end an edit; only the first may save it.
+  const openEdit = useRef<RowField | null>(null);
+  const editTextNow = useRef('');
+  const profileNow = useRef<DriverProfile | null>(null);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    fetchProfile({ signal: controller.signal })
+      .then(
+        (loaded) => {
+          if (controller.signal.aborted) return;
+          profileNow.current = loaded;
+          setProfile(loaded);
+        },
+        (error: unknown) => {
+          if (!isCancelled(error)) log.failure('Profile fetch error:', error);
+        },
+      )
+      .finally(() => {
+        if (!controller.signal.aborted) setLoading(false);
+      });
+    return () => controller.abort();
+  }, []);
+
+  /** Shows the value at once and sends that one field; a failure keeps the new value shown. */
+  const saveField = useCallback(
+    (field: ProfileField, value: string, failureMessage: string) => {
+      const held = profileNow.current;
+      if (!held) return;
+      const next = { ...held, [field]: value };
+      profileNow.current = next;
+      setProfile(next);
+      // Not aborted when the screen closes: the change is the driver's and should reach the service.
+      updateProfileField(field, value).catch((error: unknown) => {
+        log.failure('Profile save error:', error);
+        if (isMounted()) showAlert('Error', failureMessage, [{ text: 'OK' }]);
+      });
+    },
+    [isMounted],
+  );
+
+  const finishEdit = useCallback(() => {
+    const field = openEdit.current;
+    if (field === null) return;
+    openEdit.current = null;
+    setEditing(null);
+    saveField(field, editTextNow.current.trim(), 'Failed to save changes');
+  }, [saveField]);
+
+  const startEdit = (field: RowField) => {
+    if (openEdit.current === field) return;
+    // Touching another row blurs the open field on a phone, which saves it first.
+    finishEdit();
+    const value = profileNow.current?.[field] ?? '';
+    openEdit.current = field;
+    editTextNow.current = value;
+    setEditText(value);
+    setEditing(field);
+  };
+
+  const changeEditText = (text: string) => {
+    editTextNow.current = text;
+    setEditText(text);
+  };
+
+  const changePicture = async (field: 'profile_photo' | 'drivingLicense') => {
+    let picked;
+    try {
+      picked = await imagePicker.fromGallery(PICK_OPTIONS);
+    } catch (error) {
+      if (isMounted()) showAlert('Image Picker Error', error instanceof Error ? error.message : '', [{ text: 'OK' }]);
+      return;
+    }
+    if (!picked || !isMounted()) return;
+    saveField(field, picked.uri ?? '', 'Failed to save image');
+  };
+
+  if (isLoading || !profile) {
+    return (
+      <View style={[styles.fill, styles.centre, { backgroundColor: BRAND }]}>
+        {isLoading ? (
+          <View accessible accessibilityLabel="Loading profile">
+            <MaterialIcons name="hourglass-empty" size={48} color={colors.text.inverse} />
+          </View>
+        ) : (
+          <StyledText variant="h3" weight="semibold" color="inverse">
+            Failed to load profile
+          </StyledText>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: BRAND, paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.back} hitSlop={8}>
+          <MaterialIcons name="arrow-back" size={24} color={colors.text.inverse} />
+        </Pressable>
+        <StyledText variant="h2" weight="bold" color="inverse" style={styles.title} accessibilityRole="header">
+          Driver Profile
+        </StyledText>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.profileCard}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Change profile photo"
+            onPress={() => void changePicture('profile_photo')}
+            style={[styles.avatar, { backgroundColor: colors.surface.primary }]}
+          >
+            {profile.profile_photo ? (
+              <Image source={{ uri: profile.profile_photo }} style={styles.avatarImage} testID="avatar-image" />
+            ) : (
+              <MaterialIcons name="person-outline" size={56} color={BRAND} />
+            )}
+          </Pressable>
+          <StyledText variant="h2" weight="bold" color="inverse" style={styles.name}>
+            {profile.name || 'Your Name'}
+          </StyledText>
+          <StyledText color="inverse" style={styles.role}>
+            Driver
+          </StyledText>
+        </View>
+
+        <View style={[styles.card, { backgroundColor: colors.surface.primary }]}>
+          {ROWS.map((row, index) => {
+            const isEditing = editing === row.field;
+            const value = profile[row.field];
+            const lower = row.label.toLowerCase();
+            return (
+              <View key={row.field}>
+                {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.border.secondary }]} /> : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Edit ${row.label}`}
+                  onPress={() => startEdit(row.field)}
+                  style={styles.row}
+                >
+                  <StyledText variant="caption" color="secondary">
+                    {row.label}
+                  </StyledText>
+                  {isEditing ? (
+                    <TextInput
+                      autoFocus
+                      value={editText}
+                      onChangeText={changeEditText}
+                      onSubmitEditing={finishEdit}
+                      onBlur={finishEdit}
+                      keyboardType={row.keyboard}
+                      autoCapitalize={row.field === 'email' ? 'none' : 'sentences'}
+                      placeholder={`Enter your ${lower}`}
+                      placeholderTextColor={colors.text.tertiary}
+                      accessibilityLabel={row.label}
+                      returnKeyType="done"
+                      style={[styles.input, { color: colors.text.primary, borderBottomColor: BRAND }]}
+                    />
+                  ) : (
+                    <View style={styles.valueLine}>
+                      <StyledText
+                        weight={value ? 'medium' : undefined}
+                        color={value ? 'primary' : 'tertiary'}
+                        style={styles.value}
+                        numberOfLines={1}
+                      >
+                        {value || `Tap to add ${lower}`}
+                      </StyledText>
+                      <MaterialIcons name="edit" size={18} color={colors.text.tertiary} />
+                    </View>
+                  )}
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+
+        <View style={[styles.card, { backgroundColor: colors.surface.primary }]}>
+          <StyledText variant="h3" weight="bold" style={styles.licenceTitle}>
+            Driving License
+          </StyledText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Change driving license picture"
+            onPress={() => void changePicture('drivingLicense')}
+            style={[styles.licence, { backgroundColor: colors.surface.secondary }]}
+          >
+            {profile.drivingLicense ? (
+              <Image
+                source={{ uri: profile.drivingLicense }}
+                style={styles.licenceImage}
+                resizeMode="contain"
+                testID="licence-image"
+              />
+            ) : (
+              <>
+                <MaterialIcons name="photo-camera" size={36} color={colors.text.tertiary} />
+                <StyledText color="secondary" style={styles.licenceCaption}>
+                  Tap to upload license
+                </StyledText>
+              </>
+            )}
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  title: { marginLeft: 16 },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  profileCard: { alignItems: 'center', paddingVertical: 16 },
+  avatar: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 104, height: 104 },
+  name: { marginTop: 12 },
+  role: { marginTop: 2, opacity: 0.9 },
+  card: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 8, marginTop: 14 },
+  divider: { height: StyleSheet.hairlineWidth },
+  row: { paddingVertical: 12 },
+  valueLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  value: { flex: 1, fontSize: 16 },
+  input: { fontSize: 16, paddingVertical: 4, marginTop: 4, borderBottomWidth: 1 },
+  licenceTitle: { marginTop: 8, marginBottom: 12 },
+  licence: {
+    height: 180,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+    overflow: 'hidden',
+  },
+  licenceImage: { width: '100%', height: '100%' },
+  licenceCaption: { marginTop: 8 },
+});

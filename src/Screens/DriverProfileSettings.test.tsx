@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { imagePicker } from '../platform/imagePicker';
+import { ApiClient } from '../services/apiClient';
+import { renderScreen, spyOnAlerts } from '../test/render';
+import DriverProfileSettings from './DriverProfileSettings';
+
+jest.mock('../services/apiClient', () => ({
+  ...jest.requireActual('../services/apiClient'),
+  ApiClient: { get: jest.fn(), put: jest.fn(), post: jest.fn() },
+}));
+jest.mock('../platform/imagePicker', () => ({ imagePicker: { fromGallery: jest.fn(), fromCamera: jest.fn() } }));
+
+const getMock = jest.mocked(ApiClient.get);
+const putMock = jest.mocked(ApiClient.put);
+const galleryMock = jest.mocked(imagePicker.fromGallery);
+
+const DRIVER = {
+  name: 'Ravi Kumar',
+  mobile: '9876543210',
+  email: 'old@mail.in',
+  profile_photo: '',
+  drivingLicense: '',
+};
+
+function answer(data: unknown) {
+  return { data, status: 200, statusText: 'OK', headers: {}, config: {} } as Awaited<ReturnType<typeof ApiClient.get>>;
+}
+
+async function open(driver: unknown = DRIVER) {
+  getMock.mockResolvedValueOnce(answer({ driver }));
+  const view = renderScreen('DriverProfileSettings', DriverProfileSettings);
+  await act(async () => {});
+  return view;
+}
+
+const putBodies = () => putMock.mock.calls.map(([path, body]) => [path, body]);
+
+beforeEach(() => {
+  putMock.mockResolvedValue(answer({}));
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('profile settings', () => {
+  it.each([
+    ['the load fails', () => getMock.mockRejectedValueOnce(new Error('offline'))],
+    ['the answer has no driver', () => getMock.mockResolvedValueOnce(answer({}))],
+  ])('shows "Failed to load profile" when %s', async (_label, arrange) => {
+    arrange();
+    renderScreen('DriverProfileSettings', DriverProfileSettings);
+    expect(screen.getByLabelText('Loading profile')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByText('Failed to load profile')).toBeTruthy();
+  });
+
+  it('return on "Email" sends one PUT with only the trimmed email, and the blur after it sends nothing', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('Edit Email'));
+    const input = screen.getByLabelText('Email');
+    expect(input.props.value).toBe('old@mail.in');
+    expect(input.props.keyboardType).toBe('email-address');
+    fireEvent.changeText(input, '  new@mail.in ');
+    await act(async () => {
+      fireEvent(input, 'submitEditing');
+      fireEvent(input, 'blur');
+    });
+    expect(putBodies()).toEqual([['/driver/profile', { email: 'new@mail.in' }]]);
+    expect(screen.getByText('new@mail.in')).toBeTruthy();
+  });
+
+  it('a missing gender reads "Tap to add gender" and its edit starts empty', async () => {
+    await open();
+    expect(screen.getByText('Tap to add gender')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Edit Gender'));
+    const input = screen.getByLabelText('Gender');
+    expect(input.props.value).toBe('');
+    expect(input.props.placeholder).toBe('Enter your gender');
+  });
+
+  it('touching another row saves the open one first, still one field per request', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('Edit Name'));
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Ravi K');
+    await act(async () => fireEvent.press(screen.getByLabelText('Edit Mobile')));
+    expect(screen.getByLabelText('Mobile').props.keyboardType).toBe('phone-pad');
+    expect(putBodies()).toEqual([['/driver/profile', { name: 'Ravi K' }]]);
+  });
+
+  it('a failed save alerts and keeps the new value until the screen is opened again', async () => {
+    const alerts = spyOnAlerts();
+    putMock.mockRejectedValueOnce(new Error('offline'));
+    const view = await open();
+    fireEvent.press(screen.getByLabelText('Edit Email'));
+    fireEvent.changeText(screen.getByLabelText('Email'), 'new@mail.in');
+    await act(async () => fireEvent(screen.getByLabelText('Email'), 'blur'));
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to save changes' });
+    expect(screen.getByText('new@mail.in')).toBeTruthy();
+
+    view.unmount();
+    await open();
+    expect(screen.getByText('old@mail.in')).toBeTruthy();
+  });
+
+  it('a picked avatar shows at once and its local address is sent as profile_photo', async () => {
+    galleryMock.mockResolvedValueOnce({
+      uri: 'file:///cache/me.jpg',
+      mimeType: 'image/jpeg',
+      fileName: 'me.jpg',
+      width: 1024,
+      height: 768,
+    });
+    await open();
+    await act(async () => fireEvent.press(screen.getByLabelText('Change profile photo')));
+    expect(galleryMock).toHaveBeenCalledWith({ maxWidth: 1024, maxHeight: 1024, quality: 0.85 });
+    expect(screen.getByTestId('avatar-image').props.source).toEqual({ uri: 'file:///cache/me.jpg' });
+    expect(putBodies()).toEqual([['/driver/profile', { profile_photo: 'file:///cache/me.jpg' }]]);
+  });
+
+  it.each([
+    ['a cancelled pick changes nothing', () => galleryMock.mockResolvedValueOnce(null), null],
+    [
+      'a picker error is reported with its message',
+      () => galleryMock.mockRejectedValueOnce(new Error('Permission denied')),
+      { title: 'Image Picker Error', message: 'Permission denied' },
+    ],
+  ])('%s', async (_label, arrange, alert) => {
+    const alerts = spyOnAlerts();
+    arrange();
+    await open();
+    await act(async () => fireEvent.press(screen.getByLabelText('Change driving license picture')));
+    expect(putMock).not.toHaveBeenCalled();
+    expect(alerts.last() ?? null).toEqual(alert ? expect.objectContaining(alert) : null);
+    expect(screen.getByText('Tap to upload license')).toBeTruthy();
+  });
+
+  it('a failed licence save alerts "Failed to save image" and keeps the picture', async () => {
+    const alerts = spyOnAlerts();
+    galleryMock.mockResolvedValueOnce({
+      uri: 'file:///cache/licence.jpg',
+      mimeType: null,
+      fileName: null,
+      width: 800,
+      height: 600,
+    });
+    putMock.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    await act(async () => fireEvent.press(screen.getByLabelText('Change driving license picture')));
+    expect(putBodies()).toEqual([['/driver/profile', { drivingLicense: 'file:///cache/licence.jpg' }]]);
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to save image' });
+    expect(screen.getByTestId('licence-image').props.source).toEqual({ uri: 'file:///cache/licence.jpg' });
+  });
+});
