@@ -13,7 +13,8 @@ import type { RideRequest } from '../services/records/rideRequest';
 import { StyledAppBar, StyledButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { customerName, groupHistory, isRated, statusMark, type HistorySection } from './account/history';
-import { renderStars, roundHalfUp } from './account/stars';
+import { roundHalfUp } from './account/rounding';
+import { renderStars } from './account/stars';
 
 const BACKDROP = 'rgba(0,0,0,0.35)';
 

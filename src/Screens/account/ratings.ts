@@ -1,6 +1,6 @@
 import { formatShortDate, inRatingsPeriod, parseInstant, type RatingsPeriod } from '../../services/dates';
 import type { RideRequest } from '../../services/records/rideRequest';
-import { roundHalfUp } from './stars';
+import { roundHalfUp } from './rounding';
 
 export type Review = {
   id: string;

@@ -4,11 +4,6 @@ import { StyleSheet, View } from 'react-native';
 const FILLED = '#FFD700';
 const EMPTY = '#ccc';
 
-/** Nearest whole number, an exact half going up (4.5 → 5, 4.49 → 4). */
-export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
-}
-
 /** Five stars, the first `filled` of them solid; 0 or less gives five outlines. */
 export function renderStars(filled: number, size = 16) {
   return (
