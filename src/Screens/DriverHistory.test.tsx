@@ -50,7 +50,7 @@ describe('ride history', () => {
     const headings = screen.getAllByRole('header').map((h) => h.props.children as string);
     // The app bar title, then one heading per day.
     expect(headings).toHaveLength(3);
-    expect(headings[1]).toBe(new Date(Date.UTC(2026, 2, 15)).toLocaleDateString(undefined, { timeZone: 'UTC' }));
+    expect(headings[1]).toBe(new Intl.DateTimeFormat(undefined, { timeZone: 'UTC' }).format(Date.UTC(2026, 2, 15)));
   });
 
   it.each([

@@ -137,8 +137,8 @@ export default function DriverHistory() {
           renderSectionHeader={renderSectionHeader}
           stickySectionHeadersEnabled={false}
           contentContainerStyle={styles.list}
-          // A cheap phone draws about ten rows per screen; keep a few screens around.
-          initialNumToRender={12}
+          // About ten rows fill a phone screen (headers count as items); keep a few screens around.
+          initialNumToRender={16}
           maxToRenderPerBatch={10}
           windowSize={7}
           refreshControl={

@@ -110,6 +110,17 @@ export function formatTimeAgo(text: string, now = Date.now()): string {
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+// Building a formatter is far dearer than using one; lists format hundreds of dates.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+function formatter(key: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  let held = formatters.get(key);
+  if (!held) {
+    held = new Intl.DateTimeFormat(undefined, options);
+    formatters.set(key, held);
+  }
+  return held;
+}
+
 /**
  * A calendar date text (YYYY-MM-DD) in the phone's date format. The date itself is not moved
  * into the phone's zone: 2024-03-15 shows as 15 March wherever the phone is.
@@ -119,13 +130,21 @@ export function formatCalendarDate(dateText: string): string {
   if (!match) return dateText;
   const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
   if (Number.isNaN(date.getTime())) return dateText;
-  return date.toLocaleDateString(undefined, { timeZone: 'UTC' });
+  return formatter('calendar', { timeZone: 'UTC' }).format(date);
 }
 
 /** Local date and time in the phone's format; the text itself when it holds no instant. */
 export function formatLocalDateTime(text: string): string {
   const instant = parseInstant(text);
-  return instant === null ? text : new Date(instant).toLocaleString();
+  return instant === null
+    ? text
+    : formatter('dateTime', {
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: '2-digit',
+      }).format(new Date(instant));
 }
 
 /** The phone's short numeric local date; the text itself when it holds no instant. */
@@ -133,5 +152,5 @@ export function formatShortDate(text: string): string {
   const instant = parseInstant(text);
   return instant === null
     ? text
-    : new Date(instant).toLocaleDateString(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' });
+    : formatter('short', { year: 'numeric', month: 'numeric', day: 'numeric' }).format(new Date(instant));
 }
