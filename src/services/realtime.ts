@@ -37,7 +37,8 @@ function restTransport(databaseURL: string, fetchImpl: typeof fetch = fetch): Re
 
 type FirebaseModules = [typeof FirebaseApp, typeof FirebaseDatabase];
 
-const loadFirebase = (): Promise<FirebaseModules> => Promise.all([import('firebase/app'), import('firebase/database')]);
+const loadFirebase = (): Promise<FirebaseModules> =>
+  import('./firebaseDb').then((sdk): FirebaseModules => [sdk.app, sdk.database]);
 
 function firebaseTransport(config: Settings['firebase'], load: () => Promise<FirebaseModules> = loadFirebase): RealtimeTransportImpl {
   // The SDK is loaded when set-up starts and in its own chunk; writes made before it is
