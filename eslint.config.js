@@ -18,7 +18,7 @@ const NATIVE_MODULES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/.data/*', 'e2e/artifacts/*', 'coverage/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'node_modules/*', 'server/.data/*', 'e2e/artifacts/*', 'e2e/.build/*', 'coverage/*', '.expo/*', 'android/*', 'ios/*'],
   },
   {
     rules: { 'import/no-cycle': 'error' },

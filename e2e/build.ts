@@ -1,0 +1,113 @@
+// The web build the flows drive, exported for one origin and cached by a hash of its inputs,
+// so repeated local runs against the same port skip the export.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+export const BUILD_ROOT = path.join(__dirname, '.build');
+const INPUTS = ['src', 'assets', 'plugins', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+const SKIPPED = /(^|\/)(node_modules|__snapshots__|__mocks__)(\/|$)|\.test\.tsx?$/;
+const KEPT_BUILDS = 3;
+
+function listFiles(entry: string): string[] {
+  let info;
+  try {
+    info = statSync(entry);
+  } catch {
+    return [];
+  }
+  if (info.isFile()) return [entry];
+  if (!info.isDirectory()) return [];
+  return readdirSync(entry)
+    .sort()
+    .flatMap((name) => listFiles(path.join(entry, name)))
+    .filter((file) => !SKIPPED.test(path.relative(root, file).split(path.sep).join('/')));
+}
+
+export function buildEnv(origin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_ORIGIN: origin,
+    EXPO_PUBLIC_GOOGLE_ORIGIN: origin,
+    EXPO_PUBLIC_FIREBASE_DATABASE_URL: origin,
+    EXPO_PUBLIC_REALTIME_TRANSPORT: 'rest',
+    // The map stand-ins only ask that some key is present.
+    EXPO_PUBLIC_GOOGLE_DIRECTIONS_KEY: 'local-stand-in',
+    EXPO_PUBLIC_GOOGLE_GEOCODING_KEY: 'local-stand-in',
+  };
+}
+
+function inputsHash(env: Record<string, string>): string {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(env));
+  for (const file of INPUTS.flatMap((input) => listFiles(path.join(root, input)))) {
+    hash.update(path.relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
+  }
+  return hash.digest('hex').slice(0, 20);
+}
+
+/** Older builds go, newest first kept; a folder another run still serves is at worst re-exported. */
+function prune(keep: string): void {
+  const builds = readdirSync(BUILD_ROOT)
+    .filter((name) => /^[0-9a-f]{20}$/.test(name) && name !== keep)
+    .map((name) => ({ name, at: statSync(path.join(BUILD_ROOT, name)).mtimeMs }))
+    .sort((a, b) => b.at - a.at);
+  for (const old of builds.slice(KEPT_BUILDS - 1)) rmSync(path.join(BUILD_ROOT, old.name), { recursive: true, force: true });
+}
+
+function exportTo(outDir: string, env: Record<string, string>, logFile: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const log = createWriteStream(logFile);
+    // Metro's transform cache does not key on EXPO_PUBLIC_* values: a warm cache hands back the
+    // origin of whichever build ran before. So: a private cache folder, cleared for each export.
+    const tmp = path.join(BUILD_ROOT, `metro-${process.pid}`);
+    mkdirSync(tmp, { recursive: true });
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+      cwd: root,
+      env: { ...process.env, ...env, CI: '1', TMPDIR: tmp },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(log);
+    child.stderr.pipe(log);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      log.end();
+      rmSync(tmp, { recursive: true, force: true });
+      if (code === 0) resolve();
+      else {
+        const tail = existsSync(logFile) ? readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n') : '';
+        reject(new Error(`expo export failed with status ${String(code)} (log: ${logFile})\n${tail}`));
+      }
+    });
+  });
+}
+
+/** The folder holding a web build for `origin`, exported now unless a build of the same inputs exists. */
+export async function ensureWebBuild(origin: string): Promise<{ dir: string; isCached: boolean; ms: number }> {
+  const started = Date.now();
+  const env = buildEnv(origin);
+  const hash = inputsHash(env);
+  const dir = path.join(BUILD_ROOT, hash);
+  mkdirSync(BUILD_ROOT, { recursive: true });
+  if (existsSync(path.join(dir, 'index.html'))) {
+    prune(hash);
+    return { dir, isCached: true, ms: Date.now() - started };
+  }
+  // Exported beside the target and renamed, so an interrupted export never looks finished.
+  const scratch = path.join(BUILD_ROOT, `tmp-${hash}-${process.pid}`);
+  rmSync(scratch, { recursive: true, force: true });
+  try {
+    await exportTo(scratch, env, path.join(BUILD_ROOT, `export-${process.pid}.log`));
+    if (existsSync(path.join(dir, 'index.html'))) rmSync(scratch, { recursive: true, force: true });
+    else {
+      rmSync(dir, { recursive: true, force: true });
+      renameSync(scratch, dir);
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  rmSync(path.join(BUILD_ROOT, `export-${process.pid}.log`), { force: true });
+  prune(hash);
+  return { dir, isCached: false, ms: Date.now() - started };
+}
