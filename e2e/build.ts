@@ -2,14 +2,35 @@
 // so repeated local runs against the same port skip the export.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { createWriteStream, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+} from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 export const BUILD_ROOT = path.join(__dirname, '.build');
-const INPUTS = ['src', 'assets', 'plugins', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'plugins',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
 const SKIPPED = /(^|\/)(node_modules|__snapshots__|__mocks__)(\/|$)|\.test\.tsx?$/;
-const KEPT_BUILDS = 3;
+// One per port a run may take (run.ts tries five), so concurrent runs keep theirs.
+const KEPT_BUILDS = 6;
 
 function listFiles(entry: string): string[] {
   let info;
@@ -53,7 +74,8 @@ function prune(keep: string): void {
     .filter((name) => /^[0-9a-f]{20}$/.test(name) && name !== keep)
     .map((name) => ({ name, at: statSync(path.join(BUILD_ROOT, name)).mtimeMs }))
     .sort((a, b) => b.at - a.at);
-  for (const old of builds.slice(KEPT_BUILDS - 1)) rmSync(path.join(BUILD_ROOT, old.name), { recursive: true, force: true });
+  for (const old of builds.slice(KEPT_BUILDS - 1))
+    rmSync(path.join(BUILD_ROOT, old.name), { recursive: true, force: true });
 }
 
 function exportTo(outDir: string, env: Record<string, string>, logFile: string): Promise<void> {
@@ -91,6 +113,8 @@ export async function ensureWebBuild(origin: string): Promise<{ dir: string; isC
   const dir = path.join(BUILD_ROOT, hash);
   mkdirSync(BUILD_ROOT, { recursive: true });
   if (existsSync(path.join(dir, 'index.html'))) {
+    // Marks it recently used, so pruning by age spares it.
+    utimesSync(dir, new Date(), new Date());
     prune(hash);
     return { dir, isCached: true, ms: Date.now() - started };
   }

@@ -29,7 +29,11 @@ export type Fixture = {
   /** The stand-in's origin, which the build was made for, e.g. http://127.0.0.1:47123 */
   origin: string;
   /** A real HTTP call to the driver API: `api('GET', '/driver/profile', { token })`. */
-  api<T = unknown>(method: string, apiPath: string, options?: { token?: string; body?: unknown }): Promise<ApiAnswer<T>>;
+  api<T = unknown>(
+    method: string,
+    apiPath: string,
+    options?: { token?: string; body?: unknown },
+  ): Promise<ApiAnswer<T>>;
   /** Saves e2e/artifacts/<file>/<name>.png of the page. */
   shot(name: string): Promise<string>;
   /** Opens the app and waits past the splash; `skipSplash` jumps the 5000 ms wait with Playwright's clock. */
@@ -49,6 +53,8 @@ export type Fixture = {
   realtime: StoreHandle['getRealtime'];
   /** Moves the browser's reported position. */
   moveTo(latitude: number, longitude: number): Promise<void>;
+  /** Polls `check` (page or service state) until it answers true; fails with `what` after the time-out. */
+  eventually(check: () => Promise<boolean> | boolean, options?: { timeoutMs?: number; what?: string }): Promise<void>;
 };
 
 export type TestFn = (fixture: Fixture) => Promise<void>;
@@ -60,7 +66,10 @@ let loadingFile = '';
 /** Registers a flow; the name must be unique within its file. */
 export function test(name: string, fn: TestFn): void {
   assert.ok(loadingFile, 'test() must be called while the runner loads a flow file');
-  assert.ok(!registry.some((t) => t.file === loadingFile && t.name === name), `duplicate test name "${name}" in ${loadingFile}`);
+  assert.ok(
+    !registry.some((t) => t.file === loadingFile && t.name === name),
+    `duplicate test name "${name}" in ${loadingFile}`,
+  );
   registry.push({ file: loadingFile, name, fn });
 }
 
@@ -97,7 +106,9 @@ const tokens = new Map<string, SignedIn>();
 async function tokenFor(server: FastifyInstance, origin: string, mobile: string): Promise<SignedIn> {
   const cached = tokens.get(mobile);
   if (cached) {
-    const check = await fetch(`${origin}${API_PATH}/driver/profile`, { headers: { authorization: `Bearer ${cached.token}` } });
+    const check = await fetch(`${origin}${API_PATH}/driver/profile`, {
+      headers: { authorization: `Bearer ${cached.token}` },
+    });
     if (check.ok) return cached;
   }
   const existing = await server.store.driverByMobile(mobile);
@@ -111,6 +122,19 @@ async function tokenFor(server: FastifyInstance, origin: string, mobile: string)
   }
   tokens.set(mobile, signedIn);
   return signedIn;
+}
+
+/** Node-side polling: unlike page-side waits it is not slowed by Playwright's clock. */
+export async function eventually(
+  check: () => Promise<boolean> | boolean,
+  options: { timeoutMs?: number; what?: string } = {},
+): Promise<void> {
+  const deadline = Date.now() + (options.timeoutMs ?? 15_000);
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${options.what ?? 'a condition'}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 export type FixtureEnv = { browser: Browser; server: FastifyInstance; origin: string; file: string };
@@ -134,7 +158,10 @@ export async function createFixture(env: FixtureEnv): Promise<Fixture> {
     if ((await top.count()) === 0) return null;
     return top.evaluate((card) => {
       const texts = Array.from(card.children).filter((child) => child.querySelector('[role="button"]') === null);
-      const values = texts.map((el) => ({ text: (el as HTMLElement).innerText.trim(), isBold: Number(getComputedStyle(el).fontWeight) >= 600 }));
+      const values = texts.map((el) => ({
+        text: (el as HTMLElement).innerText.trim(),
+        isBold: Number(getComputedStyle(el).fontWeight) >= 600,
+      }));
       if (values.length >= 2) return { title: values[0]?.text ?? '', message: values[1]?.text ?? '' };
       const only = values[0];
       if (!only) return { title: '', message: '' };
@@ -172,7 +199,8 @@ export async function createFixture(env: FixtureEnv): Promise<Fixture> {
       return target;
     },
     async openApp(options = {}) {
-      if (options.skipSplash) await page.clock.install(options.clockTime === undefined ? {} : { time: options.clockTime });
+      if (options.skipSplash)
+        await page.clock.install(options.clockTime === undefined ? {} : { time: options.clockTime });
       await page.goto(origin, { waitUntil: 'domcontentloaded' });
       const splash = page.getByTestId('splash');
       await splash.waitFor({ state: 'visible', timeout: 30_000 });
@@ -207,7 +235,10 @@ export async function createFixture(env: FixtureEnv): Promise<Fixture> {
     alertText: readAlert,
     async pressAlert(buttonText) {
       const escaped = buttonText.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      await dialog().first().getByRole('button', { name: new RegExp(`^${escaped}$`, 'i') }).click();
+      await dialog()
+        .first()
+        .getByRole('button', { name: new RegExp(`^${escaped}$`, 'i') })
+        .click();
     },
     async expectAlert(text, timeoutMs = 15_000) {
       await dialog().filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: timeoutMs });
@@ -221,6 +252,7 @@ export async function createFixture(env: FixtureEnv): Promise<Fixture> {
     async moveTo(latitude, longitude) {
       await context.setGeolocation({ latitude, longitude });
     },
+    eventually,
   };
   return fixture;
 }

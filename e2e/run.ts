@@ -57,7 +57,10 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
 }
 
-async function runOne(test: RegisteredTest, env: { browser: Browser; server: FastifyInstance; origin: string }): Promise<boolean> {
+async function runOne(
+  test: RegisteredTest,
+  env: { browser: Browser; server: FastifyInstance; origin: string },
+): Promise<boolean> {
   const started = Date.now();
   const label = `${test.file} › ${test.name}`;
   const fixture = await createFixture({ ...env, file: test.file });
@@ -115,7 +118,12 @@ async function main(): Promise<number> {
   await server.listen({ port: held.port, host: HOST });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-gpu', '--no-first-run'],
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-gpu',
+      '--no-first-run',
+    ],
   });
 
   let passed = 0;

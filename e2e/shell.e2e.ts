@@ -1,23 +1,41 @@
 // The app shell: splash, the start-up decision, the welcome screen's way to sign-in.
 import { assert, test } from './harness';
 
-test('a fresh start shows the splash for 5000 ms, then the welcome screen, which leads to sign-in', async ({ page, origin, shot }) => {
-  // The clock lets the flow check both sides of the wait without spending it.
-  await page.clock.install();
+test('a fresh start shows the splash for 5000 ms, then the welcome screen, which leads to sign-in', async ({
+  page,
+  origin,
+  shot,
+  eventually,
+}) => {
+  // A paused clock: the splash's timer is set at a known time, so both sides of the wait can
+  // be checked exactly, without spending it.
+  const start = new Date('2026-01-05T09:00:00+05:30');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
   await page.goto(origin);
   const splash = page.getByTestId('splash');
   await splash.waitFor({ state: 'visible' });
+  // Media time is not the page clock's: the video really plays, muted or not.
+  const video = page.locator('video');
+  await eventually(
+    () => video.evaluate((el) => !(el as HTMLVideoElement).paused && (el as HTMLVideoElement).currentTime > 0.2),
+    {
+      what: 'the splash video to play',
+    },
+  );
   await shot('splash');
 
-  await page.clock.runFor(4800);
+  await page.clock.runFor(4999);
   assert.ok(await splash.isVisible(), 'the splash is still up just before the wait ends');
 
-  await page.clock.runFor(300);
+  await page.clock.runFor(1);
   const continueWithPhone = page.getByRole('button', { name: 'Continue With Phone' });
   await continueWithPhone.waitFor({ state: 'visible' });
   assert.equal(await splash.count(), 0);
   await shot('welcome');
 
+  // Navigation and its lazy screens need timers that run.
+  await page.clock.resume();
   await continueWithPhone.click();
   const mobileField = page.getByPlaceholder('Mobile Number');
   await mobileField.waitFor({ state: 'visible' });
@@ -27,10 +45,10 @@ test('a fresh start shows the splash for 5000 ms, then the welcome screen, which
 
 test('a stored, verified driver starts on the job console, and the build talks only to its origin', async (fixture) => {
   const { page, origin, openApp, signInAs, shot } = fixture;
-  const seen: string[] = [];
+  const seen: URL[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.protocol === 'http:' || url.protocol === 'https:') seen.push(url.origin);
+    if (url.protocol === 'http:' || url.protocol === 'https:') seen.push(url);
   });
 
   await signInAs();
@@ -41,6 +59,10 @@ test('a stored, verified driver starts on the job console, and the build talks o
   assert.equal(await page.getByPlaceholder('Mobile Number').count(), 0, 'not the sign-in screen');
   await shot('job-console');
 
-  const elsewhere = [...new Set(seen)].filter((seenOrigin) => seenOrigin !== origin);
+  const elsewhere = [...new Set(seen.map((url) => url.origin))].filter((seenOrigin) => seenOrigin !== origin);
   assert.deepEqual(elsewhere, [], 'every request goes to the origin the build was made for');
+  assert.ok(
+    seen.some((url) => url.pathname.startsWith('/vantora/public/api/')),
+    'the console asked the service for something',
+  );
 });
