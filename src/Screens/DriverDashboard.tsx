@@ -170,9 +170,7 @@ export default function DriverDashboard() {
           <Switch
             value={isOnline}
             onValueChange={toggleOnline}
-            accessibilityRole="switch"
             accessibilityLabel="Online"
-            accessibilityState={{ checked: isOnline }}
             trackColor={{ false: '#ccc', true: '#fff' }}
             thumbColor={isOnline ? '#4CAF50' : '#f4f3f4'}
             {...{ activeThumbColor: '#4CAF50' }}
