@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,11 @@ import { decideInitialRoute, STARTUP_WAIT_MS } from './startup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The request sheet draws its own backdrop: the console stays visible beneath it.
+const ROUTE_OPTIONS: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
+  DriverRequests: { presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } },
+};
+
 export function AppNavigator({ initialRouteName }: { initialRouteName: RouteName }) {
   const { theme } = useTheme();
   return (
@@ -22,7 +27,7 @@ export function AppNavigator({ initialRouteName }: { initialRouteName: RouteName
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background.primary } }}
       >
         {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+          <Stack.Screen key={name} name={name} component={SCREENS[name]} options={ROUTE_OPTIONS[name]} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
