@@ -142,6 +142,12 @@ export default function DriverNavigateToPickup() {
     void links.openUrl(navigationUrl(target, links.isIOS));
   };
 
+  const closePin = () => {
+    setSubmitting(false);
+    setPin('');
+    setPinVisible(false);
+  };
+
   const submitPin = async () => {
     if (pin.length !== PIN_LENGTH || isSubmittingRef.current || !booking) return;
     isSubmittingRef.current = true;
@@ -155,14 +161,12 @@ export default function DriverNavigateToPickup() {
     } catch (error) {
       if (signal.aborted || isCancelled(error)) return;
       log.failure('Start ride error:', error);
+      // Closed before the notice, so the notice is not drawn under a closing dialog.
+      closePin();
       showAlert('Error', failureText(error, 'Invalid PIN'), [{ text: 'OK' }]);
     } finally {
       isSubmittingRef.current = false;
-      if (isMounted.current) {
-        setSubmitting(false);
-        setPin('');
-        setPinVisible(false);
-      }
+      if (isMounted.current) closePin();
     }
   };
 

@@ -1,9 +1,10 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { StyledButton } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 
-import { Dialog, DialogHeading } from './TripUi';
+import { ActionButton, Dialog, DialogHeading } from './TripUi';
+
+const IDLE_COLOR = '#ccc';
 
 export const PIN_LENGTH = 4;
 
@@ -48,16 +49,21 @@ export function PinDialog({ isVisible, pin, isSubmitting, onChangePin, onSubmit,
           { borderColor: theme.colors.border.primary, color: theme.colors.text.primary, backgroundColor: theme.colors.surface.secondary },
         ]}
       />
-      <StyledButton
-        title={isSubmitting ? 'Submitting…' : 'Start Ride'}
+      <ActionButton
+        label={isSubmitting ? 'Submitting…' : 'Start Ride'}
         accessibilityLabel="Start Ride"
-        disabled={!canSubmit}
+        icon="play-arrow"
+        color={canSubmit || isSubmitting ? theme.colors.interactive.primary : IDLE_COLOR}
+        isDisabled={!canSubmit}
+        isBusy={isSubmitting}
         onPress={onSubmit}
+        style={styles.button}
       />
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
+  button: { marginHorizontal: 0, marginTop: 0 },
   input: { height: 64, borderWidth: 1, borderRadius: 12, fontSize: 30, letterSpacing: 14, textAlign: 'center', fontWeight: '700' },
 });
