@@ -189,7 +189,8 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
       setDriver({ latitude: position.latitude, longitude: position.longitude });
       updateLocationInFirebase(position);
     },
-    onError() {
+    onError(error) {
+      log.warn('Trip watch error:', `${error.code} ${error.message}`);
       showAlert('Location Error', 'Unable to track your location during trip.', [{ text: 'OK' }]);
     },
   });
