@@ -179,6 +179,10 @@ test('a profile field edited on the phone is saved at the service', async (fixtu
   await page.getByRole('button', { name: 'Edit Email' }).click();
   await page.getByLabel('Email', { exact: true }).fill('  driver.new@mail.in ');
   await shot('2-editing');
+  const puts: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && request.url().endsWith('/driver/profile')) puts.push(request.postDataJSON());
+  });
   await Promise.all([
     page.waitForResponse(
       (response) => response.request().method() === 'PUT' && response.url().endsWith('/driver/profile'),
@@ -186,7 +190,11 @@ test('a profile field edited on the phone is saved at the service', async (fixtu
     page.getByLabel('Email', { exact: true }).press('Enter'),
   ]);
   await page.getByText('driver.new@mail.in', { exact: true }).waitFor();
+  // The blur that follows return must not save a second time.
+  await page.getByText('Driving License').click();
+  await page.getByRole('button', { name: 'Edit Name' }).focus();
   await shot('3-saved');
+  assert.deepEqual(puts, [{ email: 'driver.new@mail.in' }]);
   const stored = await api<{ driver?: { email?: string } }>('GET', '/driver/profile', { token: driver.token });
   assert.equal(stored.body.driver?.email, 'driver.new@mail.in');
 });
