@@ -26,7 +26,14 @@ function refused(status: number, data: unknown) {
 }
 
 function image(name: string, fields: Partial<PickedImage> = {}): PickedImage {
-  return { uri: `file:///${name}.png`, mimeType: 'image/png', fileName: `${name}.png`, width: 800, height: 600, ...fields };
+  return {
+    uri: `file:///${name}.png`,
+    mimeType: 'image/png',
+    fileName: `${name}.png`,
+    width: 800,
+    height: 600,
+    ...fields,
+  };
 }
 
 type Part = [string, unknown];
@@ -37,7 +44,9 @@ function sentParts(): Part[] {
 }
 
 // The phone's FormData, which keeps `{ uri, name, type }` file parts (Node's would turn them into text).
-const PhoneFormData = jest.requireActual<{ default: typeof FormData }>('react-native/Libraries/Network/FormData').default;
+const PhoneFormData = jest.requireActual<{ default: typeof FormData }>(
+  'react-native/Libraries/Network/FormData',
+).default;
 const NodeFormData = global.FormData;
 beforeAll(() => {
   global.FormData = PhoneFormData;
@@ -108,23 +117,30 @@ describe('registration form', () => {
     ['nine characters of mobile', 'Please enter a valid 10-digit mobile number', { mobile: '987654321' }],
     ['no bank details', 'Please enter bank details', { bank: ' ' }],
     ['no tow type', 'Please select tow type', { tow: '' }],
-    ['no identity document and no profile photo', 'Please upload Aadhar document', { skip: ['Aadhar / Govt ID', 'Profile Photo'] }],
+    [
+      'no identity document and no profile photo',
+      'Please upload Aadhar document',
+      { skip: ['Aadhar / Govt ID', 'Profile Photo'] },
+    ],
     ['no licence', 'Please upload driving license', { skip: ['Driving License'] }],
     ['no RC', 'Please upload RC document', { skip: ['Vehicle RC', 'Profile Photo'] }],
     ['no profile photo', 'Please upload profile photo', { skip: ['Profile Photo'] }],
-  ])('%s → "%s"', async (_label, text, change: { name?: string; mobile?: string; bank?: string; tow?: string; skip?: string[] }) => {
-    await open();
-    type('Full Name', change.name ?? 'Ravi');
-    type('Mobile Number', change.mobile ?? '9876543210');
-    type('Bank Details', change.bank ?? 'ravi@upi');
-    type('Tow Type', change.tow ?? 'Car');
-    for (const box of ['Profile Photo', 'Aadhar / Govt ID', 'Driving License', 'Vehicle RC']) {
-      if (!change.skip?.includes(box)) await upload(box, image(box));
-    }
-    await press('Submit for Verification');
-    expect(alerts.last()).toMatchObject({ title: 'Error', message: text });
-    expect(register).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s → "%s"',
+    async (_label, text, change: { name?: string; mobile?: string; bank?: string; tow?: string; skip?: string[] }) => {
+      await open();
+      type('Full Name', change.name ?? 'Ravi');
+      type('Mobile Number', change.mobile ?? '9876543210');
+      type('Bank Details', change.bank ?? 'ravi@upi');
+      type('Tow Type', change.tow ?? 'Car');
+      for (const box of ['Profile Photo', 'Aadhar / Govt ID', 'Driving License', 'Vehicle RC']) {
+        if (!change.skip?.includes(box)) await upload(box, image(box));
+      }
+      await press('Submit for Verification');
+      expect(alerts.last()).toMatchObject({ title: 'Error', message: text });
+      expect(register).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('submission', () => {
@@ -179,10 +195,18 @@ describe('submission', () => {
   });
 
   it.each([
-    ['the message', refused(422, { message: 'Mobile already registered', errors: { mobile: ['taken'] } }), 'Mobile already registered'],
+    [
+      'the message',
+      refused(422, { message: 'Mobile already registered', errors: { mobile: ['taken'] } }),
+      'Mobile already registered',
+    ],
     ['text errors', refused(422, { errors: 'Bad tow type' }), 'Bad tow type'],
     ['structured errors', refused(422, { errors: { mobile: ['taken'] } }), 'Registration failed'],
-    ['a time-out', new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED'), 'Registration failed. Please try again.'],
+    [
+      'a time-out',
+      new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED'),
+      'Registration failed. Please try again.',
+    ],
   ])('a failure with %s shows its text and keeps the form', async (_label, error, text) => {
     register.mockRejectedValue(error);
     await open();

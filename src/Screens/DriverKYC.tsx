@@ -29,6 +29,7 @@ import {
   type RegistrationFields,
   type RegistrationPhotos,
 } from './onboarding/registrationForm';
+import { useFocusRing } from './onboarding/useFocusRing';
 
 export const PICK_OPTIONS: PickOptions = { quality: 0.8, maxWidth: 1000, maxHeight: 1000 };
 
@@ -44,8 +45,20 @@ type TextFieldSpec = {
 
 const TEXT_FIELDS: TextFieldSpec[] = [
   { key: 'name', label: 'Full Name', placeholder: 'Enter full name', keyboardType: 'default' },
-  { key: 'mobile', label: 'Mobile Number', placeholder: 'Enter 10-digit mobile number', keyboardType: 'phone-pad', maxLength: 10 },
-  { key: 'bank_details', label: 'Bank Details', placeholder: 'Account number / UPI ID', keyboardType: 'default', maxLength: 100 },
+  {
+    key: 'mobile',
+    label: 'Mobile Number',
+    placeholder: 'Enter 10-digit mobile number',
+    keyboardType: 'phone-pad',
+    maxLength: 10,
+  },
+  {
+    key: 'bank_details',
+    label: 'Bank Details',
+    placeholder: 'Account number / UPI ID',
+    keyboardType: 'default',
+    maxLength: 100,
+  },
   { key: 'tow_type', label: 'Tow Type', placeholder: 'e.g. Car, Bike, Heavy Vehicle', keyboardType: 'default' },
 ];
 
@@ -56,6 +69,42 @@ const UPLOADS: { part: PhotoPart; label: string }[] = [
   { part: 'license', label: 'Driving License' },
   { part: 'rc', label: 'Vehicle RC' },
 ];
+
+function FormField({
+  spec,
+  value,
+  onChangeText,
+}: {
+  spec: TextFieldSpec;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const focus = useFocusRing();
+  return (
+    <View style={styles.group}>
+      <StyledText color="secondary" weight="medium" style={styles.label}>
+        {spec.label}
+      </StyledText>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        maxLength={spec.maxLength}
+        placeholder={spec.placeholder}
+        placeholderTextColor={colors.text.tertiary}
+        keyboardType={spec.keyboardType}
+        accessibilityLabel={spec.label}
+        {...focus.inputProps}
+        style={[
+          styles.input,
+          { borderColor: focus.borderColor, backgroundColor: colors.surface.secondary, color: colors.text.primary },
+          focus.inputStyle,
+        ]}
+      />
+    </View>
+  );
+}
 
 export default function DriverKYC() {
   const navigation = useAppNavigation();
@@ -88,7 +137,8 @@ export default function DriverKYC() {
 
   const pick = async (part: PhotoPart, source: 'camera' | 'gallery') => {
     try {
-      const image = source === 'camera' ? await imagePicker.fromCamera(PICK_OPTIONS) : await imagePicker.fromGallery(PICK_OPTIONS);
+      const image =
+        source === 'camera' ? await imagePicker.fromCamera(PICK_OPTIONS) : await imagePicker.fromGallery(PICK_OPTIONS);
       if (image && isMounted.current) setPhotos((p) => ({ ...p, [part]: image }));
     } catch (error) {
       // A failed pick is silent for the driver.
@@ -134,7 +184,9 @@ export default function DriverKYC() {
         log.failure('Error storing registration:', error);
       }
       if (!isMounted.current) return;
-      showAlert('Success', 'Registration successful!', [{ text: 'OK', onPress: () => navigation.replace('DriverKYCStatus') }]);
+      showAlert('Success', 'Registration successful!', [
+        { text: 'OK', onPress: () => navigation.replace('DriverKYCStatus') },
+      ]);
     } catch (error) {
       if (isCancelled(error) || !isMounted.current) return;
       log.failure('Registration error:', error);
@@ -146,11 +198,11 @@ export default function DriverKYC() {
     }
   };
 
-  const fieldLook = { borderColor: colors.border.primary, backgroundColor: colors.surface.secondary, color: colors.text.primary };
-
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.screen, { backgroundColor: colors.background.primary }]}>
-      <View style={[styles.header, { borderBottomColor: colors.border.secondary, backgroundColor: colors.surface.primary }]}>
+      <View
+        style={[styles.header, { borderBottomColor: colors.border.secondary, backgroundColor: colors.surface.primary }]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -160,7 +212,14 @@ export default function DriverKYC() {
         >
           <MaterialIcons name="arrow-back" size={22} color={colors.text.primary} />
         </Pressable>
-        <StyledText variant="h1" color="primary" weight="bold" accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        <StyledText
+          variant="h1"
+          color="primary"
+          weight="bold"
+          accessibilityRole="header"
+          style={styles.title}
+          numberOfLines={1}
+        >
           Driver Registration / KYC
         </StyledText>
         <View style={styles.back} />
@@ -172,21 +231,7 @@ export default function DriverKYC() {
             Your details
           </StyledText>
           {TEXT_FIELDS.map((spec) => (
-            <View key={spec.key} style={styles.group}>
-              <StyledText color="secondary" weight="medium" style={styles.label}>
-                {spec.label}
-              </StyledText>
-              <TextInput
-                value={fields[spec.key]}
-                onChangeText={setField(spec.key)}
-                maxLength={spec.maxLength}
-                placeholder={spec.placeholder}
-                placeholderTextColor={colors.text.tertiary}
-                keyboardType={spec.keyboardType}
-                accessibilityLabel={spec.label}
-                style={[styles.input, fieldLook]}
-              />
-            </View>
+            <FormField key={spec.key} spec={spec} value={fields[spec.key]} onChangeText={setField(spec.key)} />
           ))}
         </View>
 
@@ -221,7 +266,12 @@ export default function DriverKYC() {
                     ) : (
                       <MaterialIcons name="upload-file" size={30} color={colors.interactive.primary} />
                     )}
-                    <StyledText variant="caption" color={photo ? 'primary' : 'tertiary'} weight="medium" style={styles.caption}>
+                    <StyledText
+                      variant="caption"
+                      color={photo ? 'primary' : 'tertiary'}
+                      weight="medium"
+                      style={styles.caption}
+                    >
                       {photo ? 'File Selected' : 'Tap to upload'}
                     </StyledText>
                   </Pressable>
@@ -247,10 +297,24 @@ export default function DriverKYC() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, borderBottomWidth: 1 },
-  back: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center', borderColor: 'transparent' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: 'transparent',
+  },
   title: { flex: 1, textAlign: 'center', fontSize: 19 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { width: '100%', maxWidth: 720, alignSelf: 'center', padding: 16, paddingBottom: 32 },
   card: { borderRadius: 16, padding: 16, marginBottom: 16 },
   section: { marginBottom: 12 },
   group: { marginBottom: 14 },
@@ -258,7 +322,14 @@ const styles = StyleSheet.create({
   input: { height: 50, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, fontSize: 16 },
   uploads: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   upload: { width: '48%', marginBottom: 14 },
-  box: { height: 110, borderWidth: 1.5, borderStyle: 'dashed', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    height: 110,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.7 },
   thumb: { width: 56, height: 56, borderRadius: 8 },
   caption: { marginTop: 8 },

@@ -16,7 +16,14 @@ function Tick() {
   const { theme } = useTheme();
   const { interactive, surface } = theme.colors;
   return (
-    <Svg width={140} height={140} viewBox="0 0 100 100" accessible accessibilityRole="image" accessibilityLabel="Verified">
+    <Svg
+      width={140}
+      height={140}
+      viewBox="0 0 100 100"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Verified"
+    >
       <Circle cx={50} cy={50} r={45} stroke={interactive.primary} strokeWidth={6} fill={surface.secondary} />
       <Path
         d="M30 52 L45 67 L72 38"

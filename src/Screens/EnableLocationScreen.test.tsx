@@ -46,7 +46,7 @@ const NEW_DRIVER: VerifiedData = { profile_built: false, token: 'tok-new', drive
 const KNOWN_DRIVER: VerifiedData = { profile_built: true, token: 'tok-known', driver: { name: 'Ravi K' } };
 
 describe('location gate after sign-in', () => {
-  it('sends a new driver to registration without storing a token, and resets a previous driver\'s flags', async () => {
+  it("sends a new driver to registration without storing a token, and resets a previous driver's flags", async () => {
     check.mockResolvedValue(true);
     await store.setItem('driver_verified', 'true');
     await store.setItem('driver_kyc_submitted', 'true');
@@ -91,15 +91,18 @@ describe('location gate after sign-in', () => {
   it.each([
     ['on arrival', true, 'Failed to check location permission.'],
     ['after the button', false, 'Something went wrong'],
-  ])('a built profile without driver gives the alert of its step (%s), stores nothing and stays', async (_step, isGranted, text) => {
-    check.mockResolvedValue(isGranted);
-    request.mockResolvedValue('granted');
-    const view = await openGate({ profile_built: true, token: 'tok', driver: null });
-    if (!isGranted) await pressButton('Enable Location Services');
-    expect(alerts.last()).toMatchObject({ title: 'Error', message: text });
-    expect(view.currentRoute()).toBe('EnableLocationScreen');
-    expect(await store.getItem('token')).toBeNull();
-  });
+  ])(
+    'a built profile without driver gives the alert of its step (%s), stores nothing and stays',
+    async (_step, isGranted, text) => {
+      check.mockResolvedValue(isGranted);
+      request.mockResolvedValue('granted');
+      const view = await openGate({ profile_built: true, token: 'tok', driver: null });
+      if (!isGranted) await pressButton('Enable Location Services');
+      expect(alerts.last()).toMatchObject({ title: 'Error', message: text });
+      expect(view.currentRoute()).toBe('EnableLocationScreen');
+      expect(await store.getItem('token')).toBeNull();
+    },
+  );
 
   it('reports a failed check and a failed request', async () => {
     check.mockRejectedValue(new Error('no service'));
@@ -114,7 +117,9 @@ describe('location gate after sign-in', () => {
     check.mockResolvedValue(false);
     await openGate(NEW_DRIVER);
     expect(
-      screen.getByText("You'll be able to find yourself on the map, and drivers will be able to find you at the pickup point "),
+      screen.getByText(
+        "You'll be able to find yourself on the map, and drivers will be able to find you at the pickup point ",
+      ),
     ).toBeTruthy();
   });
 });
@@ -144,7 +149,9 @@ describe('location error page', () => {
     const view = renderScreen('LocationErrorPage', LocationErrorPage, { params: { message: 'Timeout' } });
     await act(async () => {});
     expect(
-      screen.getByText('Error while accessing your location. Please try turning device location on and then try again \n Timeout'),
+      screen.getByText(
+        'Error while accessing your location. Please try turning device location on and then try again \n Timeout',
+      ),
     ).toBeTruthy();
     expect(view.currentRoute()).toBe('LocationErrorPage');
     await pressButton('Try Again');

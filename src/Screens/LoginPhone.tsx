@@ -10,7 +10,14 @@ import { StyledButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { Toast } from '../theme/Toast';
 import { CountryPicker } from './onboarding/CountryPicker';
-import { callingCodeOf, DEFAULT_CALLING_CODE, DEFAULT_COUNTRY_CODE, flagEmoji, type Country } from './onboarding/countries';
+import {
+  callingCodeOf,
+  DEFAULT_CALLING_CODE,
+  DEFAULT_COUNTRY_CODE,
+  flagEmoji,
+  type Country,
+} from './onboarding/countries';
+import { useFocusRing } from './onboarding/useFocusRing';
 import { acceptWithin, isTenDigitMobile } from './onboarding/validation';
 
 const MOBILE_LENGTH = 10;
@@ -62,7 +69,9 @@ export default function LoginPhone() {
     }
   };
 
-  const field = { borderColor: colors.border.primary, backgroundColor: colors.surface.secondary };
+  const nameFocus = useFocusRing();
+  const mobileFocus = useFocusRing();
+  const field = { backgroundColor: colors.surface.secondary };
   const inputText = { color: colors.text.primary };
 
   return (
@@ -85,7 +94,7 @@ export default function LoginPhone() {
             We&apos;ll text a code to verify your phone
           </StyledText>
 
-          <View style={[styles.row, field]}>
+          <View style={[styles.row, field, { borderColor: nameFocus.borderColor }]}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Choose country"
@@ -105,11 +114,12 @@ export default function LoginPhone() {
               autoCorrect={false}
               autoComplete="off"
               spellCheck={false}
-              style={[styles.input, inputText]}
+              {...nameFocus.inputProps}
+              style={[styles.input, inputText, nameFocus.inputStyle]}
             />
           </View>
 
-          <View style={[styles.row, field]}>
+          <View style={[styles.row, field, { borderColor: mobileFocus.borderColor }]}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Country code +${callingCode}`}
@@ -130,7 +140,8 @@ export default function LoginPhone() {
               autoCorrect={false}
               autoComplete="off"
               spellCheck={false}
-              style={[styles.input, inputText]}
+              {...mobileFocus.inputProps}
+              style={[styles.input, inputText, mobileFocus.inputStyle]}
             />
           </View>
         </View>
@@ -154,7 +165,16 @@ export default function LoginPhone() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 24, paddingTop: 16, paddingBottom: 28 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    paddingHorizontal: 24,
+    paddingTop: 16,
+    paddingBottom: 28,
+  },
   back: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 28 },
   subtitle: { marginTop: 8, marginBottom: 28 },
@@ -170,7 +190,7 @@ const styles = StyleSheet.create({
     marginRight: 4,
   },
   flag: { fontSize: 20, marginRight: 6 },
-  input: { flex: 1, height: '100%', fontSize: 16, paddingHorizontal: 10 },
+  input: { flex: 1, height: '100%', fontSize: 16, paddingHorizontal: 10, backgroundColor: 'transparent' },
   next: { marginTop: 24 },
   nextLabel: { fontSize: 16 },
 });

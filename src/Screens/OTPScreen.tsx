@@ -114,12 +114,7 @@ export default function OTPScreen() {
         <StyledText weight="semibold">{` +${callingCode} ${phone}`}</StyledText>
       </StyledText>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Enter code"
-        onPress={focusCode}
-        style={styles.boxes}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel="Enter code" onPress={focusCode} style={styles.boxes}>
         {Array.from({ length: CODE_LENGTH }, (_, i) => {
           const char = code[i];
           const isActive = i === code.length;
@@ -129,7 +124,10 @@ export default function OTPScreen() {
               testID={`code-box-${i}`}
               style={[
                 styles.box,
-                { backgroundColor: colors.surface.primary, borderColor: isActive ? colors.border.focus : colors.border.primary },
+                {
+                  backgroundColor: colors.surface.primary,
+                  borderColor: isActive ? colors.border.focus : colors.border.primary,
+                },
               ]}
             >
               {char !== undefined ? (
@@ -160,7 +158,12 @@ export default function OTPScreen() {
         accessibilityRole="button"
         accessibilityLabel="Verify"
         onPress={handleVerify}
-        style={({ pressed }) => [styles.button, styles.outline, { borderColor: colors.interactive.primary }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.button,
+          styles.outline,
+          { borderColor: colors.interactive.primary },
+          pressed && styles.pressed,
+        ]}
       >
         <StyledText weight="semibold" style={[styles.buttonLabel, { color: colors.interactive.primary }]}>
           Verify
@@ -172,7 +175,11 @@ export default function OTPScreen() {
           accessibilityRole="button"
           accessibilityLabel="Resend Code"
           onPress={handleResend}
-          style={({ pressed }) => [styles.button, { backgroundColor: colors.interactive.primary }, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: colors.interactive.primary },
+            pressed && styles.pressed,
+          ]}
         >
           <StyledText weight="semibold" color="inverse" style={styles.buttonLabel}>
             Resend Code
@@ -188,7 +195,7 @@ export default function OTPScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 24, paddingTop: 16 },
+  screen: { flex: 1, width: '100%', maxWidth: 560, alignSelf: 'center', paddingHorizontal: 24, paddingTop: 16 },
   back: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 28 },
   subtitle: { marginTop: 8, lineHeight: 22 },
@@ -197,7 +204,17 @@ const styles = StyleSheet.create({
   digit: { fontSize: 28 },
   bar: { width: 18, height: 4, borderRadius: 2 },
   // Present and focusable but invisible: the boxes above draw what is typed.
-  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
+  hiddenInput: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0,
+    color: 'transparent',
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
   button: { height: 54, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
   outline: { borderWidth: 1.5 },
   pressed: { opacity: 0.7 },

@@ -34,23 +34,25 @@ export default function PreLoginScreen() {
         <WelcomeArt accessibilityLabel="App logo" />
       </View>
       <StyledView variant="primary" style={[styles.panel, theme.shadows.large]}>
-        <StyledText variant="h2" weight="bold" style={styles.centre}>
-          Vantora Driver
-        </StyledText>
-        <StyledText color="secondary" style={[styles.centre, styles.tagline]}>
-          Roadside jobs near you, one tap away.
-        </StyledText>
-        <StyledButton
-          variant="primary"
-          size="large"
-          title="Continue With Phone"
-          style={styles.fullWidth}
-          textStyle={styles.buttonLabel}
-          onPress={() => navigation.open('LoginPhone')}
-        />
-        <StyledText variant="caption" color="tertiary" style={[styles.centre, styles.terms]}>
-          By clicking continue button you agree with our terms and conditions.
-        </StyledText>
+        <View style={styles.panelContent}>
+          <StyledText variant="h2" weight="bold" style={styles.centre}>
+            Vantora Driver
+          </StyledText>
+          <StyledText color="secondary" style={[styles.centre, styles.tagline]}>
+            Roadside jobs near you, one tap away.
+          </StyledText>
+          <StyledButton
+            variant="primary"
+            size="large"
+            title="Continue With Phone"
+            style={styles.fullWidth}
+            textStyle={styles.buttonLabel}
+            onPress={() => navigation.open('LoginPhone')}
+          />
+          <StyledText variant="caption" color="tertiary" style={[styles.centre, styles.terms]}>
+            By clicking continue button you agree with our terms and conditions.
+          </StyledText>
+        </View>
       </StyledView>
     </View>
   );
@@ -66,6 +68,7 @@ const styles = StyleSheet.create({
     paddingTop: 28,
     paddingBottom: 32,
   },
+  panelContent: { width: '100%', maxWidth: 480, alignItems: 'center' },
   centre: { textAlign: 'center' },
   tagline: { marginTop: 6, marginBottom: 22 },
   fullWidth: { alignSelf: 'stretch' },

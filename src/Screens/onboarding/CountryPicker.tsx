@@ -5,6 +5,7 @@ import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-n
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { allCountries, filterCountries, type Country } from './countries';
+import { useFocusRing } from './useFocusRing';
 
 type Props = {
   visible: boolean;
@@ -21,6 +22,7 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
   const [query, setQuery] = useState('');
   const countries = useMemo(() => allCountries(), []);
   const shown = useMemo(() => filterCountries(countries, query), [countries, query]);
+  const focus = useFocusRing();
 
   const close = () => {
     setQuery('');
@@ -32,8 +34,8 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
   };
 
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={close}>
-      <View style={[styles.backdrop, { backgroundColor: 'rgba(0,0,0,0.4)' }]}>
+    <Modal visible={visible} animationType="fade" transparent onRequestClose={close}>
+      <View style={styles.backdrop}>
         <View
           style={[styles.sheet, { backgroundColor: colors.background.modal }, theme.shadows.large]}
           accessibilityViewIsModal
@@ -55,7 +57,7 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
               <MaterialIcons name="close" size={20} color={colors.text.primary} />
             </Pressable>
           </View>
-          <View style={[styles.search, { borderColor: colors.border.primary, backgroundColor: colors.surface.secondary }]}>
+          <View style={[styles.search, { borderColor: focus.borderColor, backgroundColor: colors.surface.secondary }]}>
             <MaterialIcons name="search" size={20} color={colors.text.tertiary} />
             <TextInput
               value={query}
@@ -66,7 +68,8 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
               autoCorrect={false}
               autoComplete="off"
               spellCheck={false}
-              style={[styles.searchInput, { color: colors.text.primary }]}
+              {...focus.inputProps}
+              style={[styles.searchInput, { color: colors.text.primary }, focus.inputStyle]}
             />
           </View>
           <FlatList
@@ -112,7 +115,8 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  // A scrim over whatever is below, not a theme role.
+  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     width: '100%',
     maxWidth: 520,

@@ -11,10 +11,7 @@ export function LocationPrompt({ picture, title, text, buttonLabel, onPress }: P
   const { theme } = useTheme();
   const { colors } = theme;
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.background.primary }}
-      contentContainerStyle={styles.content}
-    >
+    <ScrollView style={{ backgroundColor: colors.background.primary }} contentContainerStyle={styles.content}>
       <View style={[styles.card, { backgroundColor: colors.surface.primary }, theme.shadows.medium]}>
         <View style={styles.picture}>{picture}</View>
         <StyledText variant="h2" weight="bold" accessibilityRole="header" style={styles.centre}>
@@ -27,7 +24,11 @@ export function LocationPrompt({ picture, title, text, buttonLabel, onPress }: P
           accessibilityRole="button"
           accessibilityLabel={buttonLabel}
           onPress={onPress}
-          style={({ pressed }) => [styles.button, { backgroundColor: colors.interactive.primary }, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: colors.interactive.primary },
+            pressed && styles.pressed,
+          ]}
         >
           <StyledText color="inverse" weight="semibold" style={styles.label}>
             {buttonLabel}
@@ -40,7 +41,14 @@ export function LocationPrompt({ picture, title, text, buttonLabel, onPress }: P
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 480, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 32, alignItems: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    borderRadius: 20,
+    paddingHorizontal: 22,
+    paddingVertical: 32,
+    alignItems: 'center',
+  },
   picture: { marginBottom: 28 },
   centre: { textAlign: 'center' },
   text: { marginTop: 10, marginBottom: 28, lineHeight: 21 },

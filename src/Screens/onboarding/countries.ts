@@ -23,8 +23,9 @@ type RegionNames = { of(code: string): string | undefined };
 // Hermes and older browsers may lack Intl.DisplayNames; the ISO code is then the name.
 function regionNames(): RegionNames | null {
   try {
-    const DisplayNames = (Intl as { DisplayNames?: new (locales: string[], options: { type: 'region' }) => RegionNames })
-      .DisplayNames;
+    const DisplayNames = (
+      Intl as { DisplayNames?: new (locales: string[], options: { type: 'region' }) => RegionNames }
+    ).DisplayNames;
     return DisplayNames ? new DisplayNames(['en'], { type: 'region' }) : null;
   } catch {
     return null;

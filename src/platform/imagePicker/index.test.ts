@@ -34,8 +34,14 @@ describe('fitWithin', () => {
   it.each([
     [{ width: 800, height: 600 }, null],
     [{ width: 1000, height: 1000 }, null],
-    [{ width: 4000, height: 3000 }, { width: 1000, height: 750 }],
-    [{ width: 1500, height: 3000 }, { width: 500, height: 1000 }],
+    [
+      { width: 4000, height: 3000 },
+      { width: 1000, height: 750 },
+    ],
+    [
+      { width: 1500, height: 3000 },
+      { width: 500, height: 1000 },
+    ],
     [{ width: 0, height: 0 }, null],
   ])('%o → %o', (size, expected) => {
     expect(fitWithin(size, OPTIONS)).toEqual(expected);
@@ -64,7 +70,11 @@ describe('imagePicker', () => {
 
   it('passes a small picture through with its own type and name', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(answer({ mimeType: 'image/png', fileName: 'a.png' }));
-    await expect(imagePicker.fromGallery(OPTIONS)).resolves.toMatchObject({ uri: 'file:///a.png', mimeType: 'image/png', fileName: 'a.png' });
+    await expect(imagePicker.fromGallery(OPTIONS)).resolves.toMatchObject({
+      uri: 'file:///a.png',
+      mimeType: 'image/png',
+      fileName: 'a.png',
+    });
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.8 }));
     expect(mockResize).not.toHaveBeenCalled();
   });
@@ -76,7 +86,12 @@ describe('imagePicker', () => {
     const picked = await imagePicker.fromCamera(OPTIONS);
     expect(mockResize).toHaveBeenCalledWith({ width: 1000, height: 500 });
     expect(mockSaveAsync).toHaveBeenCalledWith({ compress: 0.8, format: 'jpeg' });
-    expect(picked).toMatchObject({ uri: 'file:///small.jpg', mimeType: 'image/jpeg', fileName: 'shot.jpg', width: 1000 });
+    expect(picked).toMatchObject({
+      uri: 'file:///small.jpg',
+      mimeType: 'image/jpeg',
+      fileName: 'shot.jpg',
+      width: 1000,
+    });
   });
 
   it('keeps the picture as picked when scaling fails', async () => {

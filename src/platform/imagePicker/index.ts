@@ -23,7 +23,14 @@ async function toPicked(result: Picker.ImagePickerResult, options: PickOptions):
   try {
     const rendered = await ImageManipulator.manipulate(asset.uri).resize(target).renderAsync();
     const saved = await rendered.saveAsync({ compress: options.quality, format: SaveFormat.JPEG });
-    return { ...picked, uri: saved.uri, width: saved.width, height: saved.height, mimeType: 'image/jpeg', fileName: jpegFileName(picked.fileName) };
+    return {
+      ...picked,
+      uri: saved.uri,
+      width: saved.width,
+      height: saved.height,
+      mimeType: 'image/jpeg',
+      fileName: jpegFileName(picked.fileName),
+    };
   } catch (error) {
     // A picture that could not be scaled is still usable as picked.
     log.failure('Image resize error:', error);
