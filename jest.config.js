@@ -1,3 +1,6 @@
+// One fixed zone for every worker, so calendar computations are repeatable anywhere.
+process.env.TZ = 'Asia/Kolkata';
+
 /** App tests run as Android (the product) through jest-expo; service tests in plain Node. */
 module.exports = {
   projects: [

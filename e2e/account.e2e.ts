@@ -107,10 +107,10 @@ test('a withdrawal reaches the service, shows as Pending and reloads the balance
   await page.getByText('UPI: asha@okaxis').waitFor();
   await page.waitForFunction(() => document.body.innerText.includes('₹1250.50'));
   assert.equal(await balance.innerText(), '₹1250.50', 'the balance was reloaded');
-  // The status is shown as the service sends it; the stand-in writes it in lower case.
+  // The status is shown as the service sends it (the stand-in writes "Pending").
   assert.ok(
     await page
-      .getByText(/^pending$/i)
+      .getByText('Pending', { exact: true })
       .last()
       .isVisible(),
   );

@@ -140,7 +140,7 @@ const MIGRATIONS: readonly string[] = [
     driver_id  integer NOT NULL REFERENCES drivers(id),
     amount     numeric(12, 2) NOT NULL CHECK (amount > 0),
     upi_id     text NOT NULL,
-    status     text NOT NULL DEFAULT 'pending',
+    status     text NOT NULL DEFAULT 'Pending',
     created_at timestamptz NOT NULL DEFAULT now()
   );
 

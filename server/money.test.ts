@@ -43,7 +43,7 @@ describe('wallet and withdrawals', () => {
     expect(accepted.statusCode).toBe(200);
     expect(await app.store.walletBalance(driverId)).toBe(balance - 250);
     const { data } = (await call(app, 'GET', '/driver/utility/withdraw', token)).json();
-    expect(data[0]).toMatchObject({ amount: 250, upi_id: 'ravi@okhdfc', status: 'pending' });
+    expect(data[0]).toMatchObject({ amount: 250, upi_id: 'ravi@okhdfc', status: 'Pending' });
   });
 
   it('lets only one of two simultaneous withdrawals of the whole balance through', async () => {
