@@ -69,6 +69,8 @@ test('a cash ride from acceptance to completion, with the live position in the r
     // Drive to pickup: route figures, then the record follows the position.
     await page.getByText('Navigate to Pickup').waitFor();
     await page.getByText(/^\d+ mins$/).waitFor();
+    // The map's own camera moves run on animation frames, which the page clock drives.
+    await page.clock.runFor(1000);
     await shot('1-pickup');
     const start = { latitude: 19.076, longitude: 72.8777 };
     let at = start;
@@ -80,6 +82,7 @@ test('a cash ride from acceptance to completion, with the live position in the r
     const enRoute = (await record())!;
     assert.equal(enRoute.status, 'en_route');
     assert.deepEqual(Object.keys(enRoute).sort(), ['accuracy', 'latitude', 'longitude', 'status', 'timestamp']);
+    await page.clock.runFor(1000);
     await shot('2-driving');
 
     // A wrong code is refused; the dialog closes empty.

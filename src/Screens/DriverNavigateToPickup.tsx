@@ -198,6 +198,7 @@ export default function DriverNavigateToPickup() {
           markers={markers}
           lines={lines}
           showsUserLocation
+          userLocation={driver}
           accessibilityLabel="Map to pickup"
           style={{ height: height * 0.4 }}
         />

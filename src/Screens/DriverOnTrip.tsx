@@ -398,6 +398,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
             markers={markers}
             lines={lines}
             showsUserLocation
+          userLocation={driver}
             showsCompass
             showsScale
             followsUserLocation

@@ -29,7 +29,7 @@ function IconMarker({ marker }: { marker: MapMarker }) {
   );
 }
 
-function GoogleMap({ ref, initialRegion, markers, lines, style, accessibilityLabel, testID, ...flags }: MapViewProps) {
+function GoogleMap({ ref, initialRegion, markers, lines, style, accessibilityLabel, testID, userLocation: _ownDot, ...flags }: MapViewProps) {
   const map = useRef<MapView>(null);
   useImperativeHandle(
     ref,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Polyline, Rect } from 'react-native-svg';
+import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 
 import { cameraForPoints, cameraForRegion, project, type Camera, type Size } from './projection';
 import type { MapHandle, MapViewProps } from './types';
@@ -13,6 +13,7 @@ export type { EdgePadding, LatLng, MapHandle, MapLine, MapMarker, MapViewProps, 
 const GRID_STEP = 64;
 const BACKGROUND = '#EEF1EC';
 const GRID = '#DCE1DA';
+const USER_DOT = '#4285F4';
 /** World (0, 0): any fixed point would do as the grid's anchor. */
 const WORLD_CORNER = { latitude: 85.05112878, longitude: -180 };
 
@@ -20,7 +21,7 @@ function lerp(from: number, to: number, t: number): number {
   return from + (to - from) * t;
 }
 
-function FlatMap({ ref, initialRegion, markers, lines, style, accessibilityLabel, testID }: MapViewProps) {
+function FlatMap({ ref, initialRegion, markers, lines, style, accessibilityLabel, testID, showsUserLocation, userLocation }: MapViewProps) {
   const [size, setSize] = useState<Size | null>(null);
   const [camera, setCamera] = useState<Camera | null>(null);
   const cameraRef = useRef<Camera | null>(null);
@@ -133,6 +134,17 @@ function FlatMap({ ref, initialRegion, markers, lines, style, accessibilityLabel
                 />
               );
             })}
+            {showsUserLocation && userLocation
+              ? (() => {
+                  const dot = project(userLocation, camera, size);
+                  return (
+                    <>
+                      <Circle cx={dot.x} cy={dot.y} r={14} fill={USER_DOT} fillOpacity={0.18} />
+                      <Circle cx={dot.x} cy={dot.y} r={7} fill={USER_DOT} stroke="#FFFFFF" strokeWidth={2.5} />
+                    </>
+                  );
+                })()
+              : null}
           </Svg>
           {markers.map((marker) => {
             const at = project(marker.coordinate, camera, size);

@@ -39,6 +39,11 @@ export type MapViewProps = {
   markers: readonly MapMarker[];
   lines: readonly MapLine[];
   showsUserLocation?: boolean;
+  /**
+   * Where the app last heard the phone is. The native map draws its own location dot and
+   * ignores this; the web layer, which has no location source of its own, draws the dot here.
+   */
+  userLocation?: LatLng;
   showsCompass?: boolean;
   /** iOS only in the native map; Android has no scale bar. */
   showsScale?: boolean;
