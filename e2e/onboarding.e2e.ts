@@ -147,6 +147,11 @@ test('a new driver signs in, registers with four photos and reaches the job cons
     ['aadhar', 'license', 'profile_photo', 'rc'],
   );
   assert.ok(rows.every((r) => r.size > 0));
+  // The 1600 × 1000 identity photo was scaled down after the pick, and so re-encoded as JPEG.
+  assert.deepEqual(
+    rows.map((r) => r.mime),
+    ['image/jpeg', 'image/png', 'image/png', 'image/png'],
+  );
   await eventually(async () => (await stored(page)).verified === 'true', { what: 'the verified flag' });
   const session = await stored(page);
   assert.equal(session.kycSubmitted, 'true');
