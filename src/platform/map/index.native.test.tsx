@@ -1,0 +1,69 @@
+import { act, render } from '@testing-library/react-native';
+import type React from 'react';
+import { createRef, type ReactNode } from 'react';
+
+import { Map } from './index.native';
+import type { MapHandle } from './types';
+
+const mockCalls = { map: [] as Record<string, unknown>[], lines: [] as Record<string, unknown>[], camera: [] as unknown[][] };
+
+jest.mock('react-native-maps', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof React>('react');
+  const MapView = forwardRef((props: Record<string, unknown> & { children?: ReactNode }, ref) => {
+    mockCalls.map.push(props);
+    useImperativeHandle(ref, () => ({
+      animateToRegion: (...args: unknown[]) => mockCalls.camera.push(['region', ...args]),
+      fitToCoordinates: (...args: unknown[]) => mockCalls.camera.push(['fit', ...args]),
+    }));
+    return props.children;
+  });
+  return {
+    __esModule: true,
+    default: MapView,
+    PROVIDER_GOOGLE: 'google',
+    Marker: ({ children }: { children?: ReactNode }) => children,
+    Polyline: (props: Record<string, unknown>) => {
+      mockCalls.lines.push(props);
+      return null;
+    },
+  };
+});
+
+const region = { latitude: 19.076, longitude: 72.8777, latitudeDelta: 0.01, longitudeDelta: 0.01 };
+const a = { latitude: 19.07, longitude: 72.87 };
+const b = { latitude: 19.1, longitude: 72.9 };
+
+describe('native map', () => {
+  it('uses the Google map without its own location button, and draws the dashed line', () => {
+    render(
+      <Map
+        initialRegion={region}
+        markers={[]}
+        lines={[
+          { key: 'straight', points: [a, b], color: '#f37f21', width: 4, dashPattern: [8, 6] },
+          { key: 'empty', points: [], color: '#000', width: 4 },
+        ]}
+        showsUserLocation
+      />,
+    );
+    expect(mockCalls.map.at(-1)).toMatchObject({ provider: 'google', showsMyLocationButton: false, showsUserLocation: true });
+    expect(mockCalls.lines).toEqual([
+      expect.objectContaining({ coordinates: [a, b], strokeColor: '#f37f21', strokeWidth: 4, lineDashPattern: [8, 6] }),
+    ]);
+  });
+
+  it('passes camera moves on, and never fits to no points', () => {
+    const ref = createRef<MapHandle>();
+    render(<Map ref={ref} initialRegion={region} markers={[]} lines={[]} />);
+    const padding = { top: 60, right: 60, bottom: 60, left: 60 };
+    act(() => {
+      ref.current?.animateToRegion(region, 600);
+      ref.current?.fitToCoordinates([], { edgePadding: padding, animated: true });
+      ref.current?.fitToCoordinates([a, b], { edgePadding: padding, animated: true });
+    });
+    expect(mockCalls.camera).toEqual([
+      ['region', region, 600],
+      ['fit', [a, b], { edgePadding: padding, animated: true }],
+    ]);
+  });
+});
