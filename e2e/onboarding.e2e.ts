@@ -207,6 +207,7 @@ test('the country picker filters by name and code and looks right on a desktop w
   await openApp({ skipSplash: true });
   await shot('desktop-welcome');
   await page.getByRole('button', { name: 'Continue With Phone' }).click();
+  await page.getByText('Join us via phone number').waitFor();
   await shot('desktop-phone');
   await page.getByRole('button', { name: 'Country code +91' }).click();
   await settle(page);

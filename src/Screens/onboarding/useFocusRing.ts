@@ -12,6 +12,7 @@ export function useFocusRing() {
   return {
     borderColor: isFocused ? theme.colors.border.focus : theme.colors.border.primary,
     inputProps: { onFocus: () => setFocused(true), onBlur: () => setFocused(false) },
-    inputStyle: { outlineWidth: 0, outlineColor: 'transparent' },
+    // A solid outline of width 0 draws nothing; the browser's "auto" ring ignores its width.
+    inputStyle: { outlineStyle: 'solid', outlineWidth: 0 } as const,
   };
 }
