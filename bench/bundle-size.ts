@@ -9,7 +9,8 @@ import { gzipSync } from 'node:zlib';
 const root = join(__dirname, '..');
 
 function exportWeb(projectDir: string, outDir: string) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's cache does not key on EXPO_PUBLIC_* values.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: 'ignore',
     env: { ...process.env, CI: '1' },

@@ -14,7 +14,8 @@ const WAIT_MS = 5000;
 
 async function main() {
   const out = mkdtempSync(join(tmpdir(), 'startup-bench-'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  // --clear: Metro's cache does not key on EXPO_PUBLIC_* values.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
     cwd: join(__dirname, '..'),
     stdio: 'ignore',
   });

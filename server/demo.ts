@@ -68,7 +68,8 @@ async function main(): Promise<void> {
     process.stdout.write('Exporting the web build…\n');
     // An interrupted export must not leave a hash that vouches for a half-written folder.
     rmSync(hashFile, { force: true });
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    // --clear: Metro's cache does not key on EXPO_PUBLIC_* values, so a stale origin could stay in.
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, ...buildEnv },
