@@ -40,7 +40,7 @@ export function AlertHost() {
   const entry = entries[0];
   if (!entry) return null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={entry.title || entry.message} testID="alert">
           {entry.title ? <Text style={styles.title}>{entry.title}</Text> : null}
