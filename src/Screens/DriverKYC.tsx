@@ -19,7 +19,7 @@ import { registerDriver } from '../services/api';
 import { describeFailure, isCancelled } from '../services/apiClient';
 import { log } from '../services/log';
 import { flag, getItem, parseUserDetails, setItem } from '../services/sessionStore';
-import { StyledButton, StyledText } from '../theme/Styled';
+import { RoundIconButton, StyledButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import {
   buildRegistrationForm,
@@ -203,15 +203,7 @@ export default function DriverKYC() {
       <View
         style={[styles.header, { borderBottomColor: colors.border.secondary, backgroundColor: colors.surface.primary }]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={navigation.back}
-          hitSlop={8}
-          style={[styles.back, { backgroundColor: colors.surface.secondary, borderColor: colors.border.secondary }]}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={colors.text.primary} />
-        </Pressable>
+        <RoundIconButton icon="arrow-back" accessibilityLabel="Back" onPress={navigation.back} iconSize={22} />
         <StyledText
           variant="h1"
           color="primary"
@@ -222,7 +214,7 @@ export default function DriverKYC() {
         >
           Driver Registration / KYC
         </StyledText>
-        <View style={styles.back} />
+        <View style={styles.backSpacer} />
       </View>
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -304,15 +296,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: 1,
   },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderColor: 'transparent',
-  },
+  // Balances the back button so the title stays centred.
+  backSpacer: { width: 40, height: 40 },
   title: { flex: 1, textAlign: 'center', fontSize: 19 },
   content: { width: '100%', maxWidth: 720, alignSelf: 'center', padding: 16, paddingBottom: 32 },
   card: { borderRadius: 16, padding: 16, marginBottom: 16 },

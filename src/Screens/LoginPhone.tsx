@@ -6,7 +6,7 @@ import { useAppNavigation } from '../app/navigation';
 import { sendOtp } from '../services/api';
 import { isCancelled } from '../services/apiClient';
 import { log } from '../services/log';
-import { StyledButton, StyledText } from '../theme/Styled';
+import { RoundIconButton, StyledButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { Toast } from '../theme/Toast';
 import { CountryPicker } from './onboarding/CountryPicker';
@@ -78,15 +78,7 @@ export default function LoginPhone() {
     <KeyboardAvoidingView behavior="padding" style={[styles.screen, { backgroundColor: colors.background.primary }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={navigation.back}
-            hitSlop={8}
-            style={[styles.back, { backgroundColor: colors.surface.secondary, borderColor: colors.border.secondary }]}
-          >
-            <MaterialIcons name="arrow-back" size={22} color={colors.text.primary} />
-          </Pressable>
+          <RoundIconButton icon="arrow-back" accessibilityLabel="Back" onPress={navigation.back} iconSize={22} />
           <StyledText variant="h1" color="primary" weight="bold" accessibilityRole="header" style={styles.title}>
             Join us via phone number
           </StyledText>
@@ -175,7 +167,6 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 28,
   },
-  back: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 28 },
   subtitle: { marginTop: 8, marginBottom: 28 },
   row: { flexDirection: 'row', alignItems: 'center', height: 56, borderWidth: 1, borderRadius: 12, marginBottom: 16 },

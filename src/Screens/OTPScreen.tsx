@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -8,7 +7,7 @@ import type { RootStackParamList } from '../app/routes';
 import { sendOtp, verifyOtp } from '../services/api';
 import { failureText, isCancelled } from '../services/apiClient';
 import { log } from '../services/log';
-import { StyledText } from '../theme/Styled';
+import { RoundIconButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { Toast } from '../theme/Toast';
 import { acceptWithin } from './onboarding/validation';
@@ -96,15 +95,7 @@ export default function OTPScreen() {
 
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.screen, { backgroundColor: colors.background.primary }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={navigation.back}
-        hitSlop={8}
-        style={[styles.back, { backgroundColor: colors.surface.secondary, borderColor: colors.border.secondary }]}
-      >
-        <MaterialIcons name="arrow-back" size={22} color={colors.text.primary} />
-      </Pressable>
+      <RoundIconButton icon="arrow-back" accessibilityLabel="Back" onPress={navigation.back} iconSize={22} />
 
       <StyledText variant="h1" weight="bold" accessibilityRole="header" style={styles.title}>
         Enter then code
@@ -196,7 +187,6 @@ export default function OTPScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, width: '100%', maxWidth: 560, alignSelf: 'center', paddingHorizontal: 24, paddingTop: 16 },
-  back: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   title: { marginTop: 28 },
   subtitle: { marginTop: 8, lineHeight: 22 },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 32, marginBottom: 36 },

@@ -188,7 +188,7 @@ export type StyledAppBarProps = {
 
 export function StyledAppBar({ title, showBackButton = false, onBackPress, leftIcon, onLeftPress, variant = 'primary' }: StyledAppBarProps) {
   const { theme } = useTheme();
-  const { surface, border, text } = theme.colors;
+  const { surface, border } = theme.colors;
   const background =
     variant === 'secondary' ? surface.secondary : variant === 'transparent' ? 'transparent' : surface.primary;
   const icon: IconName | null = showBackButton ? 'arrow-back' : (leftIcon ?? null);
@@ -204,14 +204,7 @@ export function StyledAppBar({ title, showBackButton = false, onBackPress, leftI
       <View style={styles.appBarRow}>
         <View style={styles.appBarLeft}>
           {icon ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={showBackButton ? 'Back' : icon}
-              onPress={onIconPress}
-              style={[styles.appBarIcon, { borderColor: border.secondary, backgroundColor: surface.secondary }]}
-            >
-              <MaterialIcons name={icon} size={20} color={text.primary} />
-            </Pressable>
+            <RoundIconButton icon={icon} accessibilityLabel={showBackButton ? 'Back' : icon} onPress={onIconPress} />
           ) : null}
         </View>
         <View style={styles.appBarCentre}>
@@ -221,6 +214,31 @@ export function StyledAppBar({ title, showBackButton = false, onBackPress, leftI
         </View>
       </View>
     </View>
+  );
+}
+
+export type RoundIconButtonProps = {
+  icon: IconName;
+  accessibilityLabel: string;
+  onPress?: () => void;
+  iconSize?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The round 40 × 40 button of the app bar, also used by screens that draw their own header. */
+export function RoundIconButton({ icon, accessibilityLabel, onPress, iconSize = 20, style }: RoundIconButtonProps) {
+  const { theme } = useTheme();
+  const { border, surface, text } = theme.colors;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.roundIcon, { borderColor: border.secondary, backgroundColor: surface.secondary }, style]}
+    >
+      <MaterialIcons name={icon} size={iconSize} color={text.primary} />
+    </Pressable>
   );
 }
 
@@ -236,6 +254,6 @@ const styles = StyleSheet.create({
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
   appBarLeft: { width: 48 },
   appBarCentre: { flex: 1 },
-  appBarIcon: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  roundIcon: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });
