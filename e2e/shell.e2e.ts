@@ -66,3 +66,32 @@ test('a stored, verified driver starts on the job console, and the build talks o
     'the console asked the service for something',
   );
 });
+
+// The other outcomes of the start-up decision that depend on the browser: its permission state
+// and the stored flags.
+const startupCases: { name: string; shot: string; verified: boolean; hasLocation: boolean; heading: string }[] = [
+  {
+    name: 'without location permission, a stored driver is asked for it',
+    shot: 'location-gate',
+    verified: true,
+    hasLocation: false,
+    heading: 'Turn your location on',
+  },
+  {
+    name: 'a stored driver whose documents are not verified sees the status screen',
+    shot: 'under-verification',
+    verified: false,
+    hasLocation: true,
+    heading: 'Under Verification',
+  },
+];
+
+for (const startup of startupCases) {
+  test(startup.name, async ({ page, context, openApp, signInAs, shot }) => {
+    await signInAs(undefined, { verified: startup.verified });
+    if (!startup.hasLocation) await context.clearPermissions();
+    await openApp({ skipSplash: true });
+    await page.getByText(startup.heading).first().waitFor({ state: 'visible' });
+    await shot(startup.shot);
+  });
+}
