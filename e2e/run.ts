@@ -1,7 +1,7 @@
 // `npm run e2e [-- substring …]`: the stand-in in-process on a loopback port, the web build
 // exported for that origin and served by it, Chromium, every e2e/*.e2e.ts flow in its own
 // browser context. The last line is always "e2e: N passed, N failed" (.ci/run reads it).
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
@@ -63,6 +63,9 @@ async function runOne(
 ): Promise<boolean> {
   const started = Date.now();
   const label = `${test.file} › ${test.name}`;
+  const shot = path.join(ARTIFACTS, slug(test.file), `${slug(test.name)}-failure.png`);
+  // A picture left by an earlier failed run would suggest this one failed too.
+  rmSync(shot, { force: true });
   const fixture = await createFixture({ ...env, file: test.file });
   const pageErrors: string[] = [];
   fixture.page.on('pageerror', (error) => pageErrors.push(error.message.split('\n')[0]?.slice(0, 200) ?? ''));
@@ -74,7 +77,6 @@ async function runOne(
     say(`✗ ${label} (${Date.now() - started} ms)`);
     say(`    ${firstLine(error).split('\n').join('\n    ')}`);
     for (const message of pageErrors.slice(0, 3)) say(`    page error: ${message}`);
-    const shot = path.join(ARTIFACTS, slug(test.file), `${slug(test.name)}-failure.png`);
     await withTimeout(fixture.page.screenshot({ path: shot }), 10_000, 'failure screenshot').then(
       () => say(`    screenshot: ${path.relative(process.cwd(), shot)}`),
       () => undefined,
@@ -145,6 +147,10 @@ async function main(): Promise<number> {
   say(`e2e: ${passed} passed, ${failed} failed`);
   return failed === 0 && passed > 0 ? 0 : 1;
 }
+
+// A stray rejection (a page listener, a timed-out test still running) is reported, not fatal:
+// the run must still reach its summary line.
+process.on('unhandledRejection', (reason) => say(`    unhandled rejection: ${firstLine(reason)}`));
 
 main().then(
   (code) => process.exit(code),
