@@ -14,6 +14,7 @@ import { StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { summariseRatings } from './account/ratings';
 import { renderStars } from './account/stars';
+import { PeriodTabs } from './account/PeriodTabs';
 
 const PERIODS: { period: RatingsPeriod; label: string }[] = [
   { period: 'week', label: 'This Week' },
@@ -106,24 +107,7 @@ export default function DriverRatings() {
           </View>
         </View>
 
-        <View style={[card, styles.tabs]} accessibilityRole="tablist">
-          {PERIODS.map((tab) => {
-            const isSelected = tab.period === period;
-            return (
-              <Pressable
-                key={tab.period}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: isSelected }}
-                onPress={() => setPeriod(tab.period)}
-                style={[styles.tab, isSelected ? { backgroundColor: colors.interactive.primary } : null]}
-              >
-                <StyledText weight="semibold" color={isSelected ? 'inverse' : 'primary'}>
-                  {tab.label}
-                </StyledText>
-              </Pressable>
-            );
-          })}
-        </View>
+        <PeriodTabs tabs={PERIODS} selected={period} onSelect={setPeriod} style={card} />
 
         <View style={card}>
           <StyledText variant="h3" weight="bold" style={styles.cardTitle}>
@@ -199,8 +183,6 @@ const styles = StyleSheet.create({
   average: { fontSize: 48, lineHeight: 56 },
   overallRight: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
   basedOn: { marginTop: 4, textAlign: 'right' },
-  tabs: { flexDirection: 'row', padding: 4 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12 },
   barRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   barLabel: { width: 52 },
   barTrack: { flex: 1, height: 8, borderRadius: 4, overflow: 'hidden' },

@@ -14,6 +14,7 @@ import type { WalletEntry, WithdrawalRequest } from '../services/records/wallet'
 import { statusColors } from '../theme/colors';
 import { StyledButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
+import { PeriodTabs } from './account/PeriodTabs';
 import {
   buildTransactions,
   checkWithdrawal,
@@ -174,27 +175,12 @@ export default function DriverWallet() {
           </View>
         </View>
 
-        <View
-          style={[styles.card, styles.tabs, { backgroundColor: colors.surface.secondary }]}
-          accessibilityRole="tablist"
-        >
-          {PERIODS.map((tab) => {
-            const isSelected = tab.period === period;
-            return (
-              <Pressable
-                key={tab.period}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: isSelected }}
-                onPress={() => setPeriod(tab.period)}
-                style={[styles.tab, isSelected ? { backgroundColor: colors.interactive.primary } : null]}
-              >
-                <StyledText weight="semibold" color={isSelected ? 'inverse' : 'primary'}>
-                  {tab.label}
-                </StyledText>
-              </Pressable>
-            );
-          })}
-        </View>
+        <PeriodTabs
+          tabs={PERIODS}
+          selected={period}
+          onSelect={setPeriod}
+          style={[styles.card, { backgroundColor: colors.surface.secondary }]}
+        />
 
         <View style={[styles.card, { backgroundColor: colors.surface.secondary }]}>
           <StyledText variant="h3" weight="bold">
@@ -349,8 +335,6 @@ const styles = StyleSheet.create({
   figureCard: { flex: 1, borderRadius: 16, padding: 16 },
   figure: { marginTop: 10, marginBottom: 2 },
   card: { borderRadius: 16, padding: 16, marginTop: 14 },
-  tabs: { flexDirection: 'row', padding: 4 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12 },
   summaryRow: { flexDirection: 'row', marginTop: 12 },
   summaryItem: { flex: 1 },
   action: { marginTop: 12 },

@@ -1,3 +1,5 @@
+// Same extension as index.web.tsx: Metro tries every platform variant of one extension
+// before the next extension, so a .ts here would win over the .tsx web host.
 import { Alert } from 'react-native';
 
 import type { ShowAlert } from './types';
