@@ -71,11 +71,11 @@ const UPLOADS: { part: PhotoPart; label: string }[] = [
 ];
 
 function FormField({
-  spec,
+  definition,
   value,
   onChangeText,
 }: {
-  spec: TextFieldSpec;
+  definition: TextFieldSpec;
   value: string;
   onChangeText: (text: string) => void;
 }) {
@@ -85,16 +85,16 @@ function FormField({
   return (
     <View style={styles.group}>
       <StyledText color="secondary" weight="medium" style={styles.label}>
-        {spec.label}
+        {definition.label}
       </StyledText>
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        maxLength={spec.maxLength}
-        placeholder={spec.placeholder}
+        maxLength={definition.maxLength}
+        placeholder={definition.placeholder}
         placeholderTextColor={colors.text.tertiary}
-        keyboardType={spec.keyboardType}
-        accessibilityLabel={spec.label}
+        keyboardType={definition.keyboardType}
+        accessibilityLabel={definition.label}
         {...focus.inputProps}
         style={[
           styles.input,
@@ -222,8 +222,8 @@ export default function DriverKYC() {
           <StyledText variant="h4" weight="semibold" style={styles.section}>
             Your details
           </StyledText>
-          {TEXT_FIELDS.map((spec) => (
-            <FormField key={spec.key} spec={spec} value={fields[spec.key]} onChangeText={setField(spec.key)} />
+          {TEXT_FIELDS.map((definition) => (
+            <FormField key={definition.key} definition={definition} value={fields[definition.key]} onChangeText={setField(definition.key)} />
           ))}
         </View>
 
