@@ -20,8 +20,17 @@ const PREFERRED_PORT = Number(process.env.E2E_PORT ?? 47123);
 const HOST = '127.0.0.1';
 
 const say = (line: string) => process.stdout.write(`${line}\n`);
+/**
+ * Failure texts come from any flow's assertions and Playwright's call logs; session tokens (43
+ * base64url characters), start codes and one-time codes are masked before they are printed.
+ */
+const redact = (text: string): string =>
+  text
+    .replace(/\b(Bearer\s+)[A-Za-z0-9_-]{20,}/g, '$1[token]')
+    .replace(/(^|[^A-Za-z0-9_-])[A-Za-z0-9_-]{43}(?![A-Za-z0-9_-])/g, '$1[token]')
+    .replace(/\b(pin|otp|code|token)(["']?\s*[:=]\s*["']?)[A-Za-z0-9_-]+/gi, '$1$2[hidden]');
 const firstLine = (error: unknown): string => {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = redact(error instanceof Error ? error.message : String(error));
   return text.length > 2000 ? `${text.slice(0, 2000)}…` : text;
 };
 
@@ -68,7 +77,7 @@ async function runOne(
   rmSync(shot, { force: true });
   const fixture = await createFixture({ ...env, file: test.file });
   const pageErrors: string[] = [];
-  fixture.page.on('pageerror', (error) => pageErrors.push(error.message.split('\n')[0]?.slice(0, 200) ?? ''));
+  fixture.page.on('pageerror', (error) => pageErrors.push(redact(error.message.split('\n')[0]?.slice(0, 200) ?? '')));
   try {
     await withTimeout(test.fn(fixture), TEST_TIMEOUT_MS, 'test');
     say(`✓ ${label} (${Date.now() - started} ms)`);
