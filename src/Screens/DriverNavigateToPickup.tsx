@@ -23,7 +23,7 @@ import { useTheme } from '../theme/ThemeProvider';
 
 import { DEFAULT_POSITION, navigationUrl, regionAround } from './trip/navigationLinks';
 import { PIN_LENGTH, PinDialog } from './trip/PinDialog';
-import { ActionButton, Card, Info } from './trip/TripUi';
+import { ActionButton, Card, headerStyles, Info, TripHeader } from './trip/TripUi';
 import { usePositionWatch } from './trip/usePositionWatch';
 import { useRoute } from './trip/useRoute';
 
@@ -180,17 +180,15 @@ export default function DriverNavigateToPickup() {
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: theme.colors.background.primary }]}>
-      <View style={[styles.header, { backgroundColor: theme.colors.surface.primary, borderBottomColor: theme.colors.border.secondary }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.back} style={styles.headerIcon} hitSlop={8}>
-          <MaterialIcons name="arrow-back" size={24} color={theme.colors.text.primary} />
-        </Pressable>
-        <StyledText variant="h3" weight="bold" style={styles.headerTitle} accessibilityRole="header">
-          Navigate to Pickup
-        </StyledText>
-        <Pressable accessibilityRole="button" accessibilityLabel="My location" onPress={centreOnDriver} style={styles.headerIcon} hitSlop={8}>
-          <MaterialIcons name="my-location" size={24} color={theme.colors.interactive.primary} />
-        </Pressable>
-      </View>
+      <TripHeader
+        title="Navigate to Pickup"
+        onBack={navigation.back}
+        right={
+          <Pressable accessibilityRole="button" accessibilityLabel="My location" onPress={centreOnDriver} style={headerStyles.icon} hitSlop={8}>
+            <MaterialIcons name="my-location" size={24} color={theme.colors.interactive.primary} />
+          </Pressable>
+        }
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Map
           ref={map}
@@ -241,9 +239,6 @@ export default function DriverNavigateToPickup() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, borderBottomWidth: 1 },
-  headerIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { flex: 1, textAlign: 'center' },
   content: { paddingBottom: 24 },
   infoCard: { marginTop: -24 },
   infoRow: { flexDirection: 'row' },

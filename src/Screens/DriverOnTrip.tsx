@@ -40,7 +40,7 @@ import { CompletionDialog } from './trip/CompletionDialog';
 import { DEFAULT_POSITION, REGION_SPAN, navigationUrl, regionAround } from './trip/navigationLinks';
 import { CollectionDialog, PaymentSuccessDialog } from './trip/PaymentDialogs';
 import { useTripClock, useTripDuration, type TripClock } from './trip/tripClock';
-import { ActionButton, Card, DetailRow, Info } from './trip/TripUi';
+import { ActionButton, Card, DetailRow, headerStyles, Info, TripHeader } from './trip/TripUi';
 import { usePositionWatch } from './trip/usePositionWatch';
 import { useRoute } from './trip/useRoute';
 
@@ -366,17 +366,15 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.fill, { backgroundColor: theme.colors.background.primary }]}>
-      <View style={[styles.header, { backgroundColor: theme.colors.surface.primary, borderBottomColor: theme.colors.border.secondary }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.back} style={styles.headerIcon} hitSlop={8}>
-          <MaterialIcons name="arrow-back" size={24} color={theme.colors.text.primary} />
-        </Pressable>
-        <StyledText variant="h3" weight="bold" style={styles.headerTitle} accessibilityRole="header">
-          On Trip
-        </StyledText>
-        <View style={styles.headerIcon} accessibilityLabel="Tracking on">
-          <MaterialIcons name="location-on" size={24} color={statusColors.online} />
-        </View>
-      </View>
+      <TripHeader
+        title="On Trip"
+        onBack={navigation.back}
+        right={
+          <View style={headerStyles.icon} accessibilityLabel="Tracking on">
+            <MaterialIcons name="location-on" size={24} color={statusColors.online} />
+          </View>
+        }
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.statusBar, { backgroundColor: isCompleted ? statusColors.online : statusColors.pending }]}>
           <View style={styles.statusSide}>
@@ -518,9 +516,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   noDataTitle: { marginTop: 12 },
   noDataButton: { marginTop: 20, alignSelf: 'stretch' },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, borderBottomWidth: 1 },
-  headerIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { flex: 1, textAlign: 'center' },
   content: { paddingBottom: 24 },
   statusBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   statusSide: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -51,6 +51,30 @@ export function DetailRow({ label, value, isBold = false }: { label: string; val
   );
 }
 
+/** The job screens' header: back arrow, centred title, and one item on the right. */
+export function TripHeader({ title, onBack, right }: { title: string; onBack: () => void; right: ReactNode }) {
+  const { theme } = useTheme();
+  return (
+    <View
+      style={[headerStyles.header, { backgroundColor: theme.colors.surface.primary, borderBottomColor: theme.colors.border.secondary }]}
+    >
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={headerStyles.icon} hitSlop={8}>
+        <MaterialIcons name="arrow-back" size={24} color={theme.colors.text.primary} />
+      </Pressable>
+      <StyledText variant="h3" weight="bold" style={headerStyles.title} accessibilityRole="header">
+        {title}
+      </StyledText>
+      {right}
+    </View>
+  );
+}
+
+export const headerStyles = StyleSheet.create({
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, borderBottomWidth: 1 },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+});
+
 export type ActionButtonProps = {
   label: string;
   icon?: IconName;
