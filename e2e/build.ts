@@ -1,7 +1,6 @@
 // The web build the flows drive, exported for one origin and cached by a hash of its inputs,
 // so repeated local runs against the same port skip the export.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import {
   createWriteStream,
   existsSync,
@@ -15,58 +14,12 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { buildEnv, inputsHash } from '../server/webBuild';
+
 const root = path.resolve(__dirname, '..');
 export const BUILD_ROOT = path.join(__dirname, '.build');
-const INPUTS = [
-  'src',
-  'assets',
-  'plugins',
-  'index.ts',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package.json',
-  'package-lock.json',
-];
-const SKIPPED = /(^|\/)(node_modules|__snapshots__|__mocks__)(\/|$)|\.test\.tsx?$/;
 // One per port a run may take (run.ts tries five), so concurrent runs keep theirs.
 const KEPT_BUILDS = 6;
-
-function listFiles(entry: string): string[] {
-  let info;
-  try {
-    info = statSync(entry);
-  } catch {
-    return [];
-  }
-  if (info.isFile()) return [entry];
-  if (!info.isDirectory()) return [];
-  return readdirSync(entry)
-    .sort()
-    .flatMap((name) => listFiles(path.join(entry, name)))
-    .filter((file) => !SKIPPED.test(path.relative(root, file).split(path.sep).join('/')));
-}
-
-export function buildEnv(origin: string): Record<string, string> {
-  return {
-    EXPO_PUBLIC_API_ORIGIN: origin,
-    EXPO_PUBLIC_GOOGLE_ORIGIN: origin,
-    EXPO_PUBLIC_FIREBASE_DATABASE_URL: origin,
-    EXPO_PUBLIC_REALTIME_TRANSPORT: 'rest',
-    // The map stand-ins only ask that some key is present.
-    EXPO_PUBLIC_GOOGLE_DIRECTIONS_KEY: 'local-stand-in',
-    EXPO_PUBLIC_GOOGLE_GEOCODING_KEY: 'local-stand-in',
-  };
-}
-
-function inputsHash(env: Record<string, string>): string {
-  const hash = createHash('sha256');
-  hash.update(JSON.stringify(env));
-  for (const file of INPUTS.flatMap((input) => listFiles(path.join(root, input)))) {
-    hash.update(path.relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
-  }
-  return hash.digest('hex').slice(0, 20);
-}
 
 /** Older builds go, newest first kept; a folder another run still serves is at worst re-exported. */
 function prune(keep: string): void {
@@ -109,7 +62,7 @@ function exportTo(outDir: string, env: Record<string, string>, logFile: string):
 export async function ensureWebBuild(origin: string): Promise<{ dir: string; isCached: boolean; ms: number }> {
   const started = Date.now();
   const env = buildEnv(origin);
-  const hash = inputsHash(env);
+  const hash = inputsHash(env).slice(0, 20);
   const dir = path.join(BUILD_ROOT, hash);
   mkdirSync(BUILD_ROOT, { recursive: true });
   if (existsSync(path.join(dir, 'index.html'))) {

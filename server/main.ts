@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildServer } from './app';
+import { runMain, stopOnSignals } from './entry';
 
 /** Runs the stand-in with a data folder, so a restart keeps drivers, bookings and money. */
 async function main(): Promise<void> {
@@ -21,17 +22,7 @@ async function main(): Promise<void> {
       '',
     ].join('\n'),
   );
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopOnSignals(server);
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-  process.exit(1);
-});
+runMain(main);
