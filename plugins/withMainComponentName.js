@@ -3,12 +3,16 @@ const { withMainActivity } = require('expo/config-plugins');
 
 const APP_KEY = 'VantoraDriver';
 
-module.exports = function withMainComponentName(config) {
+function rewriteMainComponentName(contents) {
+  return contents.replace(/(getMainComponentName\(\)[^"]*?)"main"/, `$1"${APP_KEY}"`);
+}
+
+function withMainComponentName(config) {
   return withMainActivity(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /getMainComponentName\(\)(: String)?\s*(=|\{\s*return)\s*"main"/,
-      (match) => match.replace('"main"', `"${APP_KEY}"`),
-    );
+    mod.modResults.contents = rewriteMainComponentName(mod.modResults.contents);
     return mod;
   });
-};
+}
+
+module.exports = withMainComponentName;
+module.exports.rewriteMainComponentName = rewriteMainComponentName;
