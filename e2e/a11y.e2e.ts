@@ -1,7 +1,7 @@
 // Automated accessibility checks on the driver's main screens: no serious or critical axe
 // violations. Colour contrast of the brand palette is reported, not failed: the palette is
 // the product's own.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { assert, test } from './harness';
