@@ -6,6 +6,7 @@ import type { PickedImage } from '../platform/imagePicker/types';
 import { registerDriver } from '../services/api';
 import { getItem, setItem } from '../services/sessionStore';
 import { renderScreen, spyOnAlerts } from '../test/render';
+import { httpError } from '../test/http';
 import DriverKYC from './DriverKYC';
 
 jest.mock('../services/api', () => ({ registerDriver: jest.fn() }));
@@ -15,15 +16,6 @@ const register = jest.mocked(registerDriver);
 const gallery = jest.mocked(imagePicker.fromGallery);
 const camera = jest.mocked(imagePicker.fromCamera);
 
-function refused(status: number, data: unknown) {
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, null, {
-    status,
-    data,
-    statusText: '',
-    headers: {},
-    config: {} as never,
-  });
-}
 
 function image(name: string, fields: Partial<PickedImage> = {}): PickedImage {
   return {
@@ -197,11 +189,11 @@ describe('submission', () => {
   it.each([
     [
       'the message',
-      refused(422, { message: 'Mobile already registered', errors: { mobile: ['taken'] } }),
+      httpError(422, { message: 'Mobile already registered', errors: { mobile: ['taken'] } }),
       'Mobile already registered',
     ],
-    ['text errors', refused(422, { errors: 'Bad tow type' }), 'Bad tow type'],
-    ['structured errors', refused(422, { errors: { mobile: ['taken'] } }), 'Registration failed'],
+    ['text errors', httpError(422, { errors: 'Bad tow type' }), 'Bad tow type'],
+    ['structured errors', httpError(422, { errors: { mobile: ['taken'] } }), 'Registration failed'],
     [
       'a time-out',
       new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED'),

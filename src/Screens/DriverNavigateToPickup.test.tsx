@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError } from 'axios';
 import { Modal } from 'react-native';
 
 import { locationFake } from '../platform/location/location.fake';
@@ -9,6 +9,7 @@ import { fetchDirections } from '../services/directions';
 import { setRealtimeTransport } from '../services/realtime';
 import { parseRideRequest } from '../services/records/rideRequest';
 import { renderScreen, spyOnAlerts } from '../test/render';
+import { httpError } from '../test/http';
 
 import DriverNavigateToPickup from './DriverNavigateToPickup';
 
@@ -40,10 +41,6 @@ const booking = parseRideRequest({
 
 const transport = { replace: jest.fn(async () => undefined), merge: jest.fn(async () => undefined) };
 
-function httpError(status: number, data: unknown) {
-  const response = { status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, response as never);
-}
 
 async function open(params: { bookingId?: number | string } = { bookingId: 42 }) {
   const utils = renderScreen('DriverNavigateToPickup', DriverNavigateToPickup, {

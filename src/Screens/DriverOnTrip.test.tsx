@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError } from 'axios';
 import { Text } from 'react-native';
 
 import { locationFake } from '../platform/location/location.fake';
@@ -9,6 +9,7 @@ import { fetchDirections } from '../services/directions';
 import { setRealtimeTransport } from '../services/realtime';
 import { parseRideRequest, type RideRequest } from '../services/records/rideRequest';
 import { renderScreen, spyOnAlerts } from '../test/render';
+import { httpError } from '../test/http';
 
 import DriverOnTrip from './DriverOnTrip';
 
@@ -42,10 +43,6 @@ function ride(fields: Record<string, unknown> = {}): RideRequest {
 
 const transport = { replace: jest.fn(async () => undefined), merge: jest.fn(async () => undefined) };
 
-function httpError(status: number, data: unknown) {
-  const response = { status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, response as never);
-}
 
 let alerts: ReturnType<typeof spyOnAlerts>;
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { fetchWallet, fetchWithdrawals, requestWithdrawal } from '../services/api';
 import { parseWallet, parseWithdrawals } from '../services/records/wallet';
 import { renderScreen, spyOnAlerts } from '../test/render';
+import { httpError } from '../test/http';
 import DriverWallet from './DriverWallet';
 
 jest.mock('../services/api', () => ({
@@ -35,16 +35,6 @@ const WITHDRAWALS = parseWithdrawals({
   ],
 });
 
-function refusal(message: string) {
-  const response = {
-    status: 422,
-    statusText: 'Unprocessable',
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-    data: { message },
-  };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, response as AxiosResponse);
-}
 
 async function open() {
   const view = renderScreen('DriverWallet', DriverWallet);
@@ -163,7 +153,7 @@ describe('withdrawal request', () => {
   });
 
   it.each([
-    ['the service refusal', refusal('Minimum payout is ₹500'), 'Minimum payout is ₹500'],
+    ['the service refusal', httpError(422, { message: 'Minimum payout is ₹500' }), 'Minimum payout is ₹500'],
     ['a failure without a message', new Error('Network Error'), 'Failed to withdraw'],
   ])('shows %s and keeps the dialog open with its texts', async (_label, error, message) => {
     const alerts = spyOnAlerts();

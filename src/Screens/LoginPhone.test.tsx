@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 
 import { sendOtp } from '../services/api';
 import { setItem } from '../services/sessionStore';
 import { renderScreen, spyOnAlerts } from '../test/render';
+import { httpError } from '../test/http';
 import LoginPhone from './LoginPhone';
 import PreLoginScreen from './PreLoginScreen';
 
@@ -11,15 +11,6 @@ jest.mock('../services/api', () => ({ sendOtp: jest.fn() }));
 
 const sendOtpMock = jest.mocked(sendOtp);
 
-function refused(status: number, data: unknown) {
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, null, {
-    status,
-    data,
-    statusText: '',
-    headers: {},
-    config: {} as never,
-  });
-}
 
 describe('welcome screen', () => {
   it('sends a driver with a stored token straight to the console', async () => {
@@ -99,7 +90,7 @@ describe('phone sign-in', () => {
   });
 
   it('shows its fixed text whatever the service says, and keeps the input', async () => {
-    sendOtpMock.mockRejectedValue(refused(429, { message: 'Too many requests' }));
+    sendOtpMock.mockRejectedValue(httpError(429, { message: 'Too many requests' }));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const view = renderScreen('LoginPhone', LoginPhone);
     fireEvent.changeText(mobileField(), '9876543210');

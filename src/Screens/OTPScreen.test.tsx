@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 
 import { sendOtp, verifyOtp } from '../services/api';
 import { renderScreen, spyOnAlerts } from '../test/render';
+import { httpError } from '../test/http';
 import OTPScreen from './OTPScreen';
 
 jest.mock('../services/api', () => ({ sendOtp: jest.fn(), verifyOtp: jest.fn() }));
@@ -11,15 +12,6 @@ const sendOtpMock = jest.mocked(sendOtp);
 const verifyOtpMock = jest.mocked(verifyOtp);
 const PARAMS = { name: 'Ravi', phone: '9876543210', callingCode: '91' };
 
-function refused(status: number, data: unknown) {
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, null, {
-    status,
-    data,
-    statusText: '',
-    headers: {},
-    config: {} as never,
-  });
-}
 
 const codeField = () => screen.getByLabelText('One-time code');
 const press = (name: string) =>
@@ -69,7 +61,7 @@ describe('countdown and resend', () => {
   });
 
   it('a failed resend shows the fixed text whatever the service says, and keeps the button', async () => {
-    sendOtpMock.mockRejectedValue(refused(500, { message: 'SMS gateway down' }));
+    sendOtpMock.mockRejectedValue(httpError(500, { message: 'SMS gateway down' }));
     open();
     await tick(30000);
     await press('Resend Code');
@@ -127,8 +119,8 @@ describe('code entry and verification', () => {
   });
 
   it.each([
-    ['the service message, exactly', refused(400, { message: 'Invalid OTP!  ' }), 'Invalid OTP!  '],
-    ['the fixed text without a message', refused(500, {}), 'OTP verification failed'],
+    ['the service message, exactly', httpError(400, { message: 'Invalid OTP!  ' }), 'Invalid OTP!  '],
+    ['the fixed text without a message', httpError(500, {}), 'OTP verification failed'],
     ['the fixed text on a time-out', new AxiosError('timeout', 'ECONNABORTED'), 'OTP verification failed'],
   ])('a refused code shows %s and stays as typed', async (_label, error, text) => {
     verifyOtpMock.mockRejectedValue(error);

@@ -1,5 +1,3 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-
 import { parseRideRequest, type RideRequest } from '../services/records/rideRequest';
 
 /** A parsed ride as the poll would hand it over; fields override the defaults. */
@@ -20,16 +18,6 @@ export function ride(fields: Record<string, unknown> = {}): RideRequest {
   })!;
 }
 
-/** A failed HTTP answer in the shape axios rejects with. */
-export function httpError(status: number, data: unknown = {}): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, null, response);
-}
-
-export function timeoutError(): AxiosError {
-  return new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED);
-}
 
 /** A promise the test settles by hand, to hold a request in flight. */
 export function deferred<T>() {
@@ -41,3 +29,5 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+export { httpError, timeoutError } from './http';
