@@ -9,9 +9,7 @@ module.exports = {
   displayName: 'server',
   rootDir: __dirname,
   testEnvironment: 'node',
-  // Each test starts PGlite (Postgres in WebAssembly); under a full parallel run a start can
-  // take seconds, which is load, not a fault.
-  testTimeout: 30000,
+  setupFilesAfterEnv: ['<rootDir>/testing/setup.ts'],
   testMatch: ['<rootDir>/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/.data/'],
   // cookie (used by Fastify's inject) ships only as an ES module, which Jest cannot require.

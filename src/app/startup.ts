@@ -1,5 +1,6 @@
 import { permissions } from '../platform/permissions';
 import { getItem, isTrue } from '../services/sessionStore';
+import { withTimeout } from '../services/timeout';
 import type { RouteName } from './routes';
 
 export const STARTUP_WAIT_MS = 5000;
@@ -19,22 +20,6 @@ export function chooseInitialRoute(facts: StartupFacts): RouteName {
   if (!isTrue(facts.kycSubmitted)) return 'DriverKYC';
   if (isTrue(facts.verified)) return 'DriverDashboard';
   return 'DriverKYCStatus';
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timed out')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** Reads in order, after the fixed wait. Any failed or hung read leads to "PreLogin". */

@@ -4,7 +4,7 @@ import { Text, useColorScheme } from 'react-native';
 
 import * as sessionStore from '../services/sessionStore';
 import { lightTheme } from './theme';
-import { ThemeProvider, useTheme, type ThemeContextValue } from './ThemeProvider';
+import { THEME_READ_TIMEOUT_MS, ThemeProvider, useTheme, type ThemeContextValue } from './ThemeProvider';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
 const systemScheme = useColorScheme as jest.Mock;
@@ -65,6 +65,22 @@ describe('ThemeProvider', () => {
     expect(screen.queryByText('content')).toBeNull();
     await act(async () => release('light'));
     expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('draws with the system scheme when the store never answers', async () => {
+    jest.useFakeTimers();
+    systemScheme.mockReturnValue('dark');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(sessionStore, 'getItem').mockReturnValueOnce(new Promise(() => undefined));
+    render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(THEME_READ_TIMEOUT_MS));
+    expect(screen.getByText('dark')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('Failed to load theme preference:', expect.stringContaining('timed out'));
+    jest.useRealTimers();
   });
 
   it('toggles and stores each scheme; a failed save still applies for this run', async () => {

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { useColorScheme } from 'react-native';
 
 import { getItem, setItem } from '../services/sessionStore';
+import { withTimeout } from '../services/timeout';
 import { getTheme, type ColorScheme, type Theme } from './theme';
 
 export type ThemeContextValue = {
@@ -11,6 +12,9 @@ export type ThemeContextValue = {
   toggleTheme: () => Promise<void>;
   isDark: boolean;
 };
+
+// A store that never answers must not leave the app undrawn: it counts as a failed read.
+export const THEME_READ_TIMEOUT_MS = 3000;
 
 const ThemeContext = createContext<ThemeContextValue | null>(null);
 
@@ -29,7 +33,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     const fallback = systemOrLight(system);
     (async () => {
       try {
-        const stored = await getItem('@theme_preference');
+        const stored = await withTimeout(getItem('@theme_preference'), THEME_READ_TIMEOUT_MS);
         if (stored === 'light' || stored === 'dark') {
           if (isCurrent) setScheme(stored);
         } else {
