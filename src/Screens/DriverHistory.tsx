@@ -1,13 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { useLatestRequest } from '../hooks/useLatestRequest';
+import { useRefreshableList } from '../hooks/useRefreshableList';
 import { fetchRideHistory } from '../services/api';
-import { isCancelled } from '../services/apiClient';
 import { formatCalendarDate, formatLocalDateTime } from '../services/dates';
-import { log } from '../services/log';
 import { rupees } from '../services/records/read';
 import type { RideRequest } from '../services/records/rideRequest';
 import { StyledAppBar, StyledButton, StyledText } from '../theme/Styled';
@@ -25,41 +23,13 @@ function route(ride: RideRequest): string {
 export default function DriverHistory() {
   const navigation = useAppNavigation();
   const { theme } = useTheme();
-  const [rides, setRides] = useState<RideRequest[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [isRefreshing, setRefreshing] = useState(false);
+  const { items: rides, isLoading, isRefreshing, onRefresh } = useRefreshableList(
+    fetchRideHistory,
+    'Ride history fetch error:',
+  );
   const [selected, setSelected] = useState<RideRequest | null>(null);
-  const beginHistoryRequest = useLatestRequest();
-
-  const fetchHistory = useCallback(() => {
-    const request = beginHistoryRequest();
-    return fetchRideHistory({ signal: request.signal })
-      .then(
-        (list) => {
-          if (request.isCurrent()) setRides(list);
-        },
-        (error: unknown) => {
-          if (!isCancelled(error) && request.isCurrent()) log.failure('Ride history fetch error:', error);
-        },
-      )
-      .finally(() => {
-        if (request.isCurrent()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      });
-  }, [beginHistoryRequest]);
-
-  useEffect(() => {
-    void fetchHistory();
-  }, [fetchHistory]);
 
   const sections = useMemo(() => groupHistory(rides), [rides]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchHistory();
-  }, [fetchHistory]);
 
   const openRide = (ride: RideRequest) => {
     if (ride.status === 'accepted') {

@@ -1,15 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/navigation';
-import { useLatestRequest } from '../hooks/useLatestRequest';
-import { fetchRatings as fetchRatingsList } from '../services/api';
-import { isCancelled } from '../services/apiClient';
+import { useRefreshableList } from '../hooks/useRefreshableList';
+import { fetchRatings } from '../services/api';
 import type { RatingsPeriod } from '../services/dates';
-import { log } from '../services/log';
-import type { RideRequest } from '../services/records/rideRequest';
 import { StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { summariseRatings } from './account/ratings';
@@ -29,39 +26,8 @@ export default function DriverRatings() {
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const [ratings, setRatings] = useState<RideRequest[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [isRefreshing, setRefreshing] = useState(false);
+  const { items: ratings, isLoading, isRefreshing, onRefresh } = useRefreshableList(fetchRatings, 'Ratings fetch error:');
   const [period, setPeriod] = useState<RatingsPeriod>('month');
-  const beginRatingsRequest = useLatestRequest();
-
-  const fetchRatings = useCallback(() => {
-    const request = beginRatingsRequest();
-    return fetchRatingsList({ signal: request.signal })
-      .then(
-        (list) => {
-          if (request.isCurrent()) setRatings(list);
-        },
-        (error: unknown) => {
-          if (!isCancelled(error) && request.isCurrent()) log.failure('Ratings fetch error:', error);
-        },
-      )
-      .finally(() => {
-        if (request.isCurrent()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      });
-  }, [beginRatingsRequest]);
-
-  useEffect(() => {
-    void fetchRatings();
-  }, [fetchRatings]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchRatings();
-  }, [fetchRatings]);
 
   const summary = useMemo(() => summariseRatings(ratings, period), [ratings, period]);
 

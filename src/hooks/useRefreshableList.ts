@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { isCancelled } from '../services/apiClient';
+import { log } from '../services/log';
+import { useLatestRequest } from './useLatestRequest';
+
+/**
+ * A list loaded when the screen opens and again on pull-to-refresh. The latest load wins; a
+ * failed load is logged and keeps what was shown.
+ */
+export function useRefreshableList<T>(
+  load: (options: { signal: AbortSignal }) => Promise<T[]>,
+  failureLabel: string,
+) {
+  const [items, setItems] = useState<T[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [isRefreshing, setRefreshing] = useState(false);
+  const beginRequest = useLatestRequest();
+
+  const fetchList = useCallback(() => {
+    const request = beginRequest();
+    return load({ signal: request.signal })
+      .then(
+        (list) => {
+          if (request.isCurrent()) setItems(list);
+        },
+        (error: unknown) => {
+          if (!isCancelled(error) && request.isCurrent()) log.failure(failureLabel, error);
+        },
+      )
+      .finally(() => {
+        if (request.isCurrent()) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      });
+  }, [beginRequest, load, failureLabel]);
+
+  useEffect(() => {
+    void fetchList();
+  }, [fetchList]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchList();
+  }, [fetchList]);
+
+  return { items, isLoading, isRefreshing, onRefresh };
+}
