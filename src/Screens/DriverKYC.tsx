@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useIsMounted } from '../hooks/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage, PickOptions } from '../platform/imagePicker/types';
@@ -115,23 +116,21 @@ export default function DriverKYC() {
   const [isSubmitting, setSubmitting] = useState(false);
   // State lags a fast double press; the ref does not.
   const isSending = useRef(false);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const request = useRef<AbortController | null>(null);
 
   useEffect(() => {
-    isMounted.current = true;
     getItem('user_details')
       .then((raw) => {
-        if (!raw || !isMounted.current) return;
+        if (!raw || !isMounted()) return;
         const details = parseUserDetails(raw);
         setFields((f) => ({ ...f, name: details.name, mobile: details.mobile }));
       })
       .catch((error: unknown) => log.failure('Error prefilling user details:', error));
     return () => {
-      isMounted.current = false;
       request.current?.abort();
     };
-  }, []);
+  }, [isMounted]);
 
   const setField = (key: keyof RegistrationFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
@@ -139,7 +138,7 @@ export default function DriverKYC() {
     try {
       const image =
         source === 'camera' ? await imagePicker.fromCamera(PICK_OPTIONS) : await imagePicker.fromGallery(PICK_OPTIONS);
-      if (image && isMounted.current) setPhotos((p) => ({ ...p, [part]: image }));
+      if (image && isMounted()) setPhotos((p) => ({ ...p, [part]: image }));
     } catch (error) {
       // A failed pick is silent for the driver.
       log.failure('Image pick error:', error);
@@ -183,18 +182,18 @@ export default function DriverKYC() {
         // The service has the registration; telling the driver to send it again would duplicate it.
         log.failure('Error storing registration:', error);
       }
-      if (!isMounted.current) return;
+      if (!isMounted()) return;
       showAlert('Success', 'Registration successful!', [
         { text: 'OK', onPress: () => navigation.replace('DriverKYCStatus') },
       ]);
     } catch (error) {
-      if (isCancelled(error) || !isMounted.current) return;
+      if (isCancelled(error) || !isMounted()) return;
       log.failure('Registration error:', error);
       showAlert('Error', registrationFailureText(describeFailure(error).body));
     } finally {
       isSending.current = false;
       request.current = null;
-      if (isMounted.current) setSubmitting(false);
+      if (isMounted()) setSubmitting(false);
     }
   };
 

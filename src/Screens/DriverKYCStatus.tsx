@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useAppNavigation } from '../app/navigation';
+import { useIsMounted } from '../hooks/useIsMounted';
 import { log } from '../services/log';
 import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
 import { StyledText } from '../theme/Styled';
@@ -44,21 +45,14 @@ export default function DriverKYCStatus() {
   const [isVerified, setVerified] = useState<boolean | null>(null);
   const [scale] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // Runs on every focus, the first showing included. The wait is deliberately not cancelled
   // when the screen leaves: the flag is written all the same, only the screen stops caring.
   useFocusEffect(
     useCallback(() => {
       const markVerified = () => {
-        if (isMounted.current) setVerified(true);
+        if (isMounted()) setVerified(true);
       };
       (async () => {
         let stored: string | null = null;
@@ -72,7 +66,7 @@ export default function DriverKYCStatus() {
           markVerified();
           return;
         }
-        if (isMounted.current) setVerified(false);
+        if (isMounted()) setVerified(false);
         setTimeout(() => {
           setItem('driver_verified', flag(true))
             .catch((error: unknown) => log.failure('Error saving verification:', error))
@@ -80,7 +74,7 @@ export default function DriverKYCStatus() {
             .finally(markVerified);
         }, VERIFICATION_WAIT_MS);
       })();
-    }, []),
+    }, [isMounted]),
   );
 
   useEffect(() => {

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
+import { useIsMounted } from '../hooks/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { location, type Position } from '../platform/location';
@@ -56,13 +57,12 @@ export default function DriverNavigateToPickup() {
   // Read at the moment of a write or a press, not at the last render.
   const isArrivedRef = useRef(false);
   const isSubmittingRef = useRef(false);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const requests = useRef(new AbortController());
 
   useEffect(() => {
     const controller = requests.current;
     return () => {
-      isMounted.current = false;
       controller.abort();
     };
   }, []);
@@ -92,16 +92,16 @@ export default function DriverNavigateToPickup() {
   useEffect(() => {
     void (async () => {
       const isGranted = (await permissions.requestLocation(RATIONALE).catch(() => 'denied')) === 'granted';
-      if (!isGranted || !isMounted.current) return;
+      if (!isGranted || !isMounted()) return;
       setWatching(true);
       location.getCurrentPosition({ enableHighAccuracy: false }).then(
         (position) => {
-          if (isMounted.current) setDriver({ latitude: position.latitude, longitude: position.longitude });
+          if (isMounted()) setDriver({ latitude: position.latitude, longitude: position.longitude });
         },
         () => undefined,
       );
     })();
-  }, []);
+  }, [isMounted]);
 
   const pushFirebase = useCallback(
     (position: Position) => {
@@ -166,7 +166,7 @@ export default function DriverNavigateToPickup() {
       showAlert('Error', failureText(error, 'Invalid PIN'), [{ text: 'OK' }]);
     } finally {
       isSubmittingRef.current = false;
-      if (isMounted.current) closePin();
+      if (isMounted()) closePin();
     }
   };
 

@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { useAppNavigation } from '../app/navigation';
 import type { RootStackParamList, RouteName } from '../app/routes';
+import { useIsMounted } from '../hooks/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { permissions } from '../platform/permissions';
 import { log } from '../services/log';
@@ -15,19 +16,12 @@ export default function EnableLocationScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'EnableLocationScreen'>>();
   const verified = params?.verified_data;
   const signIn = params?.sign_in;
-  const isMounted = useRef(true);
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // Throws on a failed write or an unusable answer; the caller shows its step's alert.
   const routeAfterPermission = async () => {
     const next: RouteName = verified ? await storeSignIn(verified, signIn) : await routeFromStore();
-    if (isMounted.current) navigation.reset(next);
+    if (isMounted()) navigation.reset(next);
   };
 
   useEffect(() => {
@@ -35,10 +29,10 @@ export default function EnableLocationScreen() {
       try {
         const isGranted = await permissions.checkLocation();
         log.info('Permission status:', isGranted);
-        if (isGranted && isMounted.current) await routeAfterPermission();
+        if (isGranted && isMounted()) await routeAfterPermission();
       } catch (error) {
         log.failure('Error checking location permission:', error);
-        if (isMounted.current) showAlert('Error', 'Failed to check location permission.');
+        if (isMounted()) showAlert('Error', 'Failed to check location permission.');
       }
     })();
     // Once, on arrival.
@@ -48,7 +42,7 @@ export default function EnableLocationScreen() {
   const handleEnable = async () => {
     try {
       const result = await permissions.requestLocation(LOCATION_RATIONALE);
-      if (!isMounted.current) return;
+      if (!isMounted()) return;
       if (result !== 'granted') {
         showAlert('Permission Denied', 'Location permission was not granted');
         return;
@@ -56,7 +50,7 @@ export default function EnableLocationScreen() {
       await routeAfterPermission();
     } catch (error) {
       log.failure('Location permission error:', error);
-      if (isMounted.current) showAlert('Error', 'Something went wrong');
+      if (isMounted()) showAlert('Error', 'Something went wrong');
     }
   };
 

@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { useAppNavigation } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
+import { useIsMounted } from '../hooks/useIsMounted';
 import { showAlert } from '../platform/alert';
 import { permissions } from '../platform/permissions';
 import { log } from '../services/log';
@@ -14,31 +15,29 @@ export default function LocationErrorPage() {
   const navigation = useAppNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'LocationErrorPage'>>();
   const message = params?.message ?? '';
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    isMounted.current = true;
     permissions
       .checkLocation()
       .then((isGranted) => log.info('Permission status:', isGranted))
       .catch((error: unknown) => {
         log.failure('Error checking location permission:', error);
-        if (isMounted.current) showAlert('Error', 'Failed to check location permission.');
+        if (isMounted()) showAlert('Error', 'Failed to check location permission.');
       });
     return () => {
-      isMounted.current = false;
     };
-  }, []);
+  }, [isMounted]);
 
   const handleTryAgain = async () => {
     try {
       const result = await permissions.requestLocation(LOCATION_RATIONALE);
-      if (!isMounted.current) return;
+      if (!isMounted()) return;
       if (result === 'granted') navigation.open('DashboardScreen');
       else showAlert('Permission Denied', 'Location permission was not granted');
     } catch (error) {
       log.failure('Location permission error:', error);
-      if (isMounted.current) showAlert('Error', 'Something went wrong');
+      if (isMounted()) showAlert('Error', 'Something went wrong');
     }
   };
 
