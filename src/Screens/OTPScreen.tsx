@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 're
 
 import { useAppNavigation } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
+import { useInterval } from '../hooks/useInterval';
 import { sendOtp, verifyOtp } from '../services/api';
 import { failureText, isCancelled } from '../services/apiClient';
 import { log } from '../services/log';
@@ -28,12 +29,7 @@ export default function OTPScreen() {
   const pending = useRef(new Set<AbortController>());
 
   // One interval per counting run: it ends at 0 and a resend starts the next one.
-  const isCounting = countdown > 0;
-  useEffect(() => {
-    if (!isCounting) return;
-    const timer = setInterval(() => setCountdown((s) => Math.max(0, s - 1)), 1000);
-    return () => clearInterval(timer);
-  }, [isCounting]);
+  useInterval(() => setCountdown((s) => Math.max(0, s - 1)), countdown > 0 ? 1000 : null);
 
   useEffect(() => {
     const requests = pending.current;
