@@ -33,10 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     'expo-video',
-    [
-      'expo-location',
-      { locationWhenInUsePermission: 'Vantora Driver uses your location to find and track rides.' },
-    ],
+    ['expo-location', { locationWhenInUsePermission: 'Vantora Driver uses your location to find and track rides.' }],
     [
       'expo-image-picker',
       {

@@ -18,14 +18,26 @@ const NATIVE_MODULES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/.data/*', 'e2e/artifacts/*', 'e2e/.build/*', 'coverage/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/.data/*',
+      'e2e/artifacts/*',
+      'e2e/.build/*',
+      'coverage/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['**/*.config.js', 'plugins/**/*.js', 'server/**/*.js'],
-    languageOptions: { globals: { __dirname: 'readonly', module: 'writable', require: 'readonly', process: 'readonly' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', module: 'writable', require: 'readonly', process: 'readonly' },
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -56,7 +68,11 @@ module.exports = defineConfig([
         {
           patterns: [{ group: NATIVE_MODULES, message: 'Go through a seam in src/platform or src/services.' }],
           paths: [
-            { name: 'react-native', importNames: ['Alert', 'PermissionsAndroid', 'Linking'], message: 'Use the seams in src/platform.' },
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'PermissionsAndroid', 'Linking'],
+              message: 'Use the seams in src/platform.',
+            },
           ],
         },
       ],

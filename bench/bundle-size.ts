@@ -25,7 +25,9 @@ function measure(outDir: string) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => join(outDir, m[1]!));
   const jsDir = join(outDir, '_expo/static/js/web');
-  const all = readdirSync(jsDir).filter((f) => f.endsWith('.js')).map((f) => join(jsDir, f));
+  const all = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(jsDir, f));
   const sum = (files: string[]) => files.reduce((n, f) => n + gz(f), 0);
   return { initial: sum(initial), all: sum(all), chunks: all.length };
 }
@@ -37,8 +39,14 @@ function blankApp(): string {
     join(dir, 'package.json'),
     JSON.stringify({ name: 'blank', main: 'index.ts', dependencies: { expo: '*' } }),
   );
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
-  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(
+    join(dir, 'tsconfig.json'),
+    JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }),
+  );
   writeFileSync(
     join(dir, 'index.ts'),
     "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
@@ -68,7 +76,9 @@ try {
   const blank = measure(join(work, 'blank'));
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log(`blank Expo app: initial ${blank.initial} B (${kb(blank.initial)}) gzip -9`);
-  console.log(`this app:       initial ${app.initial} B (${kb(app.initial)}), all JS ${app.all} B (${kb(app.all)}) in ${app.chunks} chunks`);
+  console.log(
+    `this app:       initial ${app.initial} B (${kb(app.initial)}), all JS ${app.all} B (${kb(app.all)}) in ${app.chunks} chunks`,
+  );
   console.log(`ratio initial / blank: ${(app.initial / blank.initial).toFixed(2)}x (aim 2.5x or less)`);
 } finally {
   rmSync(work, { recursive: true, force: true });

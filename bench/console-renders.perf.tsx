@@ -30,7 +30,11 @@ async function advance(ms: number, step = 1000) {
 
 it('tile and console renders per unchanged poll', async () => {
   jest.useFakeTimers();
-  jest.mocked(fetchDriverStats).mockResolvedValue(parseDriverStats({ today_earnings: 1200, lifetime_rides: 42, pending_requests: 0, balance: 10 }));
+  jest
+    .mocked(fetchDriverStats)
+    .mockResolvedValue(
+      parseDriverStats({ today_earnings: 1200, lifetime_rides: 42, pending_requests: 0, balance: 10 }),
+    );
   jest.mocked(fetchRideRequests).mockResolvedValue([]);
   await setItem('driver_online', 'true');
 

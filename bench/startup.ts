@@ -33,7 +33,9 @@ async function main() {
       await page.waitForSelector('[data-testid="splash"]', { timeout: 15000 });
       await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 15000 });
       // Wait for the next frame so the first route has been painted.
-      const drawnAt = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
+      const drawnAt = await page.evaluate(
+        () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
+      );
       samples.push(drawnAt - WAIT_MS);
       await context.close();
     }
@@ -44,7 +46,9 @@ async function main() {
   }
   samples.sort((a, b) => a - b);
   const median = samples[Math.floor(samples.length / 2)]!;
-  console.log(`start-up overhead beyond the ${WAIT_MS} ms wait: median ${median.toFixed(0)} ms (runs: ${samples.map((s) => s.toFixed(0)).join(', ')})`);
+  console.log(
+    `start-up overhead beyond the ${WAIT_MS} ms wait: median ${median.toFixed(0)} ms (runs: ${samples.map((s) => s.toFixed(0)).join(', ')})`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -15,9 +15,14 @@ import { renderScreen } from '../src/test/render';
 
 jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/location/location.fake'));
 jest.mock('../src/platform/map', () => jest.requireActual('../src/platform/map/map.fake'));
-jest.mock('../src/platform/permissions', () => ({ permissions: { requestLocation: async () => 'granted', checkLocation: async () => true } }));
+jest.mock('../src/platform/permissions', () => ({
+  permissions: { requestLocation: async () => 'granted', checkLocation: async () => true },
+}));
 jest.mock('../src/services/api');
-jest.mock('../src/services/directions', () => ({ ...jest.requireActual('../src/services/directions'), fetchDirections: jest.fn() }));
+jest.mock('../src/services/directions', () => ({
+  ...jest.requireActual('../src/services/directions'),
+  fetchDirections: jest.fn(),
+}));
 
 const METRES_PER_DEGREE = 111320;
 const ride = parseRideRequest({
@@ -51,7 +56,9 @@ it.each([
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.mocked(api.fetchRideData).mockResolvedValue(ride);
-  jest.mocked(fetchDirections).mockResolvedValue({ ok: true, route: { distanceKm: 1, durationMinutes: 3, points: [] } });
+  jest
+    .mocked(fetchDirections)
+    .mockResolvedValue({ ok: true, route: { distanceKm: 1, durationMinutes: 3, points: [] } });
   const writes = { count: 0 };
   setRealtimeTransport({ replace: async () => void (writes.count += 1), merge: async () => undefined });
   locationFake.reset();
@@ -63,7 +70,9 @@ it.each([
     const routesBefore = jest.mocked(fetchDirections).mock.calls.length;
     await drive(kmPerHour, 2);
     const routes = jest.mocked(fetchDirections).mock.calls.length - routesBefore;
-    lines.push(`${name} at ${kmPerHour} km/h: ${(writes.count / 2).toFixed(1)} writes/km, ${(routes / 2).toFixed(1)} route requests/km`);
+    lines.push(
+      `${name} at ${kmPerHour} km/h: ${(writes.count / 2).toFixed(1)} writes/km, ${(routes / 2).toFixed(1)} route requests/km`,
+    );
     view.unmount();
     locationFake.reset();
   }

@@ -14,7 +14,10 @@ import { renderScreen } from '../src/test/render';
 jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/location/location.fake'));
 jest.mock('../src/platform/map', () => jest.requireActual('../src/platform/map/map.fake'));
 jest.mock('../src/services/api');
-jest.mock('../src/services/directions', () => ({ ...jest.requireActual('../src/services/directions'), fetchDirections: jest.fn() }));
+jest.mock('../src/services/directions', () => ({
+  ...jest.requireActual('../src/services/directions'),
+  fetchDirections: jest.fn(),
+}));
 
 // Each card draws a label no other part draws: its renders are the card's renders.
 const mockTextRenders = new Map<string, number>();
@@ -41,9 +44,17 @@ const LABELS = {
 it('renders per tick with no movement', async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.mocked(fetchDirections).mockResolvedValue({ ok: true, route: { distanceKm: 4, durationMinutes: 9, points: [] } });
+  jest
+    .mocked(fetchDirections)
+    .mockResolvedValue({ ok: true, route: { distanceKm: 4, durationMinutes: 9, points: [] } });
   setRealtimeTransport({ replace: async () => undefined, merge: async () => undefined });
-  const ride = parseRideRequest({ id: 7, payment_type: 'cash', fair: 450, paid: 0, drop_location_cords: '{"latitude":19.1,"longitude":72.9}' })!;
+  const ride = parseRideRequest({
+    id: 7,
+    payment_type: 'cash',
+    fair: 450,
+    paid: 0,
+    drop_location_cords: '{"latitude":19.1,"longitude":72.9}',
+  })!;
   const view = renderScreen('DriverOnTrip', DriverOnTrip, { params: { rideRequest: ride, bookingId: 7 } });
   for (let i = 0; i < 5; i++) await act(() => jest.advanceTimersByTimeAsync(0));
 

@@ -27,7 +27,10 @@ test('the job console and the wallet have no serious accessibility violations', 
   await openApp({ skipSplash: true });
   await page.getByText('Driver Dashboard').waitFor();
   assert.deepEqual(await violations(page), []);
-  await page.getByRole('button', { name: /wallet/i }).first().click();
+  await page
+    .getByRole('button', { name: /wallet/i })
+    .first()
+    .click();
   await page.getByText('Available Balance').waitFor();
   assert.deepEqual(await violations(page), []);
 });

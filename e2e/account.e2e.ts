@@ -108,12 +108,7 @@ test('a withdrawal reaches the service, shows as Pending and reloads the balance
   await page.waitForFunction(() => document.body.innerText.includes('₹1250.50'));
   assert.equal(await balance.innerText(), '₹1250.50', 'the balance was reloaded');
   // The status is shown as the service sends it (the stand-in writes "Pending").
-  assert.ok(
-    await page
-      .getByText('Pending', { exact: true })
-      .last()
-      .isVisible(),
-  );
+  assert.ok(await page.getByText('Pending', { exact: true }).last().isVisible());
   await page.getByText('UPI: asha@okaxis').scrollIntoViewIfNeeded();
   await shot('4-pending');
   const [request, ...others] = await walletRows(fixture, driver.driverId);

@@ -48,13 +48,20 @@ test('an online driver gets a dispatched request within one poll, accepts it and
   const ride = await createRide({ fair: 850, distance: 7.4 });
   await nextPollShows(page, ride.id);
   assert.equal(await sheetId(page).innerText(), `Booking ID: #${ride.id}`, 'the newest request comes first');
-  for (const text of ['Kurla West, LBS Marg, Mumbai', 'Dadar, Dr Ambedkar Road, Mumbai', 'Flatbed Towing', 'Sedan', '₹850', 'cash', '7.4 km']) {
+  for (const text of [
+    'Kurla West, LBS Marg, Mumbai',
+    'Dadar, Dr Ambedkar Road, Mumbai',
+    'Flatbed Towing',
+    'Sedan',
+    '₹850',
+    'cash',
+    '7.4 km',
+  ]) {
     assert.ok(await page.getByText(text, { exact: true }).isVisible(), `the sheet shows ${text}`);
   }
   assert.match(await page.getByText(/^Ride Request 1 of \d+$/).innerText(), /^Ride Request 1 of \d+$/);
   assert.match(await page.getByTestId('countdown').innerText(), /^\d+s$/);
   await shot('accept-2-request');
-
 
   await page.getByRole('button', { name: 'Accept Ride' }).click();
   const notice = await fixture.expectAlert('Ride Accepted!');

@@ -19,9 +19,10 @@ const between = (a: Point, b: Point, t: number): Point => ({
 
 /** Dialogs fade or slide in with CSS animations, which Playwright's clock does not drive. */
 async function animationsDone(fixture: Fixture) {
-  await fixture.eventually(() =>
-    fixture.page.evaluate(() => document.getAnimations().every((animation) => animation.playState !== 'running')),
-  { what: 'animations to finish' });
+  await fixture.eventually(
+    () => fixture.page.evaluate(() => document.getAnimations().every((animation) => animation.playState !== 'running')),
+    { what: 'animations to finish' },
+  );
 }
 
 async function dialogGone(page: Page, label: string) {
@@ -40,10 +41,13 @@ test('a cash ride from acceptance to completion, with the live position in the r
   );
   const record = async () => (await fixture.realtime(`driverLocations/${ride.id}`)) as Record_ | null;
   const recordShows = (check: (r: Record_) => boolean, what: string) =>
-    eventually(async () => {
-      const current = await record();
-      return current !== null && check(current);
-    }, { what });
+    eventually(
+      async () => {
+        const current = await record();
+        return current !== null && check(current);
+      },
+      { what },
+    );
   // Chromium reports POSITION_UNAVAILABLE each time its emulated position changes, just before
   // the new fix; the trip screen tells every watch error, as it would on a phone.
   const moveOnTrip = async (point: Point) => {
@@ -90,7 +94,11 @@ test('a cash ride from acceptance to completion, with the live position in the r
     const wrong = pin === '0000' ? '1111' : '0000';
     await page.getByRole('button', { name: "I've Arrived at Pickup" }).click();
     await page.getByLabel('Start code').fill(wrong.slice(0, 3));
-    assert.equal(await page.getByRole('button', { name: 'Start Ride' }).isDisabled(), true, 'three digits leave it disabled');
+    assert.equal(
+      await page.getByRole('button', { name: 'Start Ride' }).isDisabled(),
+      true,
+      'three digits leave it disabled',
+    );
     await page.getByLabel('Start code').fill(wrong);
     await animationsDone(fixture);
     await shot('3-pin');
@@ -118,7 +126,10 @@ test('a cash ride from acceptance to completion, with the live position in the r
     assert.equal(typeof inProgress.tripStartTime, 'number');
     assert.match(String(inProgress.tripDuration), /^\d{2,}:\d{2}$/);
     await page.clock.runFor(65_000);
-    await page.getByText(/^01:0\d$/).first().waitFor();
+    await page
+      .getByText(/^01:0\d$/)
+      .first()
+      .waitFor();
     await shot('5-on-trip');
 
     // Cash: collect, then complete.

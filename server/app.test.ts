@@ -28,7 +28,11 @@ describe('dispatch desk', () => {
     expect(pin).toMatch(/^\d{4}$/);
 
     const state = (await app.inject({ method: 'GET', url: '/dispatch/api/state' })).json();
-    expect(state.bookings.find((booking: { id: number }) => booking.id === id)).toMatchObject({ pin, status: 'open', fair: 999 });
+    expect(state.bookings.find((booking: { id: number }) => booking.id === id)).toMatchObject({
+      pin,
+      status: 'open',
+      fair: 999,
+    });
 
     await signIn(app, '9400000001');
     expect(state.codes).toEqual([]);
@@ -54,9 +58,17 @@ describe('dispatch desk', () => {
     });
     expect(foreign.statusCode).toBe(403);
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
-    const preflight = await app.inject({ method: 'OPTIONS', url: '/dispatch/api/rides', headers: { origin: 'https://evil.example' } });
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/dispatch/api/rides',
+      headers: { origin: 'https://evil.example' },
+    });
     expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
-    const own = await app.inject({ method: 'GET', url: '/dispatch/api/state', headers: { origin: 'http://localhost:80' } });
+    const own = await app.inject({
+      method: 'GET',
+      url: '/dispatch/api/state',
+      headers: { origin: 'http://localhost:80' },
+    });
     expect(own.statusCode).toBe(200);
     // A rebinding page's Origin matches its own Host, so the Host itself must be a loopback name.
     const rebound = await app.inject({

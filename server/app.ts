@@ -156,7 +156,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const store: StoreHandle = {
     getBooking: (id) => getBooking(db.sql, id),
-    getRealtime: (realtimePath) => readAt(db.sql, realtimePath.split('/').filter((segment) => segment !== '')),
+    getRealtime: (realtimePath) =>
+      readAt(
+        db.sql,
+        realtimePath.split('/').filter((segment) => segment !== ''),
+      ),
     lastOtp: (mobile) => ctx.outbox.findLast((sent) => sent.mobile === mobile)?.code ?? null,
     createRideRequest: (input = {}) => insertRideRequest(db.sql, { ...DEFAULT_RIDE, ...input }),
     driverByMobile: (mobile) => driverByMobile(db.sql, mobile),

@@ -100,7 +100,10 @@ export type NewRideRequest = {
 export const newPin = (): string => randomInt(0, 10_000).toString().padStart(4, '0');
 
 /** Great-circle distance in kilometres. */
-export function haversineKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+export function haversineKm(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLng = (b.longitude - a.longitude) * rad;

@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { requestOrigin, toIso, type Context } from './context';
-import { BOOKING_COLUMNS, getBooking, insertRideRequest, rideRequest, type BookingRow, type NewRideRequest } from './bookings';
+import {
+  BOOKING_COLUMNS,
+  getBooking,
+  insertRideRequest,
+  rideRequest,
+  type BookingRow,
+  type NewRideRequest,
+} from './bookings';
 import { fail } from './http';
 import { readAt } from './realtime';
 
@@ -41,7 +48,9 @@ export async function listDispatchState(ctx: Context, origin: string) {
        FROM drivers d ORDER BY d.id`,
   );
   const bookings = await sql.query<BookingRow & { driver_name: string | null; driver_mobile: string | null }>(
-    `SELECT ${BOOKING_COLUMNS.split(',').map((column) => `b.${column.trim()}`).join(', ')},
+    `SELECT ${BOOKING_COLUMNS.split(',')
+      .map((column) => `b.${column.trim()}`)
+      .join(', ')},
             d.name AS driver_name, d.mobile AS driver_mobile
        FROM bookings b LEFT JOIN drivers d ON d.id = b.driver_id
       ORDER BY b.id DESC LIMIT 200`,
@@ -59,15 +68,16 @@ export async function listDispatchState(ctx: Context, origin: string) {
         url: `${origin}/uploads/${file.stored_name}`,
       })),
     })),
-    bookings: bookings.rows.map(
-      (row): DispatchBooking => ({
-        ...rideRequest(row, true),
-        pin: row.pin,
-        pickup: { latitude: row.pickup_lat, longitude: row.pickup_lng },
-        drop: row.drop_lat === null || row.drop_lng === null ? null : { latitude: row.drop_lat, longitude: row.drop_lng },
-        driver: row.driver_id === null ? null : { id: row.driver_id, name: row.driver_name ?? '', mobile: row.driver_mobile ?? '' },
-      }),
-    ),
+    bookings: bookings.rows.map((row): DispatchBooking => ({
+      ...rideRequest(row, true),
+      pin: row.pin,
+      pickup: { latitude: row.pickup_lat, longitude: row.pickup_lng },
+      drop: row.drop_lat === null || row.drop_lng === null ? null : { latitude: row.drop_lat, longitude: row.drop_lng },
+      driver:
+        row.driver_id === null
+          ? null
+          : { id: row.driver_id, name: row.driver_name ?? '', mobile: row.driver_mobile ?? '' },
+    })),
     locations: await readAt(sql, ['driverLocations']),
   };
 }
@@ -140,7 +150,10 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: Context): void
       .header('content-type', 'text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .header('x-frame-options', 'DENY')
-      .header('content-security-policy', "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src 'self' data:")
+      .header(
+        'content-security-policy',
+        "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src 'self' data:",
+      )
       .send(PAGE),
   );
 
@@ -160,7 +173,13 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: Context): void
           type: 'object',
           required: ['rating'],
           properties: {
-            rating: { type: 'number', minimum: 1, maximum: 5, multipleOf: 0.5, description: 'Rating must be 1 to 5 in half stars' },
+            rating: {
+              type: 'number',
+              minimum: 1,
+              maximum: 5,
+              multipleOf: 0.5,
+              description: 'Rating must be 1 to 5 in half stars',
+            },
             review: { type: 'string', maxLength: 500 },
           },
         },
@@ -172,14 +191,18 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: Context): void
     },
   );
 
-  app.post<{ Params: { id: number } }>('/dispatch/api/bookings/:id/cancel', { schema: { params: ID_PARAMS } }, async (request) => {
-    const { rows } = await ctx.db.sql.query<{ id: number }>(
-      `UPDATE bookings SET status = 'cancelled' WHERE id = $1 AND status IN ('open', 'accepted', 'in_progress') RETURNING id`,
-      [request.params.id],
-    );
-    if (rows.length === 0) fail(400, 'Only an open or unfinished booking can be cancelled');
-    return { message: 'Booking cancelled' };
-  });
+  app.post<{ Params: { id: number } }>(
+    '/dispatch/api/bookings/:id/cancel',
+    { schema: { params: ID_PARAMS } },
+    async (request) => {
+      const { rows } = await ctx.db.sql.query<{ id: number }>(
+        `UPDATE bookings SET status = 'cancelled' WHERE id = $1 AND status IN ('open', 'accepted', 'in_progress') RETURNING id`,
+        [request.params.id],
+      );
+      if (rows.length === 0) fail(400, 'Only an open or unfinished booking can be cancelled');
+      return { message: 'Booking cancelled' };
+    },
+  );
 
   app.post<{ Params: { id: number }; Body: { verified: boolean } }>(
     '/dispatch/api/drivers/:id/verified',
@@ -190,10 +213,10 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: Context): void
       },
     },
     async (request) => {
-      const { rows } = await ctx.db.sql.query<{ id: number }>('UPDATE drivers SET verified = $2 WHERE id = $1 RETURNING id', [
-        request.params.id,
-        request.body.verified,
-      ]);
+      const { rows } = await ctx.db.sql.query<{ id: number }>(
+        'UPDATE drivers SET verified = $2 WHERE id = $1 RETURNING id',
+        [request.params.id, request.body.verified],
+      );
       if (rows.length === 0) fail(404, 'Driver not found');
       return { message: request.body.verified ? 'Driver verified' : 'Driver marked unverified' };
     },

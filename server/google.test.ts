@@ -46,7 +46,8 @@ describe('directions', () => {
     expect(body.status).toBe('OK');
     const [route] = body.routes;
     const [leg] = route.legs;
-    const straight = haversineKm({ latitude: 19.076, longitude: 72.8777 }, { latitude: 19.0178, longitude: 72.8478 }) * 1000;
+    const straight =
+      haversineKm({ latitude: 19.076, longitude: 72.8777 }, { latitude: 19.0178, longitude: 72.8478 }) * 1000;
     expect(leg.distance.value).toBeCloseTo(straight * 1.3, -1);
     expect(leg.distance.text).toBe(`${(leg.distance.value / 1000).toFixed(1)} km`);
     expect(leg.duration.value).toBeGreaterThan(0);
@@ -72,7 +73,9 @@ describe('geocoding', () => {
     expect(body.status).toBe('OK');
     const [result] = body.results;
     expect(result.formatted_address).toMatch(/Kurla West, Mumbai, Maharashtra 400070, India$/);
-    expect(result.address_components.find((part: { types: string[] }) => part.types.includes('locality')).long_name).toBe('Mumbai');
+    expect(
+      result.address_components.find((part: { types: string[] }) => part.types.includes('locality')).long_name,
+    ).toBe('Mumbai');
     expect(result.place_id).toEqual(expect.any(String));
   });
 

@@ -96,7 +96,10 @@ function nearestLocality(point: Point): Locality {
   let best = LOCALITIES[0] as Locality;
   let bestKm = Infinity;
   for (const locality of LOCALITIES) {
-    const km = haversineKm({ latitude: point.lat, longitude: point.lng }, { latitude: locality.lat, longitude: locality.lng });
+    const km = haversineKm(
+      { latitude: point.lat, longitude: point.lng },
+      { latitude: locality.lat, longitude: locality.lng },
+    );
     if (km < bestKm) {
       best = locality;
       bestKm = km;
@@ -139,13 +142,15 @@ export function forwardGeocode(text: string) {
     (locality) => locality.name.toLowerCase().includes(query) || query.includes(locality.name.toLowerCase()),
   );
   if (matches.length > 0) {
-    return matches.slice(0, 5).map((locality) =>
-      geocodeResult(
-        `${locality.name}, Mumbai, Maharashtra ${locality.pincode}, India`,
-        { lat: locality.lat, lng: locality.lng },
-        locality,
-      ),
-    );
+    return matches
+      .slice(0, 5)
+      .map((locality) =>
+        geocodeResult(
+          `${locality.name}, Mumbai, Maharashtra ${locality.pincode}, India`,
+          { lat: locality.lat, lng: locality.lng },
+          locality,
+        ),
+      );
   }
   // Unknown text still lands somewhere plausible: a stable point within ~10 km of the city centre.
   const digest = createHash('sha256').update(query).digest();
@@ -180,7 +185,9 @@ export function registerGoogleRoutes(app: FastifyInstance): void {
       return { status: 'INVALID_REQUEST', error_message: 'origin and destination must be "lat,lng"', routes: [] };
     }
     const metres = Math.round(
-      haversineKm({ latitude: from.lat, longitude: from.lng }, { latitude: to.lat, longitude: to.lng }) * 1000 * ROAD_FACTOR,
+      haversineKm({ latitude: from.lat, longitude: from.lng }, { latitude: to.lat, longitude: to.lng }) *
+        1000 *
+        ROAD_FACTOR,
     );
     const seconds = Math.round(metres / SPEED_M_PER_S);
     const points = routePoints(from, to);

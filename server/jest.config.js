@@ -17,9 +17,6 @@ module.exports = {
   transform: {
     '/@electric-sql/pglite/.+\\.cjs$': '<rootDir>/testing/pgliteTransform.js',
     '/node_modules/cookie/.+\\.js$': ['babel-jest', esmToCommonJs],
-    '^.+\\.ts$': [
-      'babel-jest',
-      { ...esmToCommonJs, presets: ['@babel/preset-typescript'] },
-    ],
+    '^.+\\.ts$': ['babel-jest', { ...esmToCommonJs, presets: ['@babel/preset-typescript'] }],
   },
 };

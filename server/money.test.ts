@@ -81,7 +81,12 @@ describe('stats and ratings', () => {
 
   it("answers the seeded driver's figures", async () => {
     const stats = (await call(app, 'GET', '/driver/utility/stats', token)).json();
-    expect(stats).toMatchObject({ lifetime_rides: 6, pending_requests: 3, active_job: null, balance: expect.any(Number) });
+    expect(stats).toMatchObject({
+      lifetime_rides: 6,
+      pending_requests: 3,
+      active_job: null,
+      balance: expect.any(Number),
+    });
     // One seeded ride was completed earlier on the same Indian day.
     expect(stats.today_earnings).toBe(1200);
   });

@@ -22,7 +22,14 @@ export async function walletBalance(sql: Sql, driverId: number): Promise<number>
   return rows[0]?.balance ?? 0;
 }
 
-type WalletRow = { id: number; credit: number; debit: number; remarks: string; booking_id: number | null; created_at: Date };
+type WalletRow = {
+  id: number;
+  credit: number;
+  debit: number;
+  remarks: string;
+  booking_id: number | null;
+  created_at: Date;
+};
 type WithdrawalRow = { id: number; amount: number; upi_id: string; status: string; created_at: Date };
 
 export function registerMoneyRoutes(app: FastifyInstance, ctx: Context): void {
@@ -106,12 +113,10 @@ export function registerMoneyRoutes(app: FastifyInstance, ctx: Context): void {
            RETURNING id, amount, upi_id, status, created_at`,
           [driver.id, amount, upiId, now],
         );
-        await tx.query('INSERT INTO wallet_transactions (driver_id, debit, remarks, created_at) VALUES ($1, $2, $3, $4)', [
-          driver.id,
-          amount,
-          `Withdrawal to ${upiId}`,
-          now,
-        ]);
+        await tx.query(
+          'INSERT INTO wallet_transactions (driver_id, debit, remarks, created_at) VALUES ($1, $2, $3, $4)',
+          [driver.id, amount, `Withdrawal to ${upiId}`, now],
+        );
         return rows[0] ?? null;
       });
       if (!outcome) return fail(400, 'Amount exceeds wallet balance');

@@ -1,7 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { MAX_DOCUMENT_BYTES } from './profile';
 import { REGISTRATION_WINDOW_MS } from './signIn';
-import { PNG, bearer, call, postRegistration, registrationParts, signIn, startServer, type FormPart } from './testing/helpers';
+import {
+  PNG,
+  bearer,
+  call,
+  postRegistration,
+  registrationParts,
+  signIn,
+  startServer,
+  type FormPart,
+} from './testing/helpers';
 
 let app: FastifyInstance;
 let clock = Date.parse('2025-03-01T10:00:00Z');
@@ -12,7 +21,12 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const storedFiles = async () => (await app.store.query<{ n: number }>('SELECT count(*) AS n FROM driver_files'))[0]?.n;
-const file = (name: string, bytes: Buffer, type = 'image/png'): FormPart => ({ name, file: bytes, filename: `${name}.png`, type });
+const file = (name: string, bytes: Buffer, type = 'image/png'): FormPart => ({
+  name,
+  file: bytes,
+  filename: `${name}.png`,
+  type,
+});
 
 describe('registration', () => {
   it('registers a verified number without a token and answers a usable token and the driver', async () => {
@@ -20,7 +34,12 @@ describe('registration', () => {
     const response = await postRegistration(app, registrationParts('9100000001'));
     expect(response.statusCode).toBe(200);
     const { token, driver } = response.json();
-    expect(driver).toMatchObject({ name: 'Asha Rao', mobile: '9100000001', profile_built: true, tow_type: 'Flatbed Towing' });
+    expect(driver).toMatchObject({
+      name: 'Asha Rao',
+      mobile: '9100000001',
+      profile_built: true,
+      tow_type: 'Flatbed Towing',
+    });
 
     const profile = (await call(app, 'GET', '/driver/profile', token)).json().driver;
     expect(profile.profile_photo).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\/[a-f0-9]{32}\.png$/);
@@ -45,7 +64,11 @@ describe('registration', () => {
 
   it('ignores a stale bearer token on registration', async () => {
     await signIn(app, '9100000003');
-    const response = await postRegistration(app, registrationParts('9100000003'), bearer('stale-token-from-an-old-install'));
+    const response = await postRegistration(
+      app,
+      registrationParts('9100000003'),
+      bearer('stale-token-from-an-old-install'),
+    );
     expect(response.statusCode).toBe(200);
   });
 
@@ -63,9 +86,19 @@ describe('registration', () => {
     ['a blank name', { name: { name: 'name', value: '   ' } }, 422, 'name'],
     ['a mobile with a dash', { mobile: { name: 'mobile', value: '91000-0006' } }, 422, 'mobile'],
     ['no RC document', { rc: null }, 422, 'rc'],
-    ['a licence that is text labelled as PNG', { license: file('license', Buffer.from('not a picture')) }, 422, 'license'],
+    [
+      'a licence that is text labelled as PNG',
+      { license: file('license', Buffer.from('not a picture')) },
+      422,
+      'license',
+    ],
     ['a picture sent as HTML', { aadhar: file('aadhar', PNG, 'text/html') }, 422, 'aadhar'],
-    ['an oversized photo', { profile_photo: file('profile_photo', Buffer.alloc(MAX_DOCUMENT_BYTES + 1, 0xff)) }, 413, ''],
+    [
+      'an oversized photo',
+      { profile_photo: file('profile_photo', Buffer.alloc(MAX_DOCUMENT_BYTES + 1, 0xff)) },
+      413,
+      '',
+    ],
     ['a fifth file', { selfie: file('selfie', PNG) }, 413, ''],
   ])('refuses %s and stores nothing', async (_case, overrides, status, field) => {
     await signIn(app, '9100000006');
@@ -96,9 +129,15 @@ describe('profile', () => {
 
   it('saves one field at a time, trimmed', async () => {
     expect((await call(app, 'PUT', '/driver/profile', token, { email: ' asha@example.com ' })).statusCode).toBe(200);
-    expect((await call(app, 'PUT', '/driver/profile', token, { drivingLicense: 'file:///data/licence.jpg' })).statusCode).toBe(200);
+    expect(
+      (await call(app, 'PUT', '/driver/profile', token, { drivingLicense: 'file:///data/licence.jpg' })).statusCode,
+    ).toBe(200);
     const { driver } = (await call(app, 'GET', '/driver/profile', token)).json();
-    expect(driver).toMatchObject({ email: 'asha@example.com', drivingLicense: 'file:///data/licence.jpg', name: 'Asha Rao' });
+    expect(driver).toMatchObject({
+      email: 'asha@example.com',
+      drivingLicense: 'file:///data/licence.jpg',
+      name: 'Asha Rao',
+    });
   });
 
   it.each([

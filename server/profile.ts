@@ -51,7 +51,8 @@ async function readRegistrationForm(parts: AsyncIterableIterator<Multipart>) {
           const declared = part.mimetype.toLowerCase();
           const declaredOk = declared.startsWith('image/') || declared === 'application/octet-stream';
           if (!kind || !declaredOk) {
-            errors[part.fieldname] = `The ${DOCUMENT_LABELS[part.fieldname]} must be a JPEG, PNG, WebP, GIF or HEIC picture`;
+            errors[part.fieldname] =
+              `The ${DOCUMENT_LABELS[part.fieldname]} must be a JPEG, PNG, WebP, GIF or HEIC picture`;
           } else {
             uploads[part.fieldname] = { bytes, kind };
           }
@@ -69,7 +70,10 @@ async function readRegistrationForm(parts: AsyncIterableIterator<Multipart>) {
   return { fields, uploads, errors };
 }
 
-function validateRegistration(fields: Partial<Record<TextField, string>>, uploads: Partial<Record<DocumentKind, Upload>>) {
+function validateRegistration(
+  fields: Partial<Record<TextField, string>>,
+  uploads: Partial<Record<DocumentKind, Upload>>,
+) {
   const errors: Record<string, string> = {};
   const name = (fields.name ?? '').trim();
   const mobile = (fields.mobile ?? '').trim();
@@ -117,13 +121,10 @@ async function register(ctx: Context, parts: AsyncIterableIterator<Multipart>, o
       );
       for (const kind of DOCUMENTS) {
         const upload = read.uploads[kind];
-        await tx.query('INSERT INTO driver_files (driver_id, kind, stored_name, mime, size) VALUES ($1, $2, $3, $4, $5)', [
-          existing.id,
-          kind,
-          saved[kind],
-          upload?.kind.mime,
-          upload?.bytes.length,
-        ]);
+        await tx.query(
+          'INSERT INTO driver_files (driver_id, kind, stored_name, mime, size) VALUES ($1, $2, $3, $4, $5)',
+          [existing.id, kind, saved[kind], upload?.kind.mime, upload?.bytes.length],
+        );
       }
       const updated = await tx.query<DriverRow>(
         `UPDATE drivers
@@ -131,7 +132,16 @@ async function register(ctx: Context, parts: AsyncIterableIterator<Multipart>, o
                 profile_built = true, verified = $7, registered_at = $8
           WHERE id = $1
       RETURNING ${DRIVER_COLUMNS}`,
-        [existing.id, name, bank, towType, `/uploads/${saved.profile_photo}`, `/uploads/${saved.license}`, ctx.autoVerify, now],
+        [
+          existing.id,
+          name,
+          bank,
+          towType,
+          `/uploads/${saved.profile_photo}`,
+          `/uploads/${saved.license}`,
+          ctx.autoVerify,
+          now,
+        ],
       );
       const driver = updated.rows[0];
       if (!driver) throw new Error('driver row vanished during registration');
@@ -225,4 +235,3 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
       .send(bytes);
   });
 }
-

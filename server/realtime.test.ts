@@ -8,19 +8,39 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const write = (method: 'PUT' | 'PATCH' | 'DELETE', url: string, payload?: unknown, contentType = 'application/json') =>
-  app.inject({ method, url, headers: { 'content-type': contentType }, ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }) });
+  app.inject({
+    method,
+    url,
+    headers: { 'content-type': contentType },
+    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
+  });
 const read = async (url: string) => (await app.inject({ method: 'GET', url })).json();
 
-const position = { latitude: 19.07, longitude: 72.88, accuracy: 5, heading: 90, speed: 3.5, status: 'en_route', timestamp: 1 };
+const position = {
+  latitude: 19.07,
+  longitude: 72.88,
+  accuracy: 5,
+  heading: 90,
+  speed: 3.5,
+  status: 'en_route',
+  timestamp: 1,
+};
 
 describe('realtime records', () => {
   it('replaces on PUT, merges on PATCH, and reads the tree on GET', async () => {
-    expect((await write('PUT', '/driverLocations/12.json', { ...position, tripDuration: '00:10' })).statusCode).toBe(200);
+    expect((await write('PUT', '/driverLocations/12.json', { ...position, tripDuration: '00:10' })).statusCode).toBe(
+      200,
+    );
     expect((await write('PUT', '/driverLocations/12.json', position)).json()).toEqual(position);
     expect(await read('/driverLocations/12.json')).toEqual(position);
 
     await write('PATCH', '/driverLocations/12.json', { status: 'completed', completedAt: 99, apiResponse: 'done' });
-    expect(await app.store.getRealtime('driverLocations/12')).toEqual({ ...position, status: 'completed', completedAt: 99, apiResponse: 'done' });
+    expect(await app.store.getRealtime('driverLocations/12')).toEqual({
+      ...position,
+      status: 'completed',
+      completedAt: 99,
+      apiResponse: 'done',
+    });
     expect(await read('/driverLocations/12/status.json')).toBe('completed');
 
     await write('PUT', '/driverLocations/13.json', position);

@@ -19,7 +19,10 @@ const FORBIDDEN_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
 
 function checkKey(key: string): string {
   if (key === '' || key === '..' || FORBIDDEN_KEY.test(key) || Buffer.byteLength(key) > MAX_KEY_BYTES) {
-    fail(400, `Invalid key "${key.slice(0, 40)}": keys must be non-empty and may not contain . # $ [ ] / or control characters`);
+    fail(
+      400,
+      `Invalid key "${key.slice(0, 40)}": keys must be non-empty and may not contain . # $ [ ] / or control characters`,
+    );
   }
   return key;
 }
@@ -46,7 +49,9 @@ function flatten(value: Json, prefix: string[], leaves: Leaf[], depth: number): 
   if (depth > MAX_DEPTH) fail(400, 'Data is nested too deeply');
   if (value === null) return;
   if (typeof value === 'object') {
-    const entries = Array.isArray(value) ? value.map((item, index) => [String(index), item] as const) : Object.entries(value);
+    const entries = Array.isArray(value)
+      ? value.map((item, index) => [String(index), item] as const)
+      : Object.entries(value);
     for (const [key, child] of entries) flatten(child, [...prefix, checkKey(key)], leaves, depth + 1);
     return;
   }
@@ -66,7 +71,10 @@ async function replaceAt(sql: Sql, segments: string[], value: Json): Promise<voi
   const ancestors = segments.slice(0, -1).map((_, index) => segments.slice(0, index + 1).join('/'));
   if (ancestors.length > 0) await sql.query('DELETE FROM realtime_leaves WHERE path = ANY($1::text[])', [ancestors]);
   for (const leaf of leaves) {
-    await sql.query('INSERT INTO realtime_leaves (path, value) VALUES ($1, $2::jsonb)', [leaf.path, JSON.stringify(leaf.value)]);
+    await sql.query('INSERT INTO realtime_leaves (path, value) VALUES ($1, $2::jsonb)', [
+      leaf.path,
+      JSON.stringify(leaf.value),
+    ]);
   }
 }
 
@@ -105,7 +113,12 @@ function checkWritable(segments: string[]): void {
 
 export type RealtimeMethod = 'PUT' | 'PATCH' | 'DELETE';
 
-export async function writeRealtime(ctx: Context, method: RealtimeMethod, segments: string[], body: unknown): Promise<Json> {
+export async function writeRealtime(
+  ctx: Context,
+  method: RealtimeMethod,
+  segments: string[],
+  body: unknown,
+): Promise<Json> {
   const value = body as Json;
   return ctx.db.transaction(async (tx) => {
     if (method === 'DELETE') {

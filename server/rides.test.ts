@@ -16,13 +16,17 @@ afterAll(() => app.close());
 const accept = (token: string, id: number) => call(app, 'POST', '/driver/ride/acceptRide', token, { booking_id: id });
 const start = (token: string, id: number, pin: string) =>
   call(app, 'POST', '/driver/ride/startRide', token, { booking_id: id, pin });
-const complete = (token: string, id: number) => call(app, 'POST', '/driver/ride/completeRide', token, { booking_id: id });
+const complete = (token: string, id: number) =>
+  call(app, 'POST', '/driver/ride/completeRide', token, { booking_id: id });
 const collect = (token: string, id: number, amount: number) =>
   call(app, 'POST', '/driver/ride/collectPayment', token, { booking_id: id, amount });
 const otherPin = (pin: string) => String((Number(pin) + 1) % 10_000).padStart(4, '0');
 
 /** A booking of Ravi's, moved as far as `state`. */
-async function ravisBooking(state: 'accepted' | 'in_progress', input: Parameters<typeof app.store.createRideRequest>[0] = {}) {
+async function ravisBooking(
+  state: 'accepted' | 'in_progress',
+  input: Parameters<typeof app.store.createRideRequest>[0] = {},
+) {
   const booking = await app.store.createRideRequest(input);
   await accept(ravi.token, booking.id);
   if (state === 'in_progress') await start(ravi.token, booking.id, booking.pin);
@@ -63,7 +67,12 @@ describe('ride requests', () => {
     for (const driver of [ravi, sunil]) {
       const { rides } = (await call(app, 'GET', '/driver/ride/rideRequests', driver.token)).json();
       const listed = rides.find((ride: { id: number }) => ride.id === booking.id);
-      expect(listed).toMatchObject({ status: 'open', fair: 640, vechile_type: 'Sedan', user: { name: 'Neha', mobile: '' } });
+      expect(listed).toMatchObject({
+        status: 'open',
+        fair: 640,
+        vechile_type: 'Sedan',
+        user: { name: 'Neha', mobile: '' },
+      });
       expect(JSON.parse(listed.pickup_location_cords)).toEqual({ latitude: 19.0726, longitude: 72.8845 });
       expect(listed).not.toHaveProperty('pin');
       expect(JSON.stringify(rides)).not.toContain(`"${booking.pin}"`);
@@ -140,17 +149,33 @@ describe('moves the booking state does not allow', () => {
     ['accepting an accepted booking', async () => accept(sunil.token, (await ravisBooking('accepted')).id), 400],
     ['accepting a booking that does not exist', () => accept(ravi.token, 999_999), 404],
     ['completing before the start code', async () => complete(ravi.token, (await ravisBooking('accepted')).id), 400],
-    ['starting twice', async () => {
-      const booking = await ravisBooking('in_progress');
-      return start(ravi.token, booking.id, booking.pin);
-    }, 400],
-    ['collecting on an online booking', async () => collect(ravi.token, (await ravisBooking('in_progress', { payment_type: 'online' })).id, 10), 400],
-    ['collecting before the ride started', async () => collect(ravi.token, (await ravisBooking('accepted')).id, 10), 400],
-    ['starting a cancelled booking', async () => {
-      const booking = await ravisBooking('accepted');
-      await app.store.query(`UPDATE bookings SET status = 'cancelled' WHERE id = $1`, [booking.id]);
-      return start(ravi.token, booking.id, booking.pin);
-    }, 400],
+    [
+      'starting twice',
+      async () => {
+        const booking = await ravisBooking('in_progress');
+        return start(ravi.token, booking.id, booking.pin);
+      },
+      400,
+    ],
+    [
+      'collecting on an online booking',
+      async () => collect(ravi.token, (await ravisBooking('in_progress', { payment_type: 'online' })).id, 10),
+      400,
+    ],
+    [
+      'collecting before the ride started',
+      async () => collect(ravi.token, (await ravisBooking('accepted')).id, 10),
+      400,
+    ],
+    [
+      'starting a cancelled booking',
+      async () => {
+        const booking = await ravisBooking('accepted');
+        await app.store.query(`UPDATE bookings SET status = 'cancelled' WHERE id = $1`, [booking.id]);
+        return start(ravi.token, booking.id, booking.pin);
+      },
+      400,
+    ],
   ])('refuses %s', async (_case, act, status) => {
     const response = await act();
     expect(response.statusCode).toBe(status);
@@ -159,7 +184,8 @@ describe('moves the booking state does not allow', () => {
 
   it('stops taking start codes after repeated wrong ones', async () => {
     const booking = await ravisBooking('accepted');
-    for (let attempt = 0; attempt < PIN_FAILURE_LIMIT; attempt++) await start(ravi.token, booking.id, otherPin(booking.pin));
+    for (let attempt = 0; attempt < PIN_FAILURE_LIMIT; attempt++)
+      await start(ravi.token, booking.id, otherPin(booking.pin));
     expect((await start(ravi.token, booking.id, booking.pin)).statusCode).toBe(429);
     expect((await app.store.getBooking(booking.id))?.status).toBe('accepted');
   });
@@ -199,6 +225,8 @@ describe('request bodies are checked', () => {
 
   it('accepts a booking id sent as text, as the app may send it', async () => {
     const booking = await app.store.createRideRequest();
-    expect((await call(app, 'POST', '/driver/ride/acceptRide', ravi.token, { booking_id: String(booking.id) })).statusCode).toBe(200);
+    expect(
+      (await call(app, 'POST', '/driver/ride/acceptRide', ravi.token, { booking_id: String(booking.id) })).statusCode,
+    ).toBe(200);
   });
 });

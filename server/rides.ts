@@ -70,7 +70,11 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
     `${API_BASE}/ride_data`,
     {
       schema: {
-        querystring: { type: 'object', required: ['id'], properties: { id: { ...BOOKING_ID, description: 'id must be a booking number' } } },
+        querystring: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: { ...BOOKING_ID, description: 'id must be a booking number' } },
+        },
       },
     },
     async (request) => {
@@ -108,8 +112,10 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
         const started = rows[0];
         if (started) return { message: 'Ride started successfully', data: rideRequest(started, true) };
         const booking = await getBooking(tx, bookingId);
-        if (!booking || booking.driver_id !== driver.id) return refuse(404, 'Booking not found or not assigned to you.');
-        if (booking.status !== 'accepted') return refuse(400, `This ride cannot be started: it is ${booking.status.replace('_', ' ')}.`);
+        if (!booking || booking.driver_id !== driver.id)
+          return refuse(404, 'Booking not found or not assigned to you.');
+        if (booking.status !== 'accepted')
+          return refuse(400, `This ride cannot be started: it is ${booking.status.replace('_', ' ')}.`);
         if (booking.pin_failures >= PIN_FAILURE_LIMIT) {
           return refuse(429, 'Too many wrong PINs for this booking. Please contact support.');
         }
@@ -144,10 +150,15 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
           return { message: 'Ride completed successfully', data: rideRequest(completed, true) };
         }
         const booking = await getBooking(tx, bookingId);
-        if (!booking || booking.driver_id !== driver.id) return refuse(404, 'Booking not found or not assigned to you.');
+        if (!booking || booking.driver_id !== driver.id)
+          return refuse(404, 'Booking not found or not assigned to you.');
         if (booking.status === 'completed') return refuse(400, 'This ride is already completed.');
-        if (booking.status !== 'in_progress') return refuse(400, `This ride cannot be completed: it is ${booking.status.replace('_', ' ')}.`);
-        return refuse(400, `Collect ${rupees(booking.fair - booking.paid)} from the customer before completing the ride.`);
+        if (booking.status !== 'in_progress')
+          return refuse(400, `This ride cannot be completed: it is ${booking.status.replace('_', ' ')}.`);
+        return refuse(
+          400,
+          `Collect ${rupees(booking.fair - booking.paid)} from the customer before completing the ride.`,
+        );
       });
       return settle(outcome);
     },
@@ -185,7 +196,8 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
       if (rows[0]) return { message: 'Payment collected successfully' };
       const booking = await getBooking(ctx.db.sql, bookingId);
       if (!booking || booking.driver_id !== driver.id) return fail(404, 'Booking not found or not assigned to you.');
-      if (booking.payment_type !== 'cash') return fail(400, 'This booking is paid online; there is nothing to collect.');
+      if (booking.payment_type !== 'cash')
+        return fail(400, 'This booking is paid online; there is nothing to collect.');
       if (booking.status !== 'in_progress' && booking.status !== 'completed') {
         return fail(400, 'Payment can be collected once the ride has started.');
       }

@@ -53,9 +53,10 @@ type CodeRow = { code_hash: string; expires_at: Date; attempts: number };
 export async function verifyOtp(ctx: Context, mobile: string, code: string, origin: string) {
   const now = ctx.now();
   const outcome = await ctx.db.transaction(async (tx) => {
-    const { rows } = await tx.query<CodeRow>('SELECT code_hash, expires_at, attempts FROM otp_codes WHERE mobile = $1', [
-      mobile,
-    ]);
+    const { rows } = await tx.query<CodeRow>(
+      'SELECT code_hash, expires_at, attempts FROM otp_codes WHERE mobile = $1',
+      [mobile],
+    );
     const row = rows[0];
     if (!row) return { refusal: [400, 'No code was sent to this number. Please request a new one.'] as const };
     if (row.expires_at.getTime() <= now.getTime()) {
@@ -81,7 +82,14 @@ export async function verifyOtp(ctx: Context, mobile: string, code: string, orig
     );
     const driver = await ensureDriver(tx, mobile);
     const token = await createSession(tx, driver.id, now);
-    return { answer: { message: 'OTP verified', profile_built: driver.profile_built, token, driver: driverAnswer(driver, origin) } };
+    return {
+      answer: {
+        message: 'OTP verified',
+        profile_built: driver.profile_built,
+        token,
+        driver: driverAnswer(driver, origin),
+      },
+    };
   });
   // Refusals are returned rather than thrown so that the attempt count above is committed.
   if (outcome.answer) return outcome.answer;

@@ -42,7 +42,13 @@ export async function resolveWebFile(root: string, urlPath: string): Promise<str
   const base = path.resolve(root);
   const candidate = path.resolve(base, `.${path.posix.normalize(`/${decoded}`)}`);
   if (candidate !== base && !candidate.startsWith(base + path.sep)) return null;
-  if (path.relative(base, candidate).split(path.sep).some((part) => part.startsWith('.'))) return null;
+  if (
+    path
+      .relative(base, candidate)
+      .split(path.sep)
+      .some((part) => part.startsWith('.'))
+  )
+    return null;
   try {
     const info = await stat(candidate);
     if (info.isFile()) return candidate;

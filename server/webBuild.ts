@@ -35,7 +35,10 @@ export function listFiles(entry: string): string[] {
 }
 
 /** Settings that point a build at the stand-in on `origin`; its map stand-ins only ask that some key is present. */
-export function buildEnv(origin: string, keys: { directions?: string; geocoding?: string } = {}): Record<string, string> {
+export function buildEnv(
+  origin: string,
+  keys: { directions?: string; geocoding?: string } = {},
+): Record<string, string> {
   return {
     EXPO_PUBLIC_API_ORIGIN: origin,
     EXPO_PUBLIC_GOOGLE_ORIGIN: origin,

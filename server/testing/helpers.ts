@@ -68,7 +68,10 @@ export function multipart(parts: FormPart[]): { payload: Buffer; headers: Record
 
 export const DOCUMENT_FIELDS = ['aadhar', 'license', 'rc', 'profile_photo'] as const;
 
-export function registrationParts(mobile: string, overrides: Partial<Record<string, FormPart | null>> = {}): FormPart[] {
+export function registrationParts(
+  mobile: string,
+  overrides: Partial<Record<string, FormPart | null>> = {},
+): FormPart[] {
   const base: Record<string, FormPart> = {
     name: { name: 'name', value: ' Asha Rao ' },
     mobile: { name: 'mobile', value: mobile },
@@ -85,7 +88,12 @@ export function registrationParts(mobile: string, overrides: Partial<Record<stri
 
 export function postRegistration(app: FastifyInstance, parts: FormPart[], headers: Record<string, string> = {}) {
   const form = multipart(parts);
-  return app.inject({ method: 'POST', url: api('/driver/register'), payload: form.payload, headers: { ...form.headers, ...headers } });
+  return app.inject({
+    method: 'POST',
+    url: api('/driver/register'),
+    payload: form.payload,
+    headers: { ...form.headers, ...headers },
+  });
 }
 
 /** A registered, verified driver with a fresh token. */

@@ -85,7 +85,9 @@ export default function DriverDashboard() {
   const handleRides = useCallback(
     (rides: RideRequest[]) => {
       // Same count, same object: the tiles are not redrawn by a poll that changes nothing.
-      setStats((held) => (held && held.pending_requests !== rides.length ? { ...held, pending_requests: rides.length } : held));
+      setStats((held) =>
+        held && held.pending_requests !== rides.length ? { ...held, pending_requests: rides.length } : held,
+      );
       if (rides.length > 0) navigation.open('DriverRequests', { rides, timestamp: Date.now() });
     },
     [navigation],
@@ -131,8 +133,16 @@ export default function DriverDashboard() {
   const statusColor = isOnline ? statusColors.online : statusColors.offline;
   return (
     <View style={[styles.fill, { backgroundColor: colors.background.primary }]}>
-      <View style={[styles.header, { backgroundColor: colors.surface.primary, borderBottomColor: colors.border.secondary }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={openMenu} hitSlop={8} style={styles.headerButton}>
+      <View
+        style={[styles.header, { backgroundColor: colors.surface.primary, borderBottomColor: colors.border.secondary }]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          onPress={openMenu}
+          hitSlop={8}
+          style={styles.headerButton}
+        >
           <MaterialIcons name="menu" size={26} color={colors.text.primary} />
         </Pressable>
         <StyledText variant="h3" weight="bold" accessibilityRole="header" style={styles.headerTitle}>
@@ -151,7 +161,9 @@ export default function DriverDashboard() {
 
       <ScrollView
         contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.interactive.primary]} />}
+        refreshControl={
+          <RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.interactive.primary]} />
+        }
       >
         <View style={[styles.statusCard, theme.shadows.medium, { backgroundColor: statusColor }]} testID="status-card">
           <View style={styles.statusTexts}>

@@ -23,10 +23,12 @@ function route(ride: RideRequest): string {
 export default function DriverHistory() {
   const navigation = useAppNavigation();
   const { theme } = useTheme();
-  const { items: rides, isLoading, isRefreshing, onRefresh } = useRefreshableList(
-    fetchRideHistory,
-    'Ride history fetch error:',
-  );
+  const {
+    items: rides,
+    isLoading,
+    isRefreshing,
+    onRefresh,
+  } = useRefreshableList(fetchRideHistory, 'Ride history fetch error:');
   const [selected, setSelected] = useState<RideRequest | null>(null);
 
   const sections = useMemo(() => groupHistory(rides), [rides]);

@@ -16,7 +16,6 @@ const register = jest.mocked(registerDriver);
 const gallery = jest.mocked(imagePicker.fromGallery);
 const camera = jest.mocked(imagePicker.fromCamera);
 
-
 function image(name: string, fields: Partial<PickedImage> = {}): PickedImage {
   return {
     uri: `file:///${name}.png`,

@@ -222,7 +222,12 @@ export default function DriverKYC() {
             Your details
           </StyledText>
           {TEXT_FIELDS.map((definition) => (
-            <FormField key={definition.key} definition={definition} value={fields[definition.key]} onChangeText={setField(definition.key)} />
+            <FormField
+              key={definition.key}
+              definition={definition}
+              value={fields[definition.key]}
+              onChangeText={setField(definition.key)}
+            />
           ))}
         </View>
 

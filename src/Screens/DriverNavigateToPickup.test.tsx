@@ -41,7 +41,6 @@ const booking = parseRideRequest({
 
 const transport = { replace: jest.fn(async () => undefined), merge: jest.fn(async () => undefined) };
 
-
 async function open(params: { bookingId?: number | string } = { bookingId: 42 }) {
   const utils = renderScreen('DriverNavigateToPickup', DriverNavigateToPickup, {
     params: { bookingId: params.bookingId, rideRequest: booking } as never,
@@ -69,7 +68,10 @@ describe('loading the booking', () => {
   it.each([
     ['no data', null],
     ['coordinates that are not JSON', { ...booking, pickup_location_cords: 'near the station' }],
-    ['coordinates that are JSON but not two numbers', { ...booking, pickup_location_cords: '{"latitude":"19.1","longitude":null}' }],
+    [
+      'coordinates that are JSON but not two numbers',
+      { ...booking, pickup_location_cords: '{"latitude":"19.1","longitude":null}' },
+    ],
     ['the JSON text null', { ...booking, pickup_location_cords: 'null' }],
   ])('%s: "Unable to load booking" and back', async (_case, answer) => {
     const alerts = spyOnAlerts();
@@ -97,7 +99,12 @@ describe('position tracking and writes', () => {
       message: 'App needs access to your location',
       buttonPositive: 'OK',
     });
-    expect(locationFake.active()[0]?.options).toEqual({ enableHighAccuracy: false, distanceFilter: 10, interval: 0, fastestInterval: 0 });
+    expect(locationFake.active()[0]?.options).toEqual({
+      enableHighAccuracy: false,
+      distanceFilter: 10,
+      interval: 0,
+      fastestInterval: 0,
+    });
     // The first position moves the driver but writes nothing.
     expect(transport.replace).not.toHaveBeenCalled();
 
@@ -107,16 +114,35 @@ describe('position tracking and writes', () => {
     expect(transport.replace.mock.calls).toEqual([
       [
         'driverLocations/42',
-        { latitude: 19.01, longitude: 72.81, accuracy: 12, heading: 90, speed: 3, status: 'en_route', timestamp: Date.now() },
+        {
+          latitude: 19.01,
+          longitude: 72.81,
+          accuracy: 12,
+          heading: 90,
+          speed: 3,
+          status: 'en_route',
+          timestamp: Date.now(),
+        },
       ],
       [
         'driverLocations/42',
-        { latitude: 19.02, longitude: 72.82, accuracy: null, heading: null, speed: null, status: 'en_route', timestamp: Date.now() },
+        {
+          latitude: 19.02,
+          longitude: 72.82,
+          accuracy: null,
+          heading: null,
+          speed: null,
+          status: 'en_route',
+          timestamp: Date.now(),
+        },
       ],
     ]);
     expect(transport.merge).not.toHaveBeenCalled();
     expect(mapFake.line('straight')).toMatchObject({
-      points: [{ latitude: 19.02, longitude: 72.82 }, { latitude: 19.1, longitude: 72.9 }],
+      points: [
+        { latitude: 19.02, longitude: 72.82 },
+        { latitude: 19.1, longitude: 72.9 },
+      ],
       width: 4,
       dashPattern: [8, 6],
     });
@@ -127,7 +153,12 @@ describe('position tracking and writes', () => {
     await open();
     expect(locationFake.watches).toHaveLength(0);
     expect(transport.replace).not.toHaveBeenCalled();
-    expect(mapFake.props?.initialRegion).toEqual({ latitude: 19.076, longitude: 72.8777, latitudeDelta: 0.01, longitudeDelta: 0.01 });
+    expect(mapFake.props?.initialRegion).toEqual({
+      latitude: 19.076,
+      longitude: 72.8777,
+      latitudeDelta: 0.01,
+      longitudeDelta: 0.01,
+    });
     expect(mockedDirections).toHaveBeenLastCalledWith(
       { latitude: 19.076, longitude: 72.8777 },
       { latitude: 19.1, longitude: 72.9 },
@@ -168,7 +199,12 @@ describe('route overlay', () => {
     expect(screen.getByText('12.3 km')).toBeTruthy();
     expect(screen.getByText('18 mins')).toBeTruthy();
     expect(mapFake.line('route')).toMatchObject({ points, color: '#1E90FF', width: 5 });
-    expect(mapFake.moves).toContainEqual({ kind: 'fit', points, edgePadding: { top: 60, right: 60, bottom: 60, left: 60 }, animated: true });
+    expect(mapFake.moves).toContainEqual({
+      kind: 'fit',
+      points,
+      edgePadding: { top: 60, right: 60, bottom: 60, left: 60 },
+      animated: true,
+    });
   });
 
   it('an older answer arriving after a newer one does not overwrite it', async () => {

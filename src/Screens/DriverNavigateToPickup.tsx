@@ -124,12 +124,27 @@ export default function DriverNavigateToPickup() {
 
   const target = pickup ?? DEFAULT_POSITION;
   const markers = useMemo<MapMarker[]>(
-    () => [{ key: 'pickup', coordinate: target, icon: 'location-on', size: 32, color: statusColors.navigation, title: 'Pickup' }],
+    () => [
+      {
+        key: 'pickup',
+        coordinate: target,
+        icon: 'location-on',
+        size: 32,
+        color: statusColors.navigation,
+        title: 'Pickup',
+      },
+    ],
     [target],
   );
   const lines = useMemo<MapLine[]>(() => {
     const result: MapLine[] = [
-      { key: 'straight', points: [driver, target], color: theme.colors.interactive.primary, width: 4, dashPattern: [8, 6] },
+      {
+        key: 'straight',
+        points: [driver, target],
+        color: theme.colors.interactive.primary,
+        width: 4,
+        dashPattern: [8, 6],
+      },
     ];
     if (route) result.push({ key: 'route', points: route.points, color: ROUTE_COLOR, width: 5 });
     return result;
@@ -184,7 +199,13 @@ export default function DriverNavigateToPickup() {
         title="Navigate to Pickup"
         onBack={navigation.back}
         right={
-          <Pressable accessibilityRole="button" accessibilityLabel="My location" onPress={centreOnDriver} style={headerStyles.icon} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="My location"
+            onPress={centreOnDriver}
+            style={headerStyles.icon}
+            hitSlop={8}
+          >
             <MaterialIcons name="my-location" size={24} color={theme.colors.interactive.primary} />
           </Pressable>
         }
@@ -215,7 +236,12 @@ export default function DriverNavigateToPickup() {
             </View>
           ) : null}
         </Card>
-        <ActionButton label="Start Navigation" icon="navigation" color={theme.colors.interactive.primary} onPress={openNativeMaps} />
+        <ActionButton
+          label="Start Navigation"
+          icon="navigation"
+          color={theme.colors.interactive.primary}
+          onPress={openNativeMaps}
+        />
         <ActionButton
           label={isArrived ? 'Arrived' : "I've Arrived at Pickup"}
           icon={isArrived ? 'check-circle' : 'flag'}
@@ -242,6 +268,13 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   infoCard: { marginTop: -24 },
   infoRow: { flexDirection: 'row' },
-  address: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth },
+  address: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 12,
+    paddingTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   addressText: { flex: 1 },
 });

@@ -43,7 +43,6 @@ function ride(fields: Record<string, unknown> = {}): RideRequest {
 
 const transport = { replace: jest.fn(async () => undefined), merge: jest.fn(async () => undefined) };
 
-
 let alerts: ReturnType<typeof spyOnAlerts>;
 
 async function open(rideRequest: RideRequest | null = ride(), bookingId: number | string | null = 42) {
@@ -185,7 +184,11 @@ describe('position writes', () => {
     alerts.press('Complete', 'Complete Ride');
     await tick(0);
     const completion = { completedAt: Date.now(), finalTripDuration: '00:07', apiResponse: 'Ride completed' };
-    expect(transport.merge).toHaveBeenCalledWith('driverLocations/42', { ...completion, status: 'completed', timestamp: Date.now() });
+    expect(transport.merge).toHaveBeenCalledWith('driverLocations/42', {
+      ...completion,
+      status: 'completed',
+      timestamp: Date.now(),
+    });
 
     await tick(20000);
     act(() => locationFake.emit({ latitude: 19.15, longitude: 72.92 }));
@@ -292,10 +295,22 @@ describe('payment', () => {
   });
 
   it.each([
-    ['"Success"', () => mockedApi.collectPayment.mockResolvedValue({ message: 'Success' }), 'Unexpected server response.'],
+    [
+      '"Success"',
+      () => mockedApi.collectPayment.mockResolvedValue({ message: 'Success' }),
+      'Unexpected server response.',
+    ],
     ['no message', () => mockedApi.collectPayment.mockResolvedValue({ message: null }), 'Unexpected server response.'],
-    ['a refusal', () => mockedApi.collectPayment.mockRejectedValue(httpError(400, { message: 'Already paid' })), 'Already paid'],
-    ['a failure', () => mockedApi.collectPayment.mockRejectedValue(httpError(500, {})), 'Failed to collect payment. Please try again.'],
+    [
+      'a refusal',
+      () => mockedApi.collectPayment.mockRejectedValue(httpError(400, { message: 'Already paid' })),
+      'Already paid',
+    ],
+    [
+      'a failure',
+      () => mockedApi.collectPayment.mockRejectedValue(httpError(500, {})),
+      'Failed to collect payment. Please try again.',
+    ],
   ])('%s leaves it unsettled with an error', async (_case, arrange, text) => {
     arrange();
     await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
@@ -328,7 +343,13 @@ describe('payment', () => {
 
   it('a refresh replaces the ride and the mark, and leaves timer, watch and notice alone', async () => {
     mockedApi.fetchRideSingle.mockResolvedValue(
-      ride({ payment_type: 'cash', fair: 450, paid: 450, distance: 12, drop_location_cords: '{"latitude":19.3,"longitude":73}' }),
+      ride({
+        payment_type: 'cash',
+        fair: 450,
+        paid: 450,
+        distance: 12,
+        drop_location_cords: '{"latitude":19.3,"longitude":73}',
+      }),
     );
     await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
     await tick(5000);
@@ -345,7 +366,12 @@ describe('payment', () => {
 
   it.each([
     ['no data', () => mockedApi.fetchRideSingle.mockResolvedValue(null), 'Refreshed', 'Payment status updated'],
-    ['a failure', () => mockedApi.fetchRideSingle.mockRejectedValue(httpError(500, {})), 'Error', 'Failed to refresh payment status. Please try again.'],
+    [
+      'a failure',
+      () => mockedApi.fetchRideSingle.mockRejectedValue(httpError(500, {})),
+      'Error',
+      'Failed to refresh payment status. Please try again.',
+    ],
   ])('a refresh with %s keeps the ride and the mark', async (_case, arrange, title, message) => {
     arrange();
     await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));

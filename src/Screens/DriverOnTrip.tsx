@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute as useNavigationRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/navigation';
@@ -348,13 +356,23 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
   const outstanding = rupees(outstandingOf(ride));
   const statusText = isCompleted ? 'Completed' : 'In Progress';
 
-  let complete: { label: string; icon: 'flag' | 'hourglass-empty' | 'check-circle'; color: string; onPress: () => void };
+  let complete: {
+    label: string;
+    icon: 'flag' | 'hourglass-empty' | 'check-circle';
+    color: string;
+    onPress: () => void;
+  };
   if (isSettled) {
     complete = isCompleted
       ? { label: 'Ride Completed', icon: 'check-circle', color: statusColors.online, onPress: handleCompleteRide }
       : isCompleting
         ? { label: 'Completing Ride...', icon: 'hourglass-empty', color: BUSY_COLOR, onPress: handleCompleteRide }
-        : { label: 'Complete Ride', icon: 'flag', color: theme.colors.interactive.primary, onPress: handleCompleteRide };
+        : {
+            label: 'Complete Ride',
+            icon: 'flag',
+            color: theme.colors.interactive.primary,
+            onPress: handleCompleteRide,
+          };
   } else {
     complete = {
       label: 'Collect Payment',
@@ -396,7 +414,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
             markers={markers}
             lines={lines}
             showsUserLocation
-          userLocation={driver}
+            userLocation={driver}
             showsCompass
             showsScale
             followsUserLocation
@@ -432,7 +450,12 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
           status={statusText}
         />
         <DropLocation name={ride.drop_location_name} />
-        <ActionButton label="Refresh Payment status" icon="refresh" color={statusColors.online} onPress={() => void refreshPaymentStatus()} />
+        <ActionButton
+          label="Refresh Payment status"
+          icon="refresh"
+          color={statusColors.online}
+          onPress={() => void refreshPaymentStatus()}
+        />
         <ActionButton label="Call Customer" icon="phone" color={statusColors.online} onPress={callCustomer} />
         <ActionButton
           label={complete.label}
@@ -462,7 +485,15 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
   );
 }
 
-const TripInformation = memo(function TripInformation({ clock, distanceText, service }: { clock: TripClock; distanceText: string; service: string }) {
+const TripInformation = memo(function TripInformation({
+  clock,
+  distanceText,
+  service,
+}: {
+  clock: TripClock;
+  distanceText: string;
+  service: string;
+}) {
   return (
     <Card title="Trip Information">
       <View style={styles.infoRow}>
@@ -474,7 +505,13 @@ const TripInformation = memo(function TripInformation({ clock, distanceText, ser
   );
 });
 
-const PaymentDetails = memo(function PaymentDetails({ paymentType, outstanding }: { paymentType: string; outstanding: string }) {
+const PaymentDetails = memo(function PaymentDetails({
+  paymentType,
+  outstanding,
+}: {
+  paymentType: string;
+  outstanding: string;
+}) {
   return (
     <Card title="Payment Details">
       <DetailRow label="Payment Type:" value={paymentType} />
@@ -485,7 +522,13 @@ const PaymentDetails = memo(function PaymentDetails({ paymentType, outstanding }
 
 type BookingDetailsProps = { clientName: string; bookingId: string; vehicleType: string; fare: string; status: string };
 
-const BookingDetails = memo(function BookingDetails({ clientName, bookingId, vehicleType, fare, status }: BookingDetailsProps) {
+const BookingDetails = memo(function BookingDetails({
+  clientName,
+  bookingId,
+  vehicleType,
+  fare,
+  status,
+}: BookingDetailsProps) {
   return (
     <Card title="Booking Details">
       <DetailRow label="Client Name:" value={clientName} />
@@ -517,9 +560,24 @@ const styles = StyleSheet.create({
   noDataTitle: { marginTop: 12 },
   noDataButton: { marginTop: 20, alignSelf: 'stretch' },
   content: { paddingBottom: 24 },
-  statusBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  statusBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   statusSide: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  mapButton: { position: 'absolute', top: 12, right: 12, width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  mapButton: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   infoRow: { flexDirection: 'row' },
   infoValue: { fontSize: 16, textAlign: 'center' },
   dropRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -26,7 +26,12 @@ export default function DriverRatings() {
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const { items: ratings, isLoading, isRefreshing, onRefresh } = useRefreshableList(fetchRatings, 'Ratings fetch error:');
+  const {
+    items: ratings,
+    isLoading,
+    isRefreshing,
+    onRefresh,
+  } = useRefreshableList(fetchRatings, 'Ratings fetch error:');
   const [period, setPeriod] = useState<RatingsPeriod>('month');
 
   const summary = useMemo(() => summariseRatings(ratings, period), [ratings, period]);

@@ -89,7 +89,10 @@ describe('a new list from the console', () => {
     await press('Next');
     await advance(10000);
     await act(async () =>
-      view.navigation.navigate('DriverRequests', { rides: [ride({ id: 21 }), ride({ id: 22 }), ride({ id: 23 })], timestamp: 2 }),
+      view.navigation.navigate('DriverRequests', {
+        rides: [ride({ id: 21 }), ride({ id: 22 }), ride({ id: 23 })],
+        timestamp: 2,
+      }),
     );
     expect(view.routeNames()).toEqual(['DriverDashboard', 'DriverRequests']);
     expect(shownId()).toHaveTextContent('Booking ID: #22');
@@ -142,7 +145,11 @@ describe('accepting', () => {
 
   it.each([
     ['404 without a message', httpError(404, {}), 'Ride not found or no longer available.'],
-    ['400 with a message', httpError(400, { message: 'Already taken by another driver' }), 'Already taken by another driver'],
+    [
+      '400 with a message',
+      httpError(400, { message: 'Already taken by another driver' }),
+      'Already taken by another driver',
+    ],
     ['400 without a message', httpError(400, { message: '' }), 'This ride is not available for acceptance.'],
     ['500 without a body', httpError(500, null), 'Failed to accept ride. Please try again.'],
     ['a time-out', timeoutError(), 'Failed to accept ride. Please try again.'],
@@ -193,7 +200,9 @@ describe('the countdown while accepting', () => {
   it('an accepted request no longer times out, whatever list arrives under the notice', async () => {
     const view = await openSheet(three());
     await press('Accept Ride');
-    await act(async () => view.navigation.navigate('DriverRequests', { rides: [ride({ id: 40 }), ride({ id: 41 })], timestamp: 3 }));
+    await act(async () =>
+      view.navigation.navigate('DriverRequests', { rides: [ride({ id: 40 }), ride({ id: 41 })], timestamp: 3 }),
+    );
     await advance(90000);
     expect(shownId()).toHaveTextContent('Booking ID: #40');
     await act(async () => alerts.press('Start Navigation'));

@@ -115,7 +115,8 @@ export default function DriverRequests() {
           {
             text: 'Start Navigation',
             // The ride that was accepted, whatever list or position the screen shows by now.
-            onPress: () => navigation.replace('DriverNavigateToPickup', { bookingId: ride.id, rideRequest: { ...ride } }),
+            onPress: () =>
+              navigation.replace('DriverNavigateToPickup', { bookingId: ride.id, rideRequest: { ...ride } }),
           },
         ],
         { cancelable: false },
@@ -151,20 +152,41 @@ export default function DriverRequests() {
           testID="requests-sheet"
           style={[
             styles.sheet,
-            { maxHeight: windowHeight * 0.9, backgroundColor: colors.surface.primary, transform: [{ translateY: sheetOffset }] },
+            {
+              maxHeight: windowHeight * 0.9,
+              backgroundColor: colors.surface.primary,
+              transform: [{ translateY: sheetOffset }],
+            },
           ]}
         >
           <View style={styles.headerRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.back} hitSlop={8} style={styles.iconButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={navigation.back}
+              hitSlop={8}
+              style={styles.iconButton}
+            >
               <MaterialIcons name="arrow-back" size={24} color={colors.text.primary} />
             </Pressable>
             <View style={styles.timer} accessibilityLabel={`${countdown} seconds left`}>
               <MaterialIcons name="timer" size={22} color={COUNTDOWN_COLOR} />
-              <StyledText variant="h3" weight="bold" style={[styles.timerText, { color: COUNTDOWN_COLOR }]} testID="countdown">
+              <StyledText
+                variant="h3"
+                weight="bold"
+                style={[styles.timerText, { color: COUNTDOWN_COLOR }]}
+                testID="countdown"
+              >
                 {`${countdown}s`}
               </StyledText>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={slideDown} hitSlop={8} style={styles.iconButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={slideDown}
+              hitSlop={8}
+              style={styles.iconButton}
+            >
               <MaterialIcons name="close" size={24} color={colors.text.primary} />
             </Pressable>
           </View>
@@ -251,7 +273,11 @@ export default function DriverRequests() {
                 accessibilityRole="button"
                 accessibilityLabel="Go Back"
                 onPress={navigation.back}
-                style={({ pressed }) => [styles.goBack, { backgroundColor: colors.interactive.primary }, pressed ? styles.pressed : null]}
+                style={({ pressed }) => [
+                  styles.goBack,
+                  { backgroundColor: colors.interactive.primary },
+                  pressed ? styles.pressed : null,
+                ]}
               >
                 <StyledText weight="semibold" color="inverse">
                   Go Back

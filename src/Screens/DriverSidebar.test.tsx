@@ -13,7 +13,8 @@ const press = (name: string) => act(async () => fireEvent.press(screen.getByRole
 function renderPanel(isOpen: boolean) {
   const navigation: MenuNavigation = { open: jest.fn(), reset: jest.fn() };
   const onClose = jest.fn();
-  const ui = (open: boolean) => withProviders(<DriverSidebar isOpen={open} onClose={onClose} navigation={navigation} />);
+  const ui = (open: boolean) =>
+    withProviders(<DriverSidebar isOpen={open} onClose={onClose} navigation={navigation} />);
   const view = render(ui(isOpen));
   return { ...view, navigation, onClose, setOpen: (open: boolean) => view.rerender(ui(open)) };
 }
@@ -38,7 +39,13 @@ describe('the panel', () => {
     renderPanel(true);
     await advance(0);
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels.filter((l) => !l.startsWith('Close'))).toEqual(['Dashboard', 'Ride Requests', 'Ratings', 'Profile', 'Logout']);
+    expect(labels.filter((l) => !l.startsWith('Close'))).toEqual([
+      'Dashboard',
+      'Ride Requests',
+      'Ratings',
+      'Profile',
+      'Logout',
+    ]);
   });
 
   it.each([

@@ -35,7 +35,6 @@ const WITHDRAWALS = parseWithdrawals({
   ],
 });
 
-
 async function open() {
   const view = renderScreen('DriverWallet', DriverWallet);
   await act(async () => {});

@@ -25,8 +25,7 @@ export default function LocationErrorPage() {
         log.failure('Error checking location permission:', error);
         if (isMounted()) showAlert('Error', 'Failed to check location permission.');
       });
-    return () => {
-    };
+    return () => {};
   }, [isMounted]);
 
   const handleTryAgain = async () => {

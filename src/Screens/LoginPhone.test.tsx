@@ -11,7 +11,6 @@ jest.mock('../services/api', () => ({ sendOtp: jest.fn() }));
 
 const sendOtpMock = jest.mocked(sendOtp);
 
-
 describe('welcome screen', () => {
   it('sends a driver with a stored token straight to the console', async () => {
     await setItem('token', 'tok');

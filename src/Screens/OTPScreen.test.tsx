@@ -12,7 +12,6 @@ const sendOtpMock = jest.mocked(sendOtp);
 const verifyOtpMock = jest.mocked(verifyOtp);
 const PARAMS = { name: 'Ravi', phone: '9876543210', callingCode: '91' };
 
-
 const codeField = () => screen.getByLabelText('One-time code');
 const press = (name: string) =>
   act(async () => {

@@ -15,7 +15,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The request sheet draws its own backdrop: the console stays visible beneath it.
 const ROUTE_OPTIONS: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
-  DriverRequests: { presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } },
+  DriverRequests: {
+    presentation: 'transparentModal',
+    animation: 'fade',
+    contentStyle: { backgroundColor: 'transparent' },
+  },
 };
 
 export function AppNavigator({ initialRouteName }: { initialRouteName: RouteName }) {
@@ -54,7 +58,10 @@ function AppContent() {
 
   if (initialRoute === null) return <SplashVideo />;
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1, backgroundColor: theme.colors.background.primary }}>
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={{ flex: 1, backgroundColor: theme.colors.background.primary }}
+    >
       <AppNavigator initialRouteName={initialRoute} />
     </SafeAreaView>
   );

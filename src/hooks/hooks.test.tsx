@@ -14,7 +14,8 @@ describe('useInterval', () => {
   it('runs at once when asked, then every period; null stops it; a new callback does not restart it', async () => {
     const calls: string[] = [];
     const { rerender, unmount } = renderHook(
-      ({ tag, delay }: { tag: string; delay: number | null }) => useInterval(() => calls.push(tag), delay, { isImmediate: true }),
+      ({ tag, delay }: { tag: string; delay: number | null }) =>
+        useInterval(() => calls.push(tag), delay, { isImmediate: true }),
       { initialProps: { tag: 'a', delay: 1000 as number | null } },
     );
     expect(calls).toEqual(['a']);

@@ -11,7 +11,11 @@ export type IntervalOptions = {
  * Calls `callback` every `delayMs` while `delayMs` is a number; `null` stops it. The timer
  * belongs to the component: it stops when the component goes. A new callback does not restart it.
  */
-export function useInterval(callback: () => void, delayMs: number | null, { isImmediate = false }: IntervalOptions = {}): void {
+export function useInterval(
+  callback: () => void,
+  delayMs: number | null,
+  { isImmediate = false }: IntervalOptions = {},
+): void {
   const latest = useLatestRef(callback);
   useEffect(() => {
     if (delayMs === null) return;

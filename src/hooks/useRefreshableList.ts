@@ -8,10 +8,7 @@ import { useLatestRequest } from './useLatestRequest';
  * A list loaded when the screen opens and again on pull-to-refresh. The latest load wins; a
  * failed load is logged and keeps what was shown.
  */
-export function useRefreshableList<T>(
-  load: (options: { signal: AbortSignal }) => Promise<T[]>,
-  failureLabel: string,
-) {
+export function useRefreshableList<T>(load: (options: { signal: AbortSignal }) => Promise<T[]>, failureLabel: string) {
   const [items, setItems] = useState<T[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [isRefreshing, setRefreshing] = useState(false);

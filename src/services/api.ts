@@ -69,7 +69,10 @@ export async function startRide(bookingId: BookingId, pin: string, opts?: Opts):
   await ApiClient.post('/driver/ride/startRide', { booking_id: bookingId, pin }, opts);
 }
 
-export async function completeRide(bookingId: BookingId, opts?: Opts): Promise<{ message: string | null; raw: unknown }> {
+export async function completeRide(
+  bookingId: BookingId,
+  opts?: Opts,
+): Promise<{ message: string | null; raw: unknown }> {
   const response = await ApiClient.post('/driver/ride/completeRide', { booking_id: bookingId }, opts);
   return { message: actionMessage(response.data), raw: response.data };
 }
@@ -117,4 +120,3 @@ export async function fetchRatings(opts?: Opts): Promise<RideRequest[]> {
   const response = await ApiClient.get('/driver/utility/ratings', undefined, opts);
   return parseRideRequests(body(response.data).ratings);
 }
-

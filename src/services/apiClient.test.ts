@@ -85,7 +85,13 @@ describe('ApiClient', () => {
 
 describe('failureText', () => {
   const fail = (status: number, data: unknown) =>
-    new AxiosError('x', 'ERR', undefined, null, { status, statusText: '', data, headers: {}, config: {} as InternalAxiosRequestConfig });
+    new AxiosError('x', 'ERR', undefined, null, {
+      status,
+      statusText: '',
+      data,
+      headers: {},
+      config: {} as InternalAxiosRequestConfig,
+    });
 
   it.each([
     ['body message wins', fail(404, { message: 'Gone' }), 'Gone'],

@@ -65,8 +65,7 @@ export function describeFailure(error: unknown): Failure {
     const response = error.response;
     if (response) {
       const body: unknown = response.data;
-      const message =
-        typeof body === 'object' && body !== null ? (body as Record<string, unknown>).message : undefined;
+      const message = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).message : undefined;
       return {
         kind: 'http',
         status: response.status,
@@ -84,11 +83,7 @@ export function describeFailure(error: unknown): Failure {
  * The one text a screen shows for a failure: the body's non-empty `message`, else the text
  * the screen names for the status, else the operation's fixed text.
  */
-export function failureText(
-  error: unknown,
-  fallback: string,
-  byStatus?: Partial<Record<number, string>>,
-): string {
+export function failureText(error: unknown, fallback: string, byStatus?: Partial<Record<number, string>>): string {
   const failure = describeFailure(error);
   if (failure.serverMessage !== null) return failure.serverMessage;
   if (failure.status !== null && byStatus?.[failure.status] !== undefined) return byStatus[failure.status]!;

@@ -5,8 +5,21 @@ import { directionsUrl, distanceText, etaText, fetchDirections, parseDirections 
 const from = { latitude: 19.076, longitude: 72.8777 };
 const to = { latitude: 19.1, longitude: 72.9 };
 
-function answer(metres: unknown, seconds: unknown, points = encode([[19.076, 72.8777], [19.1, 72.9]], 5)) {
-  return { status: 'OK', routes: [{ overview_polyline: { points }, legs: [{ distance: { value: metres }, duration: { value: seconds } }] }] };
+function answer(
+  metres: unknown,
+  seconds: unknown,
+  points = encode(
+    [
+      [19.076, 72.8777],
+      [19.1, 72.9],
+    ],
+    5,
+  ),
+) {
+  return {
+    status: 'OK',
+    routes: [{ overview_polyline: { points }, legs: [{ distance: { value: metres }, duration: { value: seconds } }] }],
+  };
 }
 
 describe('reading a route', () => {
@@ -21,7 +34,11 @@ describe('reading a route', () => {
     ['no routes', { status: 'ZERO_RESULTS', routes: [] }, 'ZERO_RESULTS'],
     ['a refusal', { status: 'REQUEST_DENIED', error_message: 'key', routes: [] }, 'REQUEST_DENIED'],
     ['no leg distance', answer(undefined, 60), 'Malformed directions answer'],
-    ['no polyline', { routes: [{ legs: [{ distance: { value: 1 }, duration: { value: 1 } }] }] }, 'Malformed directions answer'],
+    [
+      'no polyline',
+      { routes: [{ legs: [{ distance: { value: 1 }, duration: { value: 1 } }] }] },
+      'Malformed directions answer',
+    ],
     ['not an object', 'oops', 'Malformed directions answer'],
   ])('%s is an error', (_case, body, error) => {
     expect(parseDirections(body)).toEqual({ ok: false, error });
@@ -54,10 +71,16 @@ describe('asking for a route', () => {
 
   it('an aborted request is an error result', async () => {
     const controller = new AbortController();
-    const fetchImpl = jest.fn((_url: string, init: RequestInit) => new Promise<Response>((_, reject) => {
-      init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
-    }));
-    const pending = fetchDirections(from, to, { signal: controller.signal, fetchImpl: fetchImpl as unknown as typeof fetch });
+    const fetchImpl = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    );
+    const pending = fetchDirections(from, to, {
+      signal: controller.signal,
+      fetchImpl: fetchImpl as unknown as typeof fetch,
+    });
     controller.abort();
     await expect(pending).resolves.toEqual({ ok: false, error: 'Aborted' });
   });

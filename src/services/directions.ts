@@ -24,7 +24,12 @@ function latLng(point: Point): string {
   return `${point.latitude},${point.longitude}`;
 }
 
-export function directionsUrl(origin: Point, destination: Point, key: string, googleOrigin = settings.googleOrigin): string {
+export function directionsUrl(
+  origin: Point,
+  destination: Point,
+  key: string,
+  googleOrigin = settings.googleOrigin,
+): string {
   const query = [
     `origin=${encodeURIComponent(latLng(origin))}`,
     `destination=${encodeURIComponent(latLng(destination))}`,
@@ -68,7 +73,11 @@ export type DirectionsOptions = {
 };
 
 /** Never throws: a failed request, a refusal or a malformed answer is an error result. */
-export async function fetchDirections(origin: Point, destination: Point, options: DirectionsOptions = {}): Promise<RouteResult> {
+export async function fetchDirections(
+  origin: Point,
+  destination: Point,
+  options: DirectionsOptions = {},
+): Promise<RouteResult> {
   const fetchImpl = options.fetchImpl ?? fetch;
   const controller = new AbortController();
   const abort = () => controller.abort();

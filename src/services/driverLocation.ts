@@ -83,13 +83,19 @@ function pathFor(bookingId: BookingId | null | undefined): string | null {
 }
 
 /** Replaces the record; nothing without a booking id or with one that is not a legal key. */
-export function writeDriverLocation(bookingId: BookingId | null | undefined, record: PickupPositionRecord | TripPositionRecord): void {
+export function writeDriverLocation(
+  bookingId: BookingId | null | undefined,
+  record: PickupPositionRecord | TripPositionRecord,
+): void {
   const path = pathFor(bookingId);
   if (path) replaceRecord(path, record);
 }
 
 /** Merges into the record, leaving its other fields as they are. */
-export function mergeDriverLocation(bookingId: BookingId | null | undefined, record: ReturnType<typeof statusRecord>): void {
+export function mergeDriverLocation(
+  bookingId: BookingId | null | undefined,
+  record: ReturnType<typeof statusRecord>,
+): void {
   const path = pathFor(bookingId);
   if (path) mergeRecord(path, record);
 }

@@ -98,7 +98,12 @@ describe.each([
     const completion = { completedAt: 3000, finalTripDuration: '00:06', apiResponse: 'Ride completed' };
     mergeDriverLocation(42, statusRecord('completed', 3000, completion));
     await flush();
-    expect(tree['driverLocations/42']).toMatchObject({ ...completion, status: 'completed', latitude: 19.1, tripStartTime: 1000 });
+    expect(tree['driverLocations/42']).toMatchObject({
+      ...completion,
+      status: 'completed',
+      latitude: 19.1,
+      tripStartTime: 1000,
+    });
 
     writeDriverLocation(42, tripPositionRecord(position, { ...trip, isCompleted: true, completion }, 4000));
     await flush();
@@ -115,7 +120,12 @@ describe.each([
 
 describe('writes never reach the caller', () => {
   it.each([
-    ['throws at once', () => { throw new Error('boom'); }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('boom');
+      },
+    ],
     ['rejects later', () => Promise.reject(new Error('offline'))],
   ])('a transport that %s is logged and dropped', async (_case, fail) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -137,7 +147,14 @@ describe('booking ids in paths', () => {
   it('encodes a legal key with URL characters in the REST path', async () => {
     const rest = restDouble();
     setRealtimeTransport(rest.transport);
-    writeDriverLocation('a b?c%d', tripPositionRecord(position, { isCompleted: false, tripStartTime: 0, tripDuration: '00:00', completion: null }, 0));
+    writeDriverLocation(
+      'a b?c%d',
+      tripPositionRecord(
+        position,
+        { isCompleted: false, tripStartTime: 0, tripDuration: '00:00', completion: null },
+        0,
+      ),
+    );
     await flush();
     expect(rest.urls).toEqual(['http://db.test/driverLocations/a%20b%3Fc%25d.json']);
     expect(rest.tree['driverLocations/a b?c%d']).toBeDefined();

@@ -40,7 +40,10 @@ type FirebaseModules = [typeof FirebaseApp, typeof FirebaseDatabase];
 const loadFirebase = (): Promise<FirebaseModules> =>
   import('./firebaseDb').then((sdk): FirebaseModules => [sdk.app, sdk.database]);
 
-function firebaseTransport(config: Settings['firebase'], load: () => Promise<FirebaseModules> = loadFirebase): RealtimeTransportImpl {
+function firebaseTransport(
+  config: Settings['firebase'],
+  load: () => Promise<FirebaseModules> = loadFirebase,
+): RealtimeTransportImpl {
   // The SDK is loaded when set-up starts and in its own chunk; writes made before it is
   // ready wait for it.
   const ready = load().then(([app, database]) => {

@@ -36,7 +36,11 @@ export type RenderScreenOptions<R extends RouteName> = {
  * Renders a screen inside a real stack so that open/replace/reset/back really happen.
  * `currentRoute()` names the focused route; `navigation` is the container ref.
  */
-export function renderScreen<R extends RouteName>(name: R, Screen: ComponentType<object>, options: RenderScreenOptions<R> = {}) {
+export function renderScreen<R extends RouteName>(
+  name: R,
+  Screen: ComponentType<object>,
+  options: RenderScreenOptions<R> = {},
+) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const user = userEvent.setup();
   const below = options.below ?? [];

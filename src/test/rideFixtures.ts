@@ -18,7 +18,6 @@ export function ride(fields: Record<string, unknown> = {}): RideRequest {
   })!;
 }
 
-
 /** A promise the test settles by hand, to hold a request in flight. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;

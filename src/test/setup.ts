@@ -18,7 +18,14 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('expo-video', () => {
-  const player = { play: jest.fn(), pause: jest.fn(), loop: false, muted: false, addListener: jest.fn(() => ({ remove: jest.fn() })), removeListener: jest.fn() };
+  const player = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    loop: false,
+    muted: false,
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    removeListener: jest.fn(),
+  };
   return {
     useVideoPlayer: (_source: unknown, setup?: (p: typeof player) => void) => {
       setup?.(player);

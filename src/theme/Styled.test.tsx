@@ -17,7 +17,11 @@ const { text, border } = lightTheme.colors;
 
 describe('StyledText', () => {
   it.each([
-    ['unknown variant and colour fall back to body and primary', { variant: 'label', color: 'success' }, { fontSize: 14, color: text.primary, fontWeight: '400' }],
+    [
+      'unknown variant and colour fall back to body and primary',
+      { variant: 'label', color: 'success' },
+      { fontSize: 14, color: text.primary, fontWeight: '400' },
+    ],
     ['h1 keeps the regular weight', { variant: 'h1' }, { fontSize: 24, fontWeight: '400' }],
     ['caption in secondary', { variant: 'caption', color: 'secondary' }, { fontSize: 12, color: text.secondary }],
     ['a weight name', { weight: 'bold' }, { fontWeight: '700' }],
@@ -41,7 +45,12 @@ describe('StyledButton', () => {
         Go
       </StyledButton>,
     );
-    expect(flat('b')).toMatchObject({ borderColor: border.secondary, borderWidth: 1, height: 48, paddingHorizontal: 26 });
+    expect(flat('b')).toMatchObject({
+      borderColor: border.secondary,
+      borderWidth: 1,
+      height: 48,
+      paddingHorizontal: 26,
+    });
     expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ color: text.disabled });
     await userEvent.setup().press(screen.getByText('Go'));
     expect(onPress).not.toHaveBeenCalled();

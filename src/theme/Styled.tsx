@@ -33,7 +33,15 @@ export type StyledTextProps = {
   onPress?: () => void;
 } & Omit<ComponentProps<typeof Text>, 'style' | 'onPress' | 'children'>;
 
-export function StyledText({ children, variant = 'body', color = 'primary', weight, style, onPress, ...rest }: StyledTextProps) {
+export function StyledText({
+  children,
+  variant = 'body',
+  color = 'primary',
+  weight,
+  style,
+  onPress,
+  ...rest
+}: StyledTextProps) {
   const { theme } = useTheme();
   const fontWeight =
     weight !== undefined
@@ -186,7 +194,14 @@ export type StyledAppBarProps = {
   elevation?: number;
 };
 
-export function StyledAppBar({ title, showBackButton = false, onBackPress, leftIcon, onLeftPress, variant = 'primary' }: StyledAppBarProps) {
+export function StyledAppBar({
+  title,
+  showBackButton = false,
+  onBackPress,
+  leftIcon,
+  onLeftPress,
+  variant = 'primary',
+}: StyledAppBarProps) {
   const { theme } = useTheme();
   const { surface, border } = theme.colors;
   const background =
@@ -254,6 +269,13 @@ const styles = StyleSheet.create({
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
   appBarLeft: { width: 48 },
   appBarCentre: { flex: 1 },
-  roundIcon: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  roundIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   appBarTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -6,7 +6,10 @@ import * as sessionStore from '../services/sessionStore';
 import { lightTheme } from './theme';
 import { THEME_READ_TIMEOUT_MS, ThemeProvider, useTheme, type ThemeContextValue } from './ThemeProvider';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: jest.fn(() => 'light') }));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
 const systemScheme = useColorScheme as jest.Mock;
 
 let latest: ThemeContextValue | null = null;

@@ -48,7 +48,12 @@ export const lightTheme: Theme = {
       card: colors.white,
       modal: colors.white,
     },
-    surface: { primary: colors.white, secondary: colors.neutral[100], tertiary: colors.neutral[200], elevated: colors.white },
+    surface: {
+      primary: colors.white,
+      secondary: colors.neutral[100],
+      tertiary: colors.neutral[200],
+      elevated: colors.white,
+    },
     text: {
       primary: colors.neutral[900],
       secondary: colors.neutral[700],
@@ -56,7 +61,12 @@ export const lightTheme: Theme = {
       disabled: colors.neutral[400],
       inverse: colors.white,
     },
-    border: { primary: colors.neutral[300], secondary: colors.neutral[200], focus: colors.primary[500], error: colors.error[500] },
+    border: {
+      primary: colors.neutral[300],
+      secondary: colors.neutral[200],
+      focus: colors.primary[500],
+      error: colors.error[500],
+    },
     interactive: {
       primary: colors.primary[500],
       secondary: colors.secondary[500],
@@ -65,7 +75,12 @@ export const lightTheme: Theme = {
       error: colors.error[500],
       info: colors.info[500],
     },
-    status: { online: colors.success[500], offline: colors.neutral[400], busy: colors.warning[500], error: colors.error[500] },
+    status: {
+      online: colors.success[500],
+      offline: colors.neutral[400],
+      busy: colors.warning[500],
+      error: colors.error[500],
+    },
   },
   shadows: { small: shadow(1, 0.05, 2, 1), medium: shadow(2, 0.1, 4, 2), large: shadow(4, 0.15, 8, 4) },
 };

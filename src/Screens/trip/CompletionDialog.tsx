@@ -10,7 +10,14 @@ type Props = { isVisible: boolean; duration: string; fare: string; onClose: () =
 
 export function CompletionDialog({ isVisible, duration, fare, onClose }: Props) {
   return (
-    <Dialog isVisible={isVisible} onRequestClose={onClose} animation="fade" backdropOpacity={0.5} widthRatio={0.85} accessibilityLabel="Ride completed">
+    <Dialog
+      isVisible={isVisible}
+      onRequestClose={onClose}
+      animation="fade"
+      backdropOpacity={0.5}
+      widthRatio={0.85}
+      accessibilityLabel="Ride completed"
+    >
       <DialogHeading
         icon="check-circle"
         color={statusColors.online}

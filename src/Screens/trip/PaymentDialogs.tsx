@@ -17,10 +17,29 @@ type CollectionProps = {
 };
 
 /** Asks the driver to take the money offline; "Collect" reports it to the service. */
-export function CollectionDialog({ isVisible, paymentType, outstanding, isCollecting, onCollect, onClose }: CollectionProps) {
+export function CollectionDialog({
+  isVisible,
+  paymentType,
+  outstanding,
+  isCollecting,
+  onCollect,
+  onClose,
+}: CollectionProps) {
   return (
-    <Dialog isVisible={isVisible} onRequestClose={onClose} animation="fade" backdropOpacity={0.5} widthRatio={0.85} accessibilityLabel="Collect payment">
-      <DialogHeading icon="help" color={ASK_COLOR} title="Collect the payment in Cash Mode" text="Use any offline mode of payment" />
+    <Dialog
+      isVisible={isVisible}
+      onRequestClose={onClose}
+      animation="fade"
+      backdropOpacity={0.5}
+      widthRatio={0.85}
+      accessibilityLabel="Collect payment"
+    >
+      <DialogHeading
+        icon="help"
+        color={ASK_COLOR}
+        title="Collect the payment in Cash Mode"
+        text="Use any offline mode of payment"
+      />
       <View>
         <DetailRow label="Payment Type:" value={paymentType} />
         <DetailRow label="To be Collected:" value={outstanding} isBold />
@@ -38,7 +57,14 @@ export function CollectionDialog({ isVisible, paymentType, outstanding, isCollec
 
 export function PaymentSuccessDialog({ isVisible, onClose }: { isVisible: boolean; onClose: () => void }) {
   return (
-    <Dialog isVisible={isVisible} onRequestClose={onClose} animation="fade" backdropOpacity={0.5} widthRatio={0.85} accessibilityLabel="Payment collected">
+    <Dialog
+      isVisible={isVisible}
+      onRequestClose={onClose}
+      animation="fade"
+      backdropOpacity={0.5}
+      widthRatio={0.85}
+      accessibilityLabel="Payment collected"
+    >
       <DialogHeading
         icon="check-circle"
         color={statusColors.online}

@@ -33,7 +33,12 @@ export function PinDialog({ isVisible, pin, isSubmitting, onChangePin, onSubmit,
       widthRatio={0.8}
       accessibilityLabel="Enter PIN"
     >
-      <DialogHeading icon="lock-outline" color={theme.colors.interactive.primary} title="Enter PIN" text="Ask the customer for the start code" />
+      <DialogHeading
+        icon="lock-outline"
+        color={theme.colors.interactive.primary}
+        title="Enter PIN"
+        text="Ask the customer for the start code"
+      />
       <TextInput
         value={pin}
         onChangeText={(text) => onChangePin(text.slice(0, PIN_LENGTH))}
@@ -46,7 +51,11 @@ export function PinDialog({ isVisible, pin, isSubmitting, onChangePin, onSubmit,
         editable={!isSubmitting}
         style={[
           styles.input,
-          { borderColor: theme.colors.border.primary, color: theme.colors.text.primary, backgroundColor: theme.colors.surface.secondary },
+          {
+            borderColor: theme.colors.border.primary,
+            color: theme.colors.text.primary,
+            backgroundColor: theme.colors.surface.secondary,
+          },
         ]}
       />
       <ActionButton
@@ -65,5 +74,13 @@ export function PinDialog({ isVisible, pin, isSubmitting, onChangePin, onSubmit,
 
 const styles = StyleSheet.create({
   button: { marginHorizontal: 0, marginTop: 0 },
-  input: { height: 64, borderWidth: 1, borderRadius: 12, fontSize: 30, letterSpacing: 14, textAlign: 'center', fontWeight: '700' },
+  input: {
+    height: 64,
+    borderWidth: 1,
+    borderRadius: 12,
+    fontSize: 30,
+    letterSpacing: 14,
+    textAlign: 'center',
+    fontWeight: '700',
+  },
 });

@@ -25,7 +25,15 @@ export const Info = memo(function Info({ icon, label, value }: { icon: IconName;
   );
 });
 
-export function Card({ title, children, style }: { title?: string; children: ReactNode; style?: StyleProp<ViewStyle> }) {
+export function Card({
+  title,
+  children,
+  style,
+}: {
+  title?: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   const { theme } = useTheme();
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.surface.primary }, theme.shadows.medium, style]}>
@@ -56,9 +64,18 @@ export function TripHeader({ title, onBack, right }: { title: string; onBack: ()
   const { theme } = useTheme();
   return (
     <View
-      style={[headerStyles.header, { backgroundColor: theme.colors.surface.primary, borderBottomColor: theme.colors.border.secondary }]}
+      style={[
+        headerStyles.header,
+        { backgroundColor: theme.colors.surface.primary, borderBottomColor: theme.colors.border.secondary },
+      ]}
     >
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={headerStyles.icon} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={headerStyles.icon}
+        hitSlop={8}
+      >
         <MaterialIcons name="arrow-back" size={24} color={theme.colors.text.primary} />
       </Pressable>
       <StyledText variant="h3" weight="bold" style={headerStyles.title} accessibilityRole="header">
@@ -87,7 +104,16 @@ export type ActionButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function ActionButton({ label, icon, color, onPress, isDisabled = false, isBusy = false, accessibilityLabel, style }: ActionButtonProps) {
+export function ActionButton({
+  label,
+  icon,
+  color,
+  onPress,
+  isDisabled = false,
+  isBusy = false,
+  accessibilityLabel,
+  style,
+}: ActionButtonProps) {
   const { theme } = useTheme();
   return (
     <Pressable
@@ -123,17 +149,35 @@ export type DialogProps = {
   children: ReactNode;
 };
 
-export function Dialog({ isVisible, onRequestClose, animation, backdropOpacity, widthRatio, accessibilityLabel, children }: DialogProps) {
+export function Dialog({
+  isVisible,
+  onRequestClose,
+  animation,
+  backdropOpacity,
+  widthRatio,
+  accessibilityLabel,
+  children,
+}: DialogProps) {
   const { theme } = useTheme();
   const { width } = useWindowDimensions();
   return (
-    <Modal visible={isVisible} transparent animationType={animation} onRequestClose={onRequestClose} statusBarTranslucent>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType={animation}
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+    >
       <View style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${backdropOpacity})` }]}>
         <View
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
           role="dialog"
-          style={[styles.dialog, { width: width * widthRatio, backgroundColor: theme.colors.background.modal }, theme.shadows.large]}
+          style={[
+            styles.dialog,
+            { width: width * widthRatio, backgroundColor: theme.colors.background.modal },
+            theme.shadows.large,
+          ]}
         >
           {children}
         </View>
@@ -143,7 +187,17 @@ export function Dialog({ isVisible, onRequestClose, animation, backdropOpacity, 
 }
 
 /** The icon, heading and text that open the job dialogs. */
-export function DialogHeading({ icon, color, title, text }: { icon: IconName; color: string; title: string; text?: string }) {
+export function DialogHeading({
+  icon,
+  color,
+  title,
+  text,
+}: {
+  icon: IconName;
+  color: string;
+  title: string;
+  text?: string;
+}) {
   return (
     <View style={styles.dialogHeading}>
       <MaterialIcons name={icon} size={64} color={color} />
@@ -165,9 +219,25 @@ export const styles = StyleSheet.create({
   infoValue: { textAlign: 'center' },
   card: { borderRadius: 14, padding: 16, marginHorizontal: 16, marginTop: 14 },
   cardTitle: { marginBottom: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 12,
+  },
   rowValue: { flexShrink: 1, textAlign: 'right' },
-  action: { height: 52, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginHorizontal: 16, marginTop: 12 },
+  action: {
+    height: 52,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 12,
+  },
   actionLabel: { fontSize: 16 },
   busy: { opacity: 0.7 },
   pressed: { opacity: 0.8 },

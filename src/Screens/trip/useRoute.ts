@@ -20,17 +20,19 @@ export function useRoute(origin: Point, destination: Point | null, onRoute?: (ro
     if (dLat === undefined || dLng === undefined) return;
     const controller = new AbortController();
     let isCurrent = true;
-    void fetchDirections({ latitude: oLat, longitude: oLng }, { latitude: dLat, longitude: dLng }, { signal: controller.signal }).then(
-      (result) => {
-        if (!isCurrent) return;
-        if (!result.ok) {
-          log.warn('Route error:', result.error);
-          return;
-        }
-        setRoute(result.route);
-        reportRoute(result.route);
-      },
-    );
+    void fetchDirections(
+      { latitude: oLat, longitude: oLng },
+      { latitude: dLat, longitude: dLng },
+      { signal: controller.signal },
+    ).then((result) => {
+      if (!isCurrent) return;
+      if (!result.ok) {
+        log.warn('Route error:', result.error);
+        return;
+      }
+      setRoute(result.route);
+      reportRoute(result.route);
+    });
     return () => {
       isCurrent = false;
       controller.abort();

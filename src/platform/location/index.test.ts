@@ -11,7 +11,14 @@ describe('watch options on expo-location', () => {
     ],
     [
       'on trip',
-      { enableHighAccuracy: true, distanceFilter: 5, interval: 15000, fastestInterval: 5000, timeout: 15000, maximumAge: 5000 },
+      {
+        enableHighAccuracy: true,
+        distanceFilter: 5,
+        interval: 15000,
+        fastestInterval: 5000,
+        timeout: 15000,
+        maximumAge: 5000,
+      },
       { accuracy: Location.Accuracy.High, distanceInterval: 5, timeInterval: 15000 },
     ],
     // Without an explicit distance expo would fall back to 100 m.

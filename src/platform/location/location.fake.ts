@@ -2,7 +2,12 @@ import type { LocationService, Position, PositionError, WatchOptions } from './t
 
 export type { LocationService, Position, PositionError, Unsubscribe, WatchOptions } from './types';
 
-type Watch = { onUpdate: (p: Position) => void; onError: (e: PositionError) => void; options?: WatchOptions; isActive: boolean };
+type Watch = {
+  onUpdate: (p: Position) => void;
+  onError: (e: PositionError) => void;
+  options?: WatchOptions;
+  isActive: boolean;
+};
 
 /** Test double of the location seam: tests push positions and errors into the live watches. */
 export const locationFake = {

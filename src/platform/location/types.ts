@@ -27,5 +27,9 @@ export type Unsubscribe = () => void;
 export type LocationService = {
   getCurrentPosition(options?: WatchOptions): Promise<Position>;
   /** Starts a watch; the returned function stops it and is safe to call more than once. */
-  watchPosition(onUpdate: (position: Position) => void, onError: (error: PositionError) => void, options?: WatchOptions): Unsubscribe;
+  watchPosition(
+    onUpdate: (position: Position) => void,
+    onError: (error: PositionError) => void,
+    options?: WatchOptions,
+  ): Unsubscribe;
 };

@@ -5,7 +5,11 @@ import { createRef, type ReactNode } from 'react';
 import { Map } from './index.native';
 import type { MapHandle } from './types';
 
-const mockCalls = { map: [] as Record<string, unknown>[], lines: [] as Record<string, unknown>[], camera: [] as unknown[][] };
+const mockCalls = {
+  map: [] as Record<string, unknown>[],
+  lines: [] as Record<string, unknown>[],
+  camera: [] as unknown[][],
+};
 
 jest.mock('react-native-maps', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof React>('react');
@@ -46,7 +50,11 @@ describe('native map', () => {
         showsUserLocation
       />,
     );
-    expect(mockCalls.map.at(-1)).toMatchObject({ provider: 'google', showsMyLocationButton: false, showsUserLocation: true });
+    expect(mockCalls.map.at(-1)).toMatchObject({
+      provider: 'google',
+      showsMyLocationButton: false,
+      showsUserLocation: true,
+    });
     expect(mockCalls.lines).toEqual([
       expect.objectContaining({ coordinates: [a, b], strokeColor: '#f37f21', strokeWidth: 4, lineDashPattern: [8, 6] }),
     ]);

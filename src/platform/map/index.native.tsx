@@ -29,7 +29,17 @@ function IconMarker({ marker }: { marker: MapMarker }) {
   );
 }
 
-function GoogleMap({ ref, initialRegion, markers, lines, style, accessibilityLabel, testID, userLocation: _ownDot, ...flags }: MapViewProps) {
+function GoogleMap({
+  ref,
+  initialRegion,
+  markers,
+  lines,
+  style,
+  accessibilityLabel,
+  testID,
+  userLocation: _ownDot,
+  ...flags
+}: MapViewProps) {
   const map = useRef<MapView>(null);
   useImperativeHandle(
     ref,

@@ -21,7 +21,17 @@ function lerp(from: number, to: number, t: number): number {
   return from + (to - from) * t;
 }
 
-function FlatMap({ ref, initialRegion, markers, lines, style, accessibilityLabel, testID, showsUserLocation, userLocation }: MapViewProps) {
+function FlatMap({
+  ref,
+  initialRegion,
+  markers,
+  lines,
+  style,
+  accessibilityLabel,
+  testID,
+  showsUserLocation,
+  userLocation,
+}: MapViewProps) {
   const [size, setSize] = useState<Size | null>(null);
   const [camera, setCamera] = useState<Camera | null>(null);
   const cameraRef = useRef<Camera | null>(null);
@@ -62,21 +72,18 @@ function FlatMap({ ref, initialRegion, markers, lines, style, accessibilityLabel
     frame.current = requestAnimationFrame(step);
   };
 
-  useImperativeHandle(
-    ref,
-    (): MapHandle => ({
-      animateToRegion(region, durationMs) {
-        const current = sizeRef.current;
-        if (current) moveTo(cameraForRegion(region, current), durationMs);
-        else initial.current = region;
-      },
-      fitToCoordinates(points, options) {
-        const current = sizeRef.current;
-        const target = current ? cameraForPoints(points, options.edgePadding, current) : null;
-        if (target) moveTo(target, options.animated ? 500 : 0);
-      },
-    }),
-  );
+  useImperativeHandle(ref, (): MapHandle => ({
+    animateToRegion(region, durationMs) {
+      const current = sizeRef.current;
+      if (current) moveTo(cameraForRegion(region, current), durationMs);
+      else initial.current = region;
+    },
+    fitToCoordinates(points, options) {
+      const current = sizeRef.current;
+      const target = current ? cameraForPoints(points, options.edgePadding, current) : null;
+      if (target) moveTo(target, options.animated ? 500 : 0);
+    },
+  }));
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -96,8 +103,10 @@ function FlatMap({ ref, initialRegion, markers, lines, style, accessibilityLabel
     const origin = project(WORLD_CORNER, camera, size);
     const offsetX = ((origin.x % GRID_STEP) + GRID_STEP) % GRID_STEP;
     const offsetY = ((origin.y % GRID_STEP) + GRID_STEP) % GRID_STEP;
-    for (let x = offsetX; x < size.width; x += GRID_STEP) grid.push({ key: `v${x}`, x1: x, y1: 0, x2: x, y2: size.height });
-    for (let y = offsetY; y < size.height; y += GRID_STEP) grid.push({ key: `h${y}`, x1: 0, y1: y, x2: size.width, y2: y });
+    for (let x = offsetX; x < size.width; x += GRID_STEP)
+      grid.push({ key: `v${x}`, x1: x, y1: 0, x2: x, y2: size.height });
+    for (let y = offsetY; y < size.height; y += GRID_STEP)
+      grid.push({ key: `h${y}`, x1: 0, y1: y, x2: size.width, y2: y });
   }
 
   return (
@@ -155,7 +164,12 @@ function FlatMap({ ref, initialRegion, markers, lines, style, accessibilityLabel
                 accessibilityLabel={marker.title ?? marker.icon}
                 style={[
                   styles.marker,
-                  { left: at.x - marker.size / 2, top: at.y - marker.size / 2, width: marker.size, height: marker.size },
+                  {
+                    left: at.x - marker.size / 2,
+                    top: at.y - marker.size / 2,
+                    width: marker.size,
+                    height: marker.size,
+                  },
                 ]}
               >
                 <MaterialIcons name={marker.icon} size={marker.size} color={marker.color} />

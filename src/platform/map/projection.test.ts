@@ -34,13 +34,18 @@ describe('web map projection', () => {
     const xs = screen.map((p) => p.x);
     const ys = screen.map((p) => p.y);
     const fillsWidth = Math.abs(Math.max(...xs) - Math.min(...xs) - (size.width - padding.left - padding.right)) < 0.01;
-    const fillsHeight = Math.abs(Math.max(...ys) - Math.min(...ys) - (size.height - padding.top - padding.bottom)) < 0.01;
+    const fillsHeight =
+      Math.abs(Math.max(...ys) - Math.min(...ys) - (size.height - padding.top - padding.bottom)) < 0.01;
     expect(fillsWidth || fillsHeight).toBe(true);
   });
 
   it('a single point or none gives a finite camera or none', () => {
     expect(cameraForPoints([], { top: 0, right: 0, bottom: 0, left: 0 }, size)).toBeNull();
-    const camera = cameraForPoints([{ latitude: 19, longitude: 72 }], { top: 50, right: 50, bottom: 50, left: 50 }, size)!;
+    const camera = cameraForPoints(
+      [{ latitude: 19, longitude: 72 }],
+      { top: 50, right: 50, bottom: 50, left: 50 },
+      size,
+    )!;
     expect(Number.isFinite(camera.zoom)).toBe(true);
   });
 });

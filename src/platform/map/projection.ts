@@ -72,7 +72,10 @@ export function cameraForPoints(points: readonly LatLng[], padding: EdgePadding,
   const spanX = box.right - box.left;
   const spanY = box.bottom - box.top;
   const zoom = clampZoom(
-    Math.min(spanX > 0 ? Math.log2(inner.width / spanX) : MAX_ZOOM, spanY > 0 ? Math.log2(inner.height / spanY) : MAX_ZOOM),
+    Math.min(
+      spanX > 0 ? Math.log2(inner.width / spanX) : MAX_ZOOM,
+      spanY > 0 ? Math.log2(inner.height / spanY) : MAX_ZOOM,
+    ),
   );
   const scale = 2 ** zoom;
   // The box sits in the middle of the padded area, which is off-centre when the paddings differ.

@@ -1,19 +1,20 @@
 import { parseVerifiedData } from './auth';
 import { parseDriverProfile } from './profile';
 import { rupees } from './read';
-import {
-  isPaymentSettled,
-  outstandingAmount,
-  parseCoords,
-  parseRideRequest,
-  parseRideRequests,
-} from './rideRequest';
+import { isPaymentSettled, outstandingAmount, parseCoords, parseRideRequest, parseRideRequests } from './rideRequest';
 import { parseDriverStats } from './stats';
 import { parseWallet, parseWithdrawals } from './wallet';
 
 describe('RideRequest parsing', () => {
   it('keeps ids opaque, reads numeric texts, drops the start code', () => {
-    const ride = parseRideRequest({ id: '0042', fair: '450.50', paid: null, distance: '12.5', pin: '1234', user: null });
+    const ride = parseRideRequest({
+      id: '0042',
+      fair: '450.50',
+      paid: null,
+      distance: '12.5',
+      pin: '1234',
+      user: null,
+    });
     expect(ride).toMatchObject({ id: '0042', fair: '450.50', paid: 0, distance: '12.5', user: null });
     expect(ride).not.toHaveProperty('pin');
     expect(rupees(ride!.fair)).toBe('₹450.50');
@@ -28,7 +29,9 @@ describe('RideRequest parsing', () => {
   });
 
   it('wrong field types take the defaults without a crash', () => {
-    expect(parseRideRequest({ id: { x: 1 }, fair: 'abc', status: ['x'], driver_rating: '4.5', created_at: null })).toMatchObject({
+    expect(
+      parseRideRequest({ id: { x: 1 }, fair: 'abc', status: ['x'], driver_rating: '4.5', created_at: null }),
+    ).toMatchObject({
       id: '',
       fair: 0,
       status: '',
@@ -67,12 +70,22 @@ describe('other records', () => {
       balance: -4000.5,
       hasActiveJob: false,
     });
-    expect(parseDriverStats(null)).toEqual({ today_earnings: 0, lifetime_rides: 0, pending_requests: 0, hasActiveJob: false, balance: 0 });
+    expect(parseDriverStats(null)).toEqual({
+      today_earnings: 0,
+      lifetime_rides: 0,
+      pending_requests: 0,
+      hasActiveJob: false,
+      balance: 0,
+    });
     expect(parseDriverStats({ active_job: { id: 3 } }).hasActiveJob).toBe(true);
   });
 
   it('verification answer: a truthy profile flag without a driver', () => {
-    expect(parseVerifiedData({ profile_built: 1, token: 'x' })).toEqual({ profile_built: true, token: 'x', driver: null });
+    expect(parseVerifiedData({ profile_built: 1, token: 'x' })).toEqual({
+      profile_built: true,
+      token: 'x',
+      driver: null,
+    });
   });
 
   it('wallet and withdrawals: non-lists are empty, balances read from text', () => {

@@ -1,4 +1,14 @@
-import { amountValue, asList, asObject, readAmount, readId, readNumber, readText, type Amount, type OpaqueId } from './read';
+import {
+  amountValue,
+  asList,
+  asObject,
+  readAmount,
+  readId,
+  readNumber,
+  readText,
+  type Amount,
+  type OpaqueId,
+} from './read';
 
 export type BookingId = OpaqueId;
 
