@@ -12,7 +12,6 @@ import { log } from '../services/log';
 import type { RideRequest } from '../services/records/rideRequest';
 import type { DriverStats } from '../services/records/stats';
 import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
-import { statusColors } from '../theme/colors';
 import { StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { BALANCE_LOCK_NOTICE, isBalanceLocked } from './console/constants';
@@ -130,7 +129,7 @@ export default function DriverDashboard() {
     );
   }
 
-  const statusColor = isOnline ? statusColors.online : statusColors.offline;
+  const statusColor = isOnline ? theme.colors.status.online : theme.colors.status.offline;
   return (
     <View style={[styles.fill, { backgroundColor: colors.background.primary }]}>
       <View

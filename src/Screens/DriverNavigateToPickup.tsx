@@ -18,7 +18,6 @@ import { distanceText, etaText, type Route } from '../services/directions';
 import { pickupPositionRecord, writeDriverLocation } from '../services/driverLocation';
 import { log } from '../services/log';
 import { parseCoords, type Point, type RideRequest } from '../services/records/rideRequest';
-import { statusColors } from '../theme/colors';
 import { StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -130,11 +129,11 @@ export default function DriverNavigateToPickup() {
         coordinate: target,
         icon: 'location-on',
         size: 32,
-        color: statusColors.navigation,
+        color: theme.colors.status.navigation,
         title: 'Pickup',
       },
     ],
-    [target],
+    [target, theme.colors.status.navigation],
   );
   const lines = useMemo<MapLine[]>(() => {
     const result: MapLine[] = [
@@ -229,7 +228,7 @@ export default function DriverNavigateToPickup() {
           </View>
           {booking?.pickup_location_name ? (
             <View style={[styles.address, { borderTopColor: theme.colors.border.secondary }]}>
-              <MaterialIcons name="location-on" size={18} color={statusColors.navigation} />
+              <MaterialIcons name="location-on" size={18} color={theme.colors.status.navigation} />
               <StyledText color="secondary" numberOfLines={2} style={styles.addressText}>
                 {booking.pickup_location_name}
               </StyledText>

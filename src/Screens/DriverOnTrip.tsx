@@ -40,7 +40,6 @@ import {
   type RideRequest,
 } from '../services/records/rideRequest';
 import { settings } from '../services/settings';
-import { statusColors } from '../theme/colors';
 import { StyledButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -93,7 +92,7 @@ function NoTripData() {
   }, []);
   return (
     <SafeAreaView style={[styles.fill, styles.centre, { backgroundColor: theme.colors.background.primary }]}>
-      <MaterialIcons name="error" size={64} color={statusColors.offline} />
+      <MaterialIcons name="error" size={64} color={theme.colors.status.error} />
       <StyledText variant="h3" weight="bold" style={styles.noDataTitle}>
         No Trip Data
       </StyledText>
@@ -215,7 +214,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
         coordinate: driver,
         icon: 'my-location',
         size: 32,
-        color: statusColors.online,
+        color: theme.colors.status.online,
         title: 'Your Location',
         description: "Driver's current position",
       },
@@ -229,7 +228,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
         description: ride.drop_location_name,
       },
     ],
-    [driver, drop, ride.drop_location_name],
+    [driver, drop, ride.drop_location_name, theme.colors.status.online],
   );
   const lines = useMemo<MapLine[]>(
     () => (route ? [{ key: 'route', points: route.points, color: ROUTE_COLOR, width: 4 }] : []),
@@ -364,7 +363,12 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
   };
   if (isSettled) {
     complete = isCompleted
-      ? { label: 'Ride Completed', icon: 'check-circle', color: statusColors.online, onPress: handleCompleteRide }
+      ? {
+          label: 'Ride Completed',
+          icon: 'check-circle',
+          color: theme.colors.status.online,
+          onPress: handleCompleteRide,
+        }
       : isCompleting
         ? { label: 'Completing Ride...', icon: 'hourglass-empty', color: BUSY_COLOR, onPress: handleCompleteRide }
         : {
@@ -377,7 +381,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
     complete = {
       label: 'Collect Payment',
       icon: 'check-circle',
-      color: isCompleted ? statusColors.online : isCompleting ? BUSY_COLOR : theme.colors.interactive.primary,
+      color: isCompleted ? theme.colors.status.online : isCompleting ? BUSY_COLOR : theme.colors.interactive.primary,
       onPress: () => setCollectVisible(true),
     };
   }
@@ -389,12 +393,17 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
         onBack={navigation.back}
         right={
           <View style={headerStyles.icon} accessibilityLabel="Tracking on">
-            <MaterialIcons name="location-on" size={24} color={statusColors.online} />
+            <MaterialIcons name="location-on" size={24} color={theme.colors.status.online} />
           </View>
         }
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.statusBar, { backgroundColor: isCompleted ? statusColors.online : statusColors.pending }]}>
+        <View
+          style={[
+            styles.statusBar,
+            { backgroundColor: isCompleted ? theme.colors.status.online : theme.colors.status.pending },
+          ]}
+        >
           <View style={styles.statusSide}>
             <MaterialIcons name="schedule" size={18} color={theme.colors.text.inverse} />
             <StyledText style={{ color: theme.colors.text.inverse }}>Trip Duration: </StyledText>
@@ -429,13 +438,13 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
             onPress={centreOnDriver}
             style={[styles.mapButton, { backgroundColor: theme.colors.surface.primary }, theme.shadows.medium]}
           >
-            <MaterialIcons name="my-location" size={22} color={statusColors.navigation} />
+            <MaterialIcons name="my-location" size={22} color={theme.colors.status.navigation} />
           </Pressable>
         </View>
         <ActionButton
           label="Navigate to Destination"
           icon="navigation"
-          color={statusColors.navigation}
+          color={theme.colors.status.navigation}
           isDisabled={isCompleted}
           isBusy={isCompleted}
           onPress={openNativeMaps}
@@ -453,10 +462,10 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
         <ActionButton
           label="Refresh Payment status"
           icon="refresh"
-          color={statusColors.online}
+          color={theme.colors.status.online}
           onPress={() => void refreshPaymentStatus()}
         />
-        <ActionButton label="Call Customer" icon="phone" color={statusColors.online} onPress={callCustomer} />
+        <ActionButton label="Call Customer" icon="phone" color={theme.colors.status.online} onPress={callCustomer} />
         <ActionButton
           label={complete.label}
           icon={complete.icon}

@@ -11,7 +11,6 @@ import { fetchProfile, updateProfileField } from '../services/api';
 import { isCancelled } from '../services/apiClient';
 import { log } from '../services/log';
 import type { DriverProfile, ProfileField } from '../services/records/profile';
-import { statusColors } from '../theme/colors';
 import { StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -27,11 +26,10 @@ const ROWS: { label: string; field: RowField; keyboard: KeyboardTypeOptions }[] 
 // The picker has no size limit of its own; the seam scales larger pictures down after the pick.
 const PICK_OPTIONS = { maxWidth: 1024, maxHeight: 1024, quality: 0.85 };
 
-const BRAND = statusColors.brand;
-
 export default function DriverProfileSettings() {
   const navigation = useAppNavigation();
   const { theme } = useTheme();
+  const brand = theme.colors.status.brand;
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
@@ -119,7 +117,7 @@ export default function DriverProfileSettings() {
 
   if (isLoading || !profile) {
     return (
-      <View style={[styles.fill, styles.centre, { backgroundColor: BRAND }]}>
+      <View style={[styles.fill, styles.centre, { backgroundColor: brand }]}>
         {isLoading ? (
           <View accessible accessibilityLabel="Loading profile">
             <MaterialIcons name="hourglass-empty" size={48} color={colors.text.inverse} />
@@ -134,7 +132,7 @@ export default function DriverProfileSettings() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: BRAND, paddingTop: insets.top }]}>
+    <View style={[styles.fill, { backgroundColor: brand, paddingTop: insets.top }]}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.back} hitSlop={8}>
           <MaterialIcons name="arrow-back" size={24} color={colors.text.inverse} />
@@ -154,7 +152,7 @@ export default function DriverProfileSettings() {
             {profile.profile_photo ? (
               <Image source={{ uri: profile.profile_photo }} style={styles.avatarImage} testID="avatar-image" />
             ) : (
-              <MaterialIcons name="person-outline" size={56} color={BRAND} />
+              <MaterialIcons name="person-outline" size={56} color={brand} />
             )}
           </Pressable>
           <StyledText variant="h2" weight="bold" color="inverse" style={styles.name}>
@@ -195,7 +193,7 @@ export default function DriverProfileSettings() {
                       placeholderTextColor={colors.text.tertiary}
                       accessibilityLabel={row.label}
                       returnKeyType="done"
-                      style={[styles.input, { color: colors.text.primary, borderBottomColor: BRAND }]}
+                      style={[styles.input, { color: colors.text.primary, borderBottomColor: brand }]}
                     />
                   ) : (
                     <View style={styles.valueLine}>

@@ -11,7 +11,6 @@ import { formatTimeAgo, type WalletPeriod } from '../services/dates';
 import { log } from '../services/log';
 import { amountValue } from '../services/records/read';
 import type { WalletEntry, WithdrawalRequest } from '../services/records/wallet';
-import { statusColors } from '../theme/colors';
 import { StyledButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { PeriodTabs } from './account/PeriodTabs';
@@ -149,7 +148,7 @@ export default function DriverWallet() {
         </View>
 
         <View style={styles.cardsRow}>
-          <View style={[styles.figureCard, { backgroundColor: statusColors.online }]}>
+          <View style={[styles.figureCard, { backgroundColor: theme.colors.status.online }]}>
             <MaterialIcons name="account-balance-wallet" size={26} color={colors.text.inverse} />
             <StyledText
               variant="h2"
@@ -164,7 +163,7 @@ export default function DriverWallet() {
               Available Balance
             </StyledText>
           </View>
-          <View style={[styles.figureCard, { backgroundColor: statusColors.pending }]}>
+          <View style={[styles.figureCard, { backgroundColor: theme.colors.status.pending }]}>
             <MaterialIcons name="schedule" size={26} color={colors.text.inverse} />
             <StyledText variant="h2" weight="bold" color="inverse" style={styles.figure}>
               {money(pending)}
@@ -234,7 +233,7 @@ export default function DriverWallet() {
                   <MaterialIcons
                     name={isCredit ? 'arrow-downward' : 'arrow-upward'}
                     size={22}
-                    color={isCredit ? statusColors.online : statusColors.offline}
+                    color={isCredit ? theme.colors.status.online : theme.colors.status.error}
                   />
                   <View style={styles.listMiddle}>
                     <StyledText weight="medium" numberOfLines={2}>
@@ -264,7 +263,7 @@ export default function DriverWallet() {
             <Fragment key={`${w.id}:${index}`}>
               {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.border.secondary }]} /> : null}
               <View style={styles.listRow} testID="withdrawal">
-                <MaterialIcons name="east" size={22} color={statusColors.navigation} />
+                <MaterialIcons name="east" size={22} color={theme.colors.status.navigation} />
                 <View style={styles.listMiddle}>
                   <StyledText weight="bold">{money(amountValue(w.amount))}</StyledText>
                   <StyledText variant="caption" color="tertiary">

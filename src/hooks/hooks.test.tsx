@@ -4,6 +4,8 @@ import { useCountdown } from './useCountdown';
 import { useInterval } from './useInterval';
 import { useIsMounted } from './useIsMounted';
 import { useLatestRequest } from './useLatestRequest';
+import { useScreenRequests, type Outcome, type ScreenRequests } from './useScreenRequests';
+import { useSingleFlight } from './useSingleFlight';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -78,5 +80,135 @@ describe('useLatestRequest and useIsMounted', () => {
     unmount();
     expect([second.isCurrent(), second.signal.aborted]).toEqual([false, true]);
     expect(result.current.isMounted()).toBe(false);
+  });
+});
+
+type Deferred = { promise: Promise<string>; resolve: (v: string) => void; reject: (e: unknown) => void };
+function deferred(): Deferred {
+  let resolve!: (v: string) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<string>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('useScreenRequests', () => {
+  type Step = (ctx: { requests: ScreenRequests; unmount: () => void; first: Deferred; second: Deferred }) => void;
+  const cancelled = Object.assign(new Error('canceled'), { code: 'ERR_CANCELED', __CANCEL__: true });
+
+  it.each<[string, string | undefined, string | undefined, Step, Outcome<string>, Outcome<string>, boolean]>([
+    // name, kind of first, kind of second, what happens, outcome of first, of second, first aborted
+    [
+      'both answer while open',
+      undefined,
+      undefined,
+      ({ first, second }) => (first.resolve('a'), second.resolve('b')),
+      { value: 'a' },
+      { value: 'b' },
+      false,
+    ],
+    [
+      'a failure comes back as an error',
+      undefined,
+      undefined,
+      ({ first, second }) => (first.reject('boom'), second.resolve('b')),
+      { error: 'boom' },
+      { value: 'b' },
+      false,
+    ],
+    [
+      'a cancelled request is dropped',
+      undefined,
+      undefined,
+      ({ first, second }) => (first.reject(cancelled), second.resolve('b')),
+      null,
+      { value: 'b' },
+      false,
+    ],
+    [
+      'the newer of one kind wins',
+      'stats',
+      'stats',
+      ({ first, second }) => (second.resolve('b'), first.resolve('a')),
+      null,
+      { value: 'b' },
+      true,
+    ],
+    [
+      'kinds do not touch each other',
+      'stats',
+      'list',
+      ({ first, second }) => (second.resolve('b'), first.resolve('a')),
+      { value: 'a' },
+      { value: 'b' },
+      false,
+    ],
+    [
+      'closing drops answers and failures',
+      undefined,
+      'list',
+      ({ unmount, first, second }) => (unmount(), first.resolve('a'), second.reject('boom')),
+      null,
+      null,
+      true,
+    ],
+  ])('%s', async (_name, firstKind, secondKind, step, firstOutcome, secondOutcome, isFirstAborted) => {
+    const { result, unmount } = renderHook(() => useScreenRequests());
+    const requests = result.current;
+    const first = deferred();
+    const second = deferred();
+    let firstSignal: AbortSignal | undefined;
+    const outcomes = Promise.all([
+      requests.track((signal) => ((firstSignal = signal), first.promise), firstKind),
+      requests.track(() => second.promise, secondKind),
+    ]);
+    step({ requests, unmount, first, second });
+    await expect(outcomes).resolves.toEqual([firstOutcome, secondOutcome]);
+    expect(firstSignal?.aborted).toBe(isFirstAborted);
+  });
+
+  it('is open until the screen closes; a ticket begun after that is aborted at once', () => {
+    const { result, unmount } = renderHook(() => useScreenRequests());
+    const ticket = result.current.begin();
+    expect([result.current.isOpen(), ticket.isCurrent()]).toEqual([true, true]);
+    unmount();
+    expect([result.current.isOpen(), ticket.isCurrent(), ticket.signal.aborted]).toEqual([false, false, true]);
+    expect(result.current.begin('late').signal.aborted).toBe(true);
+  });
+});
+
+describe('useSingleFlight', () => {
+  it('ignores a second run while one is busy, is free again after a failure, and leaves no state after close', async () => {
+    const gate = deferred();
+    const action = jest.fn((label: string) =>
+      label === 'fail' ? Promise.reject(new Error('no')) : gate.promise.then(() => undefined),
+    );
+    const { result, unmount } = renderHook(() => useSingleFlight(action));
+    let firstRun: Promise<void> | undefined;
+    act(() => {
+      firstRun = result.current[1]('one');
+      void result.current[1]('two');
+    });
+    expect(result.current[0]).toBe(true);
+    expect(action.mock.calls).toEqual([['one']]);
+    await act(async () => {
+      gate.resolve('done');
+      await firstRun;
+    });
+    expect(result.current[0]).toBe(false);
+    await act(() => expect(result.current[1]('fail')).rejects.toThrow('no'));
+    expect(result.current[0]).toBe(false);
+    const late = deferred();
+    action.mockImplementationOnce(() => late.promise.then(() => undefined));
+    let lastRun: Promise<void> | undefined;
+    act(() => {
+      lastRun = result.current[1]('three');
+    });
+    unmount();
+    late.resolve('x');
+    await lastRun;
+    expect(action).toHaveBeenCalledTimes(3);
   });
 });

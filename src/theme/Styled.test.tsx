@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert, StyleSheet, type TextStyle } from 'react-native';
 
 import { deviceClass, responsiveFor } from './dimensions';
-import { StyledAppBar, StyledButton, StyledText } from './Styled';
+import { ScreenHeader, StyledAppBar, StyledButton, StyledText } from './Styled';
 import { lightTheme } from './theme';
 import { ThemeProvider } from './ThemeProvider';
 import { Toast } from './Toast';
@@ -71,6 +71,29 @@ describe('StyledAppBar', () => {
     await draw(<StyledAppBar title="Wallet" rightIcon="settings" showBackButton onBackPress={() => undefined} />);
     expect(screen.getByText('Wallet')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(flat('app-bar')).toMatchObject({ height: 76 });
+  });
+});
+
+describe('ScreenHeader', () => {
+  it('goes back, titles the screen and keeps the right slot; the brand tone draws on the brand colour', async () => {
+    const onBack = jest.fn();
+    const onHistory = jest.fn();
+    await draw(
+      <ScreenHeader
+        title="Wallet"
+        onBack={onBack}
+        tone="brand"
+        right={<StyledButton accessibilityLabel="Wallet history" title="H" onPress={onHistory} />}
+      />,
+    );
+    const user = userEvent.setup();
+    expect(screen.getByRole('header', { name: 'Wallet' })).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    await user.press(screen.getByRole('button', { name: 'Wallet history' }));
+    expect([onBack.mock.calls.length, onHistory.mock.calls.length]).toEqual([1, 1]);
+    expect(flat('screen-header')).toMatchObject({ backgroundColor: lightTheme.colors.status.brand, height: 56 });
+    expect(StyleSheet.flatten(screen.getByText('Wallet').props.style)).toMatchObject({ color: text.inverse });
   });
 });
 

@@ -210,6 +210,7 @@ export function StyledAppBar({
   const onIconPress = showBackButton ? onBackPress : onLeftPress;
   return (
     <View
+      testID="app-bar"
       style={[
         styles.appBar,
         { backgroundColor: background },
@@ -228,6 +229,58 @@ export function StyledAppBar({
           </StyledText>
         </View>
       </View>
+    </View>
+  );
+}
+
+export type ScreenHeaderProps = {
+  /** Left out on screens whose heading sits in the body (the sign-in steps). */
+  title?: string;
+  onBack: () => void;
+  /** One item on the right; the title stays centred either way. */
+  right?: ReactNode;
+  /** `surface`: a bar with a bottom line; `brand`: on the brand colour, white arrow and title. */
+  tone?: 'surface' | 'brand' | 'plain';
+};
+
+/**
+ * The one header of a screen that can go back. It adds no top inset: the root already pads
+ * the top of every screen.
+ */
+export function ScreenHeader({ title, onBack, right, tone = 'surface' }: ScreenHeaderProps) {
+  const { theme } = useTheme();
+  const { surface, border, text, status } = theme.colors;
+  const look: ViewStyle =
+    tone === 'surface'
+      ? { backgroundColor: surface.primary, borderBottomColor: border.secondary, borderBottomWidth: 1 }
+      : tone === 'brand'
+        ? { backgroundColor: status.brand }
+        : {};
+  return (
+    <View style={[styles.screenHeader, look]} testID="screen-header">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.screenHeaderSide}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={tone === 'brand' ? text.inverse : text.primary} />
+      </Pressable>
+      {title !== undefined ? (
+        <StyledText
+          variant="h3"
+          weight="bold"
+          color={tone === 'brand' ? 'inverse' : 'primary'}
+          style={styles.screenHeaderTitle}
+          accessibilityRole="header"
+        >
+          {title}
+        </StyledText>
+      ) : (
+        <View style={styles.screenHeaderTitle} />
+      )}
+      <View style={styles.screenHeaderSide}>{right}</View>
     </View>
   );
 }
@@ -278,4 +331,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   appBarTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  screenHeader: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  screenHeaderSide: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  screenHeaderTitle: { flex: 1, textAlign: 'center' },
 });

@@ -85,13 +85,15 @@ export const colors = {
     900: '#01579B',
   },
   white: '#FFFFFF',
-} as const;
-
-/** Meaningful status colours shared by the job screens. */
-export const statusColors = {
-  online: '#4CAF50',
-  offline: '#F44336',
-  pending: '#FF9800',
-  navigation: '#2196F3',
-  brand: '#f37f21',
+  black: '#000000',
+  // Single shades the screens draw with that sit on no scale above.
+  orange: '#FF9800',
+  purple: '#9C27B0',
+  gold: '#FFD700',
+  amber: '#EDAE55',
+  dodgerBlue: '#1E90FF',
+  grey: '#CCCCCC',
+  mist: '#F0F0F0',
+  thumb: '#F4F3F4',
+  paper: '#F8F9FA',
 } as const;

@@ -1,14 +1,14 @@
 import { View } from 'react-native';
 
-import { statusColors } from '../../theme/colors';
 import { StyledButton } from '../../theme/Styled';
+import { useTheme } from '../../theme/ThemeProvider';
 
-import { styles as paymentStyles } from './PaymentDialogs';
 import { DetailRow, Dialog, DialogHeading } from './TripUi';
 
 type Props = { isVisible: boolean; duration: string; fare: string; onClose: () => void };
 
 export function CompletionDialog({ isVisible, duration, fare, onClose }: Props) {
+  const { theme } = useTheme();
   return (
     <Dialog
       isVisible={isVisible}
@@ -20,7 +20,7 @@ export function CompletionDialog({ isVisible, duration, fare, onClose }: Props) 
     >
       <DialogHeading
         icon="check-circle"
-        color={statusColors.online}
+        color={theme.colors.status.online}
         title="Ride Completed Successfully!"
         text="Thank you for completing the ride. The customer has been notified."
       />
@@ -28,7 +28,7 @@ export function CompletionDialog({ isVisible, duration, fare, onClose }: Props) 
         <DetailRow label="Trip Duration:" value={duration} />
         <DetailRow label="Total Fare:" value={fare} isBold />
       </View>
-      <StyledButton title="Go to Dashboard" onPress={onClose} style={paymentStyles.green} />
+      <StyledButton title="Go to Dashboard" onPress={onClose} style={{ backgroundColor: theme.colors.status.online }} />
     </Dialog>
   );
 }

@@ -1,11 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { statusColors } from '../../theme/colors';
 import { StyledButton } from '../../theme/Styled';
+import { useTheme } from '../../theme/ThemeProvider';
 
 import { DetailRow, Dialog, DialogHeading } from './TripUi';
-
-const ASK_COLOR = '#edae55';
 
 type CollectionProps = {
   isVisible: boolean;
@@ -25,6 +23,7 @@ export function CollectionDialog({
   onCollect,
   onClose,
 }: CollectionProps) {
+  const { theme } = useTheme();
   return (
     <Dialog
       isVisible={isVisible}
@@ -36,7 +35,7 @@ export function CollectionDialog({
     >
       <DialogHeading
         icon="help"
-        color={ASK_COLOR}
+        color={theme.colors.accent.amber}
         title="Collect the payment in Cash Mode"
         text="Use any offline mode of payment"
       />
@@ -49,13 +48,14 @@ export function CollectionDialog({
         accessibilityLabel="Collect"
         disabled={isCollecting}
         onPress={onCollect}
-        style={[styles.green, isCollecting ? styles.busy : null]}
+        style={[{ backgroundColor: theme.colors.status.online }, isCollecting ? styles.busy : null]}
       />
     </Dialog>
   );
 }
 
 export function PaymentSuccessDialog({ isVisible, onClose }: { isVisible: boolean; onClose: () => void }) {
+  const { theme } = useTheme();
   return (
     <Dialog
       isVisible={isVisible}
@@ -67,16 +67,15 @@ export function PaymentSuccessDialog({ isVisible, onClose }: { isVisible: boolea
     >
       <DialogHeading
         icon="check-circle"
-        color={statusColors.online}
+        color={theme.colors.status.online}
         title="Payment Collected Successfully!"
         text="Thank you for collecting the payment. Now you can complete Ride"
       />
-      <StyledButton title="Okay" onPress={onClose} style={styles.green} />
+      <StyledButton title="Okay" onPress={onClose} style={{ backgroundColor: theme.colors.status.online }} />
     </Dialog>
   );
 }
 
-export const styles = StyleSheet.create({
-  green: { backgroundColor: statusColors.online },
+const styles = StyleSheet.create({
   busy: { opacity: 0.7 },
 });
