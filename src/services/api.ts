@@ -15,6 +15,21 @@ function body(data: unknown) {
   return asObject(data) ?? {};
 }
 
+/** A 200 whose body is not a JSON object (a proxy's HTML page, a cut-off text) was not read. */
+export class UnreadableAnswerError extends Error {
+  constructor(path: string) {
+    super(`Unreadable answer from ${path}`);
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+/** The body of a load; fails rather than letting an unreadable answer pass for an empty record. */
+function loaded(path: string, data: unknown) {
+  const record = asObject(data);
+  if (!record) throw new UnreadableAnswerError(path);
+  return record;
+}
+
 /** The optional `message` text of a successful action, or null. */
 function actionMessage(data: unknown): string | null {
   const message = body(data).message;
@@ -38,7 +53,7 @@ export async function registerDriver(form: FormData, opts?: Opts): Promise<Regis
 
 export async function fetchProfile(opts?: Opts): Promise<DriverProfile | null> {
   const response = await ApiClient.get('/driver/profile', undefined, opts);
-  return parseDriverProfile(body(response.data).driver);
+  return parseDriverProfile(loaded('/driver/profile', response.data).driver);
 }
 
 export async function updateProfileField(field: ProfileField, value: string, opts?: Opts): Promise<void> {
@@ -47,12 +62,12 @@ export async function updateProfileField(field: ProfileField, value: string, opt
 
 export async function fetchDriverStats(opts?: Opts): Promise<DriverStats> {
   const response = await ApiClient.get('/driver/utility/stats', undefined, opts);
-  return parseDriverStats(response.data);
+  return parseDriverStats(loaded('/driver/utility/stats', response.data));
 }
 
 export async function fetchRideRequests(opts?: Opts): Promise<RideRequest[]> {
   const response = await ApiClient.get('/driver/ride/rideRequests', undefined, opts);
-  return parseRideRequests(body(response.data).rides);
+  return parseRideRequests(loaded('/driver/ride/rideRequests', response.data).rides);
 }
 
 export async function acceptRide(bookingId: BookingId, opts?: Opts): Promise<void> {
@@ -62,7 +77,7 @@ export async function acceptRide(bookingId: BookingId, opts?: Opts): Promise<voi
 /** null when the answer holds no `data` record. */
 export async function fetchRideData(bookingId: BookingId, opts?: Opts): Promise<RideRequest | null> {
   const response = await ApiClient.get('/ride_data', { id: String(bookingId) }, opts);
-  return parseRideRequest(body(response.data).data);
+  return parseRideRequest(loaded('/ride_data', response.data).data);
 }
 
 export async function startRide(bookingId: BookingId, pin: string, opts?: Opts): Promise<void> {
@@ -93,22 +108,22 @@ export async function fetchRideSingle(bookingId: BookingId, opts?: Opts): Promis
     undefined,
     opts,
   );
-  return parseRideRequest(body(response.data).data);
+  return parseRideRequest(loaded('/driver/ride/rideRequestSingle', response.data).data);
 }
 
 export async function fetchRideHistory(opts?: Opts): Promise<RideRequest[]> {
   const response = await ApiClient.get('/driver/ride/rideHistory', undefined, opts);
-  return parseRideRequests(body(response.data).rides);
+  return parseRideRequests(loaded('/driver/ride/rideHistory', response.data).rides);
 }
 
 export async function fetchWallet(opts?: Opts): Promise<WalletSummary> {
   const response = await ApiClient.get('/driver/utility/wallet', undefined, opts);
-  return parseWallet(response.data);
+  return parseWallet(loaded('/driver/utility/wallet', response.data));
 }
 
 export async function fetchWithdrawals(opts?: Opts): Promise<WithdrawalRequest[]> {
   const response = await ApiClient.get('/driver/utility/withdraw', undefined, opts);
-  return parseWithdrawals(response.data);
+  return parseWithdrawals(loaded('/driver/utility/withdraw', response.data));
 }
 
 export async function requestWithdrawal(amount: number, upiId: string, opts?: Opts): Promise<void> {
@@ -118,5 +133,5 @@ export async function requestWithdrawal(amount: number, upiId: string, opts?: Op
 /** The driver's rated bookings; anything but a list is an empty list. */
 export async function fetchRatings(opts?: Opts): Promise<RideRequest[]> {
   const response = await ApiClient.get('/driver/utility/ratings', undefined, opts);
-  return parseRideRequests(body(response.data).ratings);
+  return parseRideRequests(loaded('/driver/utility/ratings', response.data).ratings);
 }
