@@ -110,6 +110,8 @@ describe('position tracking and writes', () => {
 
     act(() => locationFake.emit({ latitude: 19.01, longitude: 72.81, accuracy: 12, heading: 90, speed: 3 }));
     act(() => locationFake.emit({ latitude: 19.02, longitude: 72.82 }));
+    // One write per record is under way at a time: the second goes out when the first is answered.
+    await act(() => jest.advanceTimersByTimeAsync(0));
 
     expect(transport.replace.mock.calls).toEqual([
       [

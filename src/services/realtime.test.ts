@@ -1,13 +1,21 @@
+import fc from 'fast-check';
+
 import type { Position } from '../platform/location/types';
+import { networkFake } from '../platform/network/network.fake';
 
 import { mergeDriverLocation, statusRecord, tripPositionRecord, writeDriverLocation } from './driverLocation';
 import {
+  compactWrites,
   createFirebaseTransport,
   createRestTransport,
   driverLocationPath,
+  getDelivery,
   mergeRecord,
   replaceRecord,
+  retryDelay,
   setRealtimeTransport,
+  subscribeDelivery,
+  type DeliveryState,
   type RealtimeTransportImpl,
 } from './realtime';
 import { settings } from './settings';
@@ -158,5 +166,216 @@ describe('booking ids in paths', () => {
     await flush();
     expect(rest.urls).toEqual(['http://db.test/driverLocations/a%20b%3Fc%25d.json']);
     expect(rest.tree['driverLocations/a b?c%d']).toBeDefined();
+  });
+});
+
+describe('delivery through an outage', () => {
+  type Sent = { kind: 'replace' | 'merge'; path: string; value: Record<string, unknown> };
+
+  /** A transport that applies writes to a tree while up and rejects them while down. */
+  function flakyTransport() {
+    const tree: Tree = {};
+    const sent: Sent[] = [];
+    const state = { isUp: true };
+    const apply = (kind: Sent['kind']) => async (path: string, value: Record<string, unknown>) => {
+      if (!state.isUp) throw new TypeError('Network request failed');
+      sent.push({ kind, path, value });
+      mockApplyWrite(tree, path, value, kind);
+    };
+    const transport: RealtimeTransportImpl = { replace: apply('replace'), merge: apply('merge') };
+    return { tree, sent, state, transport };
+  }
+
+  const pos = (n: number) => ({ latitude: n, longitude: n, status: 'in_progress', timestamp: n });
+  const PATH = 'driverLocations/42';
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    setRealtimeTransport(null);
+    networkFake.reset();
+    jest.useRealTimers();
+  });
+
+  it('sends the newest position and every merge, in order, the moment the network returns', async () => {
+    const flaky = flakyTransport();
+    setRealtimeTransport(flaky.transport);
+    const states: DeliveryState[] = [];
+    const stop = subscribeDelivery(PATH, (s) => states.push(s));
+
+    replaceRecord(PATH, pos(1));
+    await jest.advanceTimersByTimeAsync(0);
+    const confirmedAt = getDelivery(PATH).lastConfirmedAt;
+    expect(confirmedAt).not.toBeNull();
+
+    flaky.state.isUp = false;
+    networkFake.setConnected(false);
+    replaceRecord(PATH, pos(2));
+    mergeRecord(PATH, { status: 'arrived', timestamp: 2 });
+    replaceRecord(PATH, pos(3));
+    mergeRecord(PATH, { status: 'completed', completedAt: 9 });
+    replaceRecord(PATH, pos(4));
+    mergeRecord(PATH, { apiResponse: 'done' });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(getDelivery(PATH)).toEqual({ pending: 3, lastConfirmedAt: confirmedAt });
+    expect(flaky.tree[PATH]).toEqual(pos(1));
+
+    // Half the first back-off gone: only the network event can send them now.
+    flaky.state.isUp = true;
+    networkFake.setConnected(true);
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(flaky.sent.slice(1)).toEqual([
+      { kind: 'merge', path: PATH, value: { status: 'completed', timestamp: 2, completedAt: 9 } },
+      { kind: 'replace', path: PATH, value: pos(4) },
+      { kind: 'merge', path: PATH, value: { apiResponse: 'done' } },
+    ]);
+    expect(flaky.tree[PATH]).toEqual({ ...pos(4), apiResponse: 'done' });
+    expect(getDelivery(PATH).pending).toBe(0);
+    expect(states.at(-1)?.lastConfirmedAt).toBeGreaterThan(confirmedAt ?? 0);
+
+    stop();
+    const seen = states.length;
+    replaceRecord(PATH, pos(5));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(states).toHaveLength(seen);
+  });
+
+  it('retries with back-off when no network event comes, and logs an outage once', async () => {
+    const flaky = flakyTransport();
+    setRealtimeTransport(flaky.transport);
+    flaky.state.isUp = false;
+    replaceRecord(PATH, pos(1));
+    await jest.advanceTimersByTimeAsync(1000 + 2000 + 4000);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+    flaky.state.isUp = true;
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(flaky.sent).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(flaky.tree[PATH]).toEqual(pos(1));
+  });
+
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [4, 8000],
+    [5, 15000],
+    [40, 15000],
+  ])('waits %i failures out for %i ms', (failures, ms) => {
+    expect(retryDelay(failures)).toBe(ms);
+  });
+
+  it('keeps records apart: one record failing holds up no other', async () => {
+    const flaky = flakyTransport();
+    const blocked = new Set(['driverLocations/1']);
+    setRealtimeTransport({
+      replace: (path, value) =>
+        blocked.has(path) ? Promise.reject(new Error('HTTP 503')) : flaky.transport.replace(path, value),
+      merge: flaky.transport.merge,
+    });
+    replaceRecord('driverLocations/1', pos(1));
+    replaceRecord('driverLocations/2', pos(2));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(getDelivery('driverLocations/1').pending).toBe(1);
+    expect(flaky.tree['driverLocations/2']).toEqual(pos(2));
+  });
+
+  describe('over REST', () => {
+    function restWithStatuses(statuses: number[]) {
+      const calls: string[] = [];
+      const fetchImpl = jest.fn(async (_url: string, init: RequestInit) => {
+        calls.push(String(init.method));
+        const status = statuses.shift() ?? 200;
+        return new Response('null', { status });
+      });
+      setRealtimeTransport(createRestTransport('http://db.test', fetchImpl as unknown as typeof fetch));
+      return calls;
+    }
+
+    it.each([
+      ['a server error', 503, 2],
+      ['a time-out answer', 408, 2],
+      ['a rate limit', 429, 2],
+      ['a refusal', 400, 1],
+      ['a denied write', 401, 1],
+    ])('%s (%i) is sent %i time(s)', async (_case, status, times) => {
+      const calls = restWithStatuses([status]);
+      mergeRecord(PATH, { status: 'completed' });
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(calls).toHaveLength(times);
+      expect(getDelivery(PATH).pending).toBe(0);
+    });
+
+    it('gives up on a request that hangs and sends it again', async () => {
+      const signals: AbortSignal[] = [];
+      let calls = 0;
+      const fetchImpl = jest.fn((_url: string, init: RequestInit) => {
+        calls += 1;
+        if (calls > 1) return Promise.resolve(new Response('null', { status: 200 }));
+        return new Promise<Response>((_resolve, reject) => {
+          const signal = init.signal as AbortSignal;
+          signals.push(signal);
+          signal.addEventListener('abort', () => reject(new Error('aborted')));
+        });
+      });
+      setRealtimeTransport(createRestTransport('http://db.test', fetchImpl as unknown as typeof fetch));
+      replaceRecord(PATH, pos(1));
+      await jest.advanceTimersByTimeAsync(9999);
+      expect(signals[0]?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1 + 1000);
+      expect(calls).toBe(2);
+      expect(getDelivery(PATH)).toMatchObject({ pending: 0, lastConfirmedAt: expect.any(Number) });
+    });
+  });
+
+  it('leaves queueing to the Firebase SDK and counts its unanswered writes', async () => {
+    const answers: (() => void)[] = [];
+    setRealtimeTransport({
+      queuesOffline: true,
+      replace: () => new Promise<void>((resolve) => answers.push(resolve)),
+      merge: () => new Promise<void>((resolve) => answers.push(resolve)),
+    });
+    replaceRecord(PATH, pos(1));
+    replaceRecord(PATH, pos(2));
+    mergeRecord(PATH, { status: 'completed' });
+    expect(answers).toHaveLength(3);
+    expect(getDelivery(PATH)).toEqual({ pending: 3, lastConfirmedAt: null });
+    answers.forEach((answer) => answer());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(getDelivery(PATH)).toEqual({ pending: 0, lastConfirmedAt: expect.any(Number) });
+  });
+});
+
+describe('compacting the queue', () => {
+  type Write = { kind: 'replace' | 'merge'; value: Record<string, unknown> };
+  const apply = (writes: readonly Write[]) =>
+    writes.reduce<Record<string, unknown>>(
+      (record, w) => (w.kind === 'replace' ? { ...w.value } : { ...record, ...w.value }),
+      { before: true },
+    );
+  const writeArb = fc.record({
+    kind: fc.constantFrom<'replace' | 'merge'>('replace', 'merge'),
+    value: fc.dictionary(fc.constantFrom('latitude', 'status', 'timestamp', 'completedAt'), fc.integer(), {
+      minKeys: 1,
+    }),
+  });
+
+  it('ends in the same record as sending everything, in at most three writes', () => {
+    fc.assert(
+      fc.property(fc.array(writeArb, { maxLength: 30 }), (writes) => {
+        const compacted = compactWrites(writes);
+        expect(apply(compacted)).toEqual(apply(writes));
+        expect(compacted.length).toBeLessThanOrEqual(3);
+        expect(compacted.filter((w) => w.kind === 'replace').length).toBeLessThanOrEqual(1);
+      }),
+    );
+  });
+
+  it('keeps a merge that comes after the newest position behind it', () => {
+    const merge = { kind: 'merge' as const, value: { status: 'completed' } };
+    const newest = { kind: 'replace' as const, value: { latitude: 2 } };
+    expect(compactWrites([{ kind: 'replace', value: { latitude: 1 } }, newest, merge])).toEqual([newest, merge]);
   });
 });

@@ -17,6 +17,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Connectivity comes from the network seam's double; tests switch it with `networkFake`.
+jest.mock('../platform/network', () => jest.requireActual('../platform/network/network.fake'));
+
 jest.mock('expo-video', () => {
   const player = {
     play: jest.fn(),
