@@ -36,8 +36,11 @@ export type Fixture = {
   ): Promise<ApiAnswer<T>>;
   /** Saves e2e/artifacts/<file>/<name>.png of the page. */
   shot(name: string): Promise<string>;
-  /** Opens the app and waits past the splash; `skipSplash` jumps the 5000 ms wait with Playwright's clock. */
-  openApp(options?: { skipSplash?: boolean; clockTime?: Date | number }): Promise<void>;
+  /**
+   * Opens the app and waits past the splash; `skipSplash` jumps the 5000 ms wait with Playwright's clock.
+   * `path` ("/DriverArrived", query allowed) opens that route instead of the start-up decision's.
+   */
+  openApp(options?: { skipSplash?: boolean; clockTime?: Date | number; path?: string }): Promise<void>;
   /** A driver with a token; the context's storage is filled so start-up opens the job console. */
   signInAs(mobile?: string, options?: { verified?: boolean }): Promise<SignedIn>;
   /** A 10-digit number no other test of this run has used. */
@@ -201,7 +204,7 @@ export async function createFixture(env: FixtureEnv): Promise<Fixture> {
     async openApp(options = {}) {
       if (options.skipSplash)
         await page.clock.install(options.clockTime === undefined ? {} : { time: options.clockTime });
-      await page.goto(origin, { waitUntil: 'domcontentloaded' });
+      await page.goto(new URL(options.path ?? '/', origin).href, { waitUntil: 'domcontentloaded' });
       const splash = page.getByTestId('splash');
       await splash.waitFor({ state: 'visible', timeout: 30_000 });
       // The start-up timer is set when the splash mounts, so the jump comes after it is drawn.

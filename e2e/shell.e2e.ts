@@ -95,3 +95,30 @@ for (const startup of startupCases) {
     await shot(startup.shot);
   });
 }
+
+test('a web address naming a route opens it after the splash, with params from its query', async ({
+  page,
+  origin,
+  openApp,
+  shot,
+}) => {
+  // Not signed in: the start-up decision would choose the welcome screen.
+  const start = new Date('2026-01-05T09:00:00+05:30');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
+  await page.goto(`${origin}/LocationErrorPage?message=${encodeURIComponent('Fix timed out')}`);
+  const splash = page.getByTestId('splash');
+  await splash.waitFor({ state: 'visible' });
+  await page.clock.runFor(4999);
+  assert.ok(await splash.isVisible(), 'the splash keeps its full wait');
+  await page.clock.runFor(1);
+  await page.clock.resume();
+  await page.getByText('Error on Location Fetch').waitFor({ state: 'visible' });
+  await page.getByText(/Fix timed out/).waitFor({ state: 'visible' });
+  assert.equal(await page.getByRole('button', { name: 'Continue With Phone' }).count(), 0, 'not the welcome screen');
+  await shot('route-from-address');
+
+  // The helper flows use: a path the table does not hold falls back to the decision.
+  await openApp({ path: '/NoSuchRoute', skipSplash: true });
+  await page.getByRole('button', { name: 'Continue With Phone' }).waitFor({ state: 'visible' });
+});

@@ -9,6 +9,8 @@ import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { SCREENS } from './screens';
 import { SidebarProvider } from './SidebarContext';
 import { SplashVideo } from './SplashVideo';
+import { readInitialLink } from './initialLink';
+import type { RouteLink } from './routeLink';
 import { decideInitialRoute, STARTUP_WAIT_MS } from './startup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -22,12 +24,13 @@ const ROUTE_OPTIONS: Partial<Record<RouteName, NativeStackNavigationOptions>> = 
   },
 };
 
-export function AppNavigator({ initialRouteName }: { initialRouteName: RouteName }) {
+export function AppNavigator({ initial }: { initial: RouteLink }) {
   const { theme } = useTheme();
+  // A one-route state, so that params from a web address reach the first screen as its own.
+  const initialState = { index: 0, routes: [{ name: initial.name, params: initial.params }] };
   return (
-    <NavigationContainer>
+    <NavigationContainer initialState={initialState}>
       <Stack.Navigator
-        initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background.primary } }}
       >
         {ROUTE_NAMES.map((name) => (
@@ -40,14 +43,20 @@ export function AppNavigator({ initialRouteName }: { initialRouteName: RouteName
 
 function AppContent() {
   const { theme } = useTheme();
-  const [initialRoute, setInitialRoute] = useState<RouteName | null>(null);
+  const [initial, setInitial] = useState<RouteLink | null>(null);
 
-  // Once per process: the fixed wait, then the store and permission reads in order.
+  // Once per process: the fixed wait, then the store and permission reads in order. A web build
+  // opened at a route's address (development and browser flows) opens that route instead.
   useEffect(() => {
     let isCurrent = true;
+    const link = readInitialLink();
     const timer = setTimeout(() => {
-      decideInitialRoute().then((route) => {
-        if (isCurrent) setInitialRoute(route);
+      if (link) {
+        setInitial(link);
+        return;
+      }
+      decideInitialRoute().then((name) => {
+        if (isCurrent) setInitial({ name });
       });
     }, STARTUP_WAIT_MS);
     return () => {
@@ -56,13 +65,13 @@ function AppContent() {
     };
   }, []);
 
-  if (initialRoute === null) return <SplashVideo />;
+  if (initial === null) return <SplashVideo />;
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}
       style={{ flex: 1, backgroundColor: theme.colors.background.primary }}
     >
-      <AppNavigator initialRouteName={initialRoute} />
+      <AppNavigator initial={initial} />
     </SafeAreaView>
   );
 }
