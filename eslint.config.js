@@ -41,13 +41,23 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/icons.tsx'],
     rules: {
-      // The package root pulls every icon set's glyph map into the bundle.
+      // Every icon set, MaterialIcons included, brings its whole glyph map into the bundle; the
+      // one icon module holds only the glyphs in use (`npm run icons`).
       'no-restricted-syntax': [
         'error',
         {
-          selector: "ImportDeclaration[source.value='@expo/vector-icons']",
-          message: "Import the one set: '@expo/vector-icons/MaterialIcons'.",
+          selector: 'ImportDeclaration[source.value=/^@expo\\/vector-icons/]',
+          message: "Use the one icon module: import { MaterialIcons } from 'src/theme/icons'.",
+        },
+        {
+          selector: 'CallExpression[callee.name=/^(require|import)$/][arguments.0.value=/^@expo\\/vector-icons/]',
+          message: "Use the one icon module: import { MaterialIcons } from 'src/theme/icons'.",
+        },
+        {
+          selector: 'ImportExpression[source.value=/^@expo\\/vector-icons/]',
+          message: "Use the one icon module: import { MaterialIcons } from 'src/theme/icons'.",
         },
       ],
     },

@@ -13,12 +13,12 @@ jest.mock('../src/services/api', () => ({ fetchDriverStats: jest.fn(), fetchRide
 
 // The "schedule" and "work" glyphs are drawn by the tiles only: their renders are tile renders.
 const mockGlyphRenders = new Map<string, number>();
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('../src/theme/icons', () => {
   function Icon({ name }: { name: string }) {
     mockGlyphRenders.set(name, (mockGlyphRenders.get(name) ?? 0) + 1);
     return null;
   }
-  return { __esModule: true, default: Icon };
+  return { __esModule: true, MaterialIcons: Icon };
 });
 
 const POLLS = 30;

@@ -68,7 +68,7 @@ describe('StyledButton', () => {
 
 describe('StyledAppBar', () => {
   it('is 76 high and draws no right icon', async () => {
-    await draw(<StyledAppBar title="Wallet" rightIcon="settings" showBackButton onBackPress={() => undefined} />);
+    await draw(<StyledAppBar title="Wallet" rightIcon="edit" showBackButton onBackPress={() => undefined} />);
     expect(screen.getByText('Wallet')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(flat('app-bar')).toMatchObject({ height: 76 });

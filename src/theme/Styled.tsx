@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons, type IconName } from './icons';
 import type { ComponentProps, ReactNode } from 'react';
 import {
   Pressable,
@@ -178,7 +178,7 @@ export function StyledView({ children, variant = 'primary', padding, margin, sty
   );
 }
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName };
 
 export type StyledAppBarProps = {
   title?: string;

@@ -1,5 +1,6 @@
 import { parseInstant } from '../../services/dates';
 import type { RideRequest } from '../../services/records/rideRequest';
+import type { IconName } from '../../theme/icons';
 
 export type HistorySection = { date: string; data: RideRequest[] };
 
@@ -31,7 +32,7 @@ export function groupHistory(rides: readonly RideRequest[]): HistorySection[] {
     }));
 }
 
-export type StatusMark = { icon: 'check-circle' | 'cancel' | 'local-taxi'; color: string };
+export type StatusMark = { icon: IconName; color: string };
 
 export function statusMark(status: string): StatusMark {
   if (status === 'completed') return { icon: 'check-circle', color: '#4CAF50' };

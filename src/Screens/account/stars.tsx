@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../theme/icons';
 import { StyleSheet, View } from 'react-native';
 
 const FILLED = '#FFD700';

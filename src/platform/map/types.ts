@@ -1,5 +1,5 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, Ref } from 'react';
+import type { IconName } from '../../theme/icons';
+import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type LatLng = { latitude: number; longitude: number };
@@ -12,7 +12,7 @@ export type EdgePadding = { top: number; right: number; bottom: number; left: nu
 export type MapMarker = {
   key: string;
   coordinate: LatLng;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   color: string;
   size: number;
   title?: string;
