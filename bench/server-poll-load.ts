@@ -8,6 +8,8 @@ import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
+import { API_BASE_PATH } from '../src/services/apiBase';
+
 const POLL_PERIOD_MS = 20_000;
 const STEP_MS = 15_000;
 const DRIVER_STEPS = [100, 500, 1000, 2000, 4000, 6000, 7000, 8000, 12000];
@@ -16,7 +18,7 @@ const REQUEST_TIMEOUT_MS = 5_000;
 /** Steps not started by then are skipped, so the whole bench stays under three minutes. */
 const BUDGET_MS = 150_000;
 const HOST = '127.0.0.1';
-const RIDE_REQUESTS = '/vantora/public/api/driver/ride/rideRequests';
+const RIDE_REQUESTS = `${API_BASE_PATH}/driver/ride/rideRequests`;
 
 type StepRequest = { url: string; tokens: string[]; durationMs: number };
 type StepResult = { sent: number; ok: number; errors: number; latencies: number[]; worstLateMs: number };

@@ -3,6 +3,7 @@
 // the 30 s countdown on the browser's clock, and sign-out.
 import type { Page } from 'playwright-core';
 
+import { API_BASE_PATH } from '../src/services/apiBase';
 import { assert, test, type Fixture } from './harness';
 
 const POLL_MS = 20000;
@@ -139,7 +140,7 @@ test('sign-out from the side menu returns to the welcome screen and the next req
   const authorisations: (string | undefined)[] = [];
   await page.getByRole('button', { name: 'Logout' }).click();
   page.on('request', (request) => {
-    if (request.url().includes('/vantora/public/api/')) authorisations.push(request.headers().authorization);
+    if (request.url().includes(`${API_BASE_PATH}/`)) authorisations.push(request.headers().authorization);
   });
   await page.getByRole('button', { name: 'Continue With Phone' }).waitFor();
   await shot('sign-out-2-welcome');

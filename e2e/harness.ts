@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type StoreHandle } from '../server/app';
+import { API_BASE_PATH as API_PATH } from '../src/services/apiBase';
 import { registeredDriver, signIn } from '../server/testing/helpers';
 
 export { assert };
@@ -16,7 +17,6 @@ export const ARTIFACTS = path.join(__dirname, 'artifacts');
 export const START_POSITION = { latitude: 19.076, longitude: 72.8777 } as const;
 /** The app's fixed splash wait (src/app/startup.ts). */
 const SPLASH_MS = 5000;
-const API_PATH = '/vantora/public/api';
 
 export type ApiAnswer<T = unknown> = { status: number; body: T };
 export type AlertText = { title: string; message: string };

@@ -1,4 +1,5 @@
 // The app shell: splash, the start-up decision, the welcome screen's way to sign-in.
+import { API_BASE_PATH } from '../src/services/apiBase';
 import { assert, test } from './harness';
 
 test('a fresh start shows the splash for 5000 ms, then the welcome screen, which leads to sign-in', async ({
@@ -62,7 +63,7 @@ test('a stored, verified driver starts on the job console, and the build talks o
   const elsewhere = [...new Set(seen.map((url) => url.origin))].filter((seenOrigin) => seenOrigin !== origin);
   assert.deepEqual(elsewhere, [], 'every request goes to the origin the build was made for');
   assert.ok(
-    seen.some((url) => url.pathname.startsWith('/vantora/public/api/')),
+    seen.some((url) => url.pathname.startsWith(`${API_BASE_PATH}/`)),
     'the console asked the service for something',
   );
 });

@@ -1,20 +1,27 @@
 import multipart from '@fastify/multipart';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { registerDispatchRoutes, rateBooking } from './dispatch';
-import { API_BASE, type Context } from './context';
+import { API_BASE, type Context, type RouteOptions } from './context';
 import { openDatabase } from './db';
 import { getBooking, insertRideRequest, type BookingRow, type NewRideRequest } from './bookings';
 import { driverByMobile, type DriverRow } from './driverRows';
 import { registerGoogleRoutes } from './google';
 import { installErrorHandling, fail } from './http';
-import { registerMoneyRoutes, walletBalance } from './money';
-import { registerProfileRoutes } from './profile';
+import { moneyRoutes, walletBalance } from './money';
+import { profileRoutes, registrationRoutes, uploadRoutes } from './profile';
 import { parsePath, readAt, writeRealtime, type Json, type RealtimeMethod } from './realtime';
-import { registerRideRoutes } from './rides';
+import { rideRoutes } from './rides';
 import { seedIfEmpty } from './seed';
-import { registerSignInRoutes } from './signIn';
+import { requireSignIn } from './sessions';
+import { signInRoutes } from './signIn';
 import { folderFileStore, memoryFileStore } from './uploads';
 import { resolveWebFile, sendWebFile, wantsAppShell } from './web';
 
@@ -72,6 +79,18 @@ function installCors(app: FastifyInstance): void {
     if (request.method === 'OPTIONS') return reply.status(204).send();
   });
 }
+
+/** The driver API: sign-in and registration open to all, everything else behind a session token. */
+const driverApi: FastifyPluginAsync<RouteOptions> = async (api, { ctx }) => {
+  await api.register(signInRoutes, { ctx });
+  await api.register(registrationRoutes, { ctx });
+  await api.register(async (signedIn) => {
+    requireSignIn(signedIn, ctx);
+    await signedIn.register(profileRoutes, { ctx });
+    await signedIn.register(rideRoutes, { ctx });
+    await signedIn.register(moneyRoutes, { ctx });
+  });
+};
 
 function registerRealtimeAndWeb(app: FastifyInstance, ctx: Context, webRoot: string | null): void {
   void app.register(async (scope) => {
@@ -146,12 +165,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installErrorHandling(app);
   await app.register(multipart);
 
-  registerSignInRoutes(app, ctx);
-  registerProfileRoutes(app, ctx);
-  registerRideRoutes(app, ctx);
-  registerMoneyRoutes(app, ctx);
-  registerGoogleRoutes(app);
   registerDispatchRoutes(app, ctx);
+  await app.register(driverApi, { prefix: API_BASE, ctx });
+  await app.register(uploadRoutes, { ctx });
+  registerGoogleRoutes(app);
   registerRealtimeAndWeb(app, ctx, options.webRoot ?? null);
 
   const store: StoreHandle = {

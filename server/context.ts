@@ -16,12 +16,15 @@ export type Context = {
   autoVerify: boolean;
 };
 
+/** What every route plugin is registered with. */
+export type RouteOptions = { ctx: Context };
+
 export const OUTBOX_LIMIT = 50;
 
 export const toIso = (value: Date | string | null | undefined): string | null =>
   value === null || value === undefined ? null : new Date(value).toISOString();
 
-export const API_BASE = '/vantora/public/api';
+export { API_BASE_PATH as API_BASE } from '../src/services/apiBase';
 
 /** The origin the caller reached us at, for addresses of stored pictures. */
 export const requestOrigin = (request: { protocol: string; host: string }): string =>

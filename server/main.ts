@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildServer } from './app';
+import { API_BASE } from './context';
 import { runMain, stopOnSignals } from './entry';
 
 /** Runs the stand-in with a data folder, so a restart keeps drivers, bookings and money. */
@@ -17,7 +18,7 @@ async function main(): Promise<void> {
       `Vantora stand-in service on ${origin}`,
       webRoot ? `  app:      ${origin}/` : '  app:      (no web build served; set WEB_ROOT or use npm run demo)',
       `  dispatch: ${origin}/dispatch`,
-      `  api:      ${origin}/vantora/public/api`,
+      `  api:      ${origin}${API_BASE}`,
       `  data:     ${dataDir}`,
       '',
     ].join('\n'),

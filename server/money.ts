@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { API_BASE, toIso, type Context } from './context';
+import type { FastifyPluginAsync } from 'fastify';
+import { toIso, type RouteOptions } from './context';
 import type { Sql } from './db';
 import { BOOKING_COLUMNS, rideRequest, type BookingRow } from './bookings';
 import { fail } from './http';
-import { requireDriver } from './sessions';
+import { signedInDriver } from './sessions';
 
 /** India has one time zone and no daylight saving; "today" is the driver's calendar day there. */
 const IST_OFFSET_MS = 330 * 60_000;
@@ -32,9 +32,9 @@ type WalletRow = {
 };
 type WithdrawalRow = { id: number; amount: number; upi_id: string; status: string; created_at: Date };
 
-export function registerMoneyRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get(`${API_BASE}/driver/utility/stats`, async (request) => {
-    const driver = await requireDriver(ctx, request);
+export const moneyRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.get('/driver/utility/stats', async (request) => {
+    const driver = signedInDriver(request);
     const { rows } = await ctx.db.sql.query<{
       today_earnings: number;
       lifetime_rides: number;
@@ -55,8 +55,8 @@ export function registerMoneyRoutes(app: FastifyInstance, ctx: Context): void {
     return { ...rows[0], balance: await walletBalance(ctx.db.sql, driver.id) };
   });
 
-  app.get(`${API_BASE}/driver/utility/wallet`, async (request) => {
-    const driver = await requireDriver(ctx, request);
+  app.get('/driver/utility/wallet', async (request) => {
+    const driver = signedInDriver(request);
     const { rows } = await ctx.db.sql.query<WalletRow>(
       `SELECT id, credit, debit, remarks, booking_id, created_at FROM wallet_transactions
         WHERE driver_id = $1 ORDER BY created_at DESC, id DESC LIMIT 200`,
@@ -68,8 +68,8 @@ export function registerMoneyRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.get(`${API_BASE}/driver/utility/withdraw`, async (request) => {
-    const driver = await requireDriver(ctx, request);
+  app.get('/driver/utility/withdraw', async (request) => {
+    const driver = signedInDriver(request);
     const { rows } = await ctx.db.sql.query<WithdrawalRow>(
       `SELECT id, amount, upi_id, status, created_at FROM withdrawals
         WHERE driver_id = $1 ORDER BY created_at DESC, id DESC LIMIT 100`,
@@ -79,7 +79,7 @@ export function registerMoneyRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post<{ Body: { amount: number; upi_id: string } }>(
-    `${API_BASE}/driver/utility/withdraw`,
+    '/driver/utility/withdraw',
     {
       schema: {
         body: {
@@ -98,7 +98,7 @@ export function registerMoneyRoutes(app: FastifyInstance, ctx: Context): void {
       },
     },
     async (request) => {
-      const driver = await requireDriver(ctx, request);
+      const driver = signedInDriver(request);
       const amount = Math.round(request.body.amount * 100) / 100;
       const upiId = request.body.upi_id.trim();
       if (amount <= 0) return fail(400, 'Enter a valid amount');
@@ -124,8 +124,8 @@ export function registerMoneyRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.get(`${API_BASE}/driver/utility/ratings`, async (request) => {
-    const driver = await requireDriver(ctx, request);
+  app.get('/driver/utility/ratings', async (request) => {
+    const driver = signedInDriver(request);
     const { rows } = await ctx.db.sql.query<BookingRow>(
       `SELECT ${BOOKING_COLUMNS} FROM bookings WHERE driver_id = $1 AND driver_rating IS NOT NULL
         ORDER BY created_at DESC, id DESC LIMIT 500`,
@@ -133,4 +133,4 @@ export function registerMoneyRoutes(app: FastifyInstance, ctx: Context): void {
     );
     return { ratings: rows.map((row) => rideRequest(row, true)) };
   });
-}
+};

@@ -1,9 +1,9 @@
 import type { Multipart } from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
-import { API_BASE, requestOrigin, type Context } from './context';
+import type { FastifyPluginAsync } from 'fastify';
+import { requestOrigin, type Context, type RouteOptions } from './context';
 import { DRIVER_COLUMNS, driverAnswer, ensureDriver, type DriverRow } from './driverRows';
 import { fail } from './http';
-import { createSession, requireDriver } from './sessions';
+import { createSession, signedInDriver } from './sessions';
 import { REGISTRATION_WINDOW_MS } from './signIn';
 import { MIME_BY_EXTENSION, isStoredName, sniffImage, type ImageKind } from './uploads';
 
@@ -166,23 +166,26 @@ const PROFILE_COLUMNS = {
 } as const;
 type ProfileField = keyof typeof PROFILE_COLUMNS | 'mobile';
 
-export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post(`${API_BASE}/driver/register`, async (request) => {
+/** Registration signs in by itself: it sits outside the authenticated scope. */
+export const registrationRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.post('/driver/register', async (request) => {
     if (!request.isMultipart()) return fail(400, 'Registration must be sent as multipart form data');
     const parts = request.parts({
       limits: { fileSize: MAX_DOCUMENT_BYTES, files: DOCUMENTS.length, fields: 10, fieldSize: 1000, parts: 20 },
     });
     return register(ctx, parts, requestOrigin(request));
   });
+};
 
-  app.get(`${API_BASE}/driver/profile`, async (request) => {
-    const driver = await requireDriver(ctx, request);
+export const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.get('/driver/profile', async (request) => {
+    const driver = signedInDriver(request);
     return { driver: driverAnswer(driver, requestOrigin(request)) };
   });
 
   const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
   app.put<{ Body: Partial<Record<ProfileField, string>> }>(
-    `${API_BASE}/driver/profile`,
+    '/driver/profile',
     {
       schema: {
         body: {
@@ -207,7 +210,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
       },
     },
     async (request) => {
-      const driver = await requireDriver(ctx, request);
+      const driver = signedInDriver(request);
       const [field, value] = Object.entries(request.body)[0] ?? [];
       if (field === 'mobile') {
         if (value?.trim() === driver.mobile) return { message: 'Profile updated' };
@@ -220,8 +223,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
       return { message: 'Profile updated' };
     },
   );
+};
 
-  /** Pictures are addressed by unguessable generated names; nothing else is served from the folder. */
+/** Pictures are addressed by unguessable generated names; nothing else is served from the folder. */
+export const uploadRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const name = request.params.name;
     if (!isStoredName(name)) return fail(404, 'Not found');
@@ -234,4 +239,4 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
       .header('cache-control', 'private, max-age=3600')
       .send(bytes);
   });
-}
+};

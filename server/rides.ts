@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { API_BASE, type Context } from './context';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Context, RouteOptions } from './context';
 import { BOOKING_COLUMNS, getBooking, rideRequest, type BookingRow } from './bookings';
 import { fail } from './http';
-import { requireDriver, requireVerifiedDriver } from './sessions';
+import { signedInDriver, verifiedOnly } from './sessions';
 
 /** Wrong start codes a booking takes before it refuses further tries. */
 export const PIN_FAILURE_LIMIT = 10;
@@ -36,9 +36,8 @@ async function ownBooking(ctx: Context, bookingId: number, driverId: number): Pr
   return booking;
 }
 
-export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get(`${API_BASE}/driver/ride/rideRequests`, async (request) => {
-    await requireVerifiedDriver(ctx, request);
+export const rideRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.get('/driver/ride/rideRequests', { onRequest: verifiedOnly }, async () => {
     const { rows } = await ctx.db.sql.query<BookingRow>(
       `SELECT ${BOOKING_COLUMNS} FROM bookings WHERE status = 'open' ORDER BY created_at DESC, id DESC LIMIT 20`,
     );
@@ -46,10 +45,10 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post<{ Body: { booking_id: number } }>(
-    `${API_BASE}/driver/ride/acceptRide`,
-    { schema: { body: bookingBody() } },
+    '/driver/ride/acceptRide',
+    { onRequest: verifiedOnly, schema: { body: bookingBody() } },
     async (request) => {
-      const driver = await requireVerifiedDriver(ctx, request);
+      const driver = signedInDriver(request);
       const { booking_id: bookingId } = request.body;
       // The status condition makes acceptance first-come: of two drivers at once, one gets no row back.
       const { rows } = await ctx.db.sql.query<BookingRow>(
@@ -67,7 +66,7 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
   );
 
   app.get<{ Querystring: { id: number } }>(
-    `${API_BASE}/ride_data`,
+    '/ride_data',
     {
       schema: {
         querystring: {
@@ -78,29 +77,29 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
       },
     },
     async (request) => {
-      const driver = await requireDriver(ctx, request);
+      const driver = signedInDriver(request);
       return { data: rideRequest(await ownBooking(ctx, request.query.id, driver.id), true) };
     },
   );
 
   app.get<{ Params: { id: number } }>(
-    `${API_BASE}/driver/ride/rideRequestSingle/:id`,
+    '/driver/ride/rideRequestSingle/:id',
     { schema: { params: { type: 'object', properties: { id: { ...BOOKING_ID, description: 'Unknown booking' } } } } },
     async (request) => {
-      const driver = await requireDriver(ctx, request);
+      const driver = signedInDriver(request);
       return { data: rideRequest(await ownBooking(ctx, request.params.id, driver.id), true) };
     },
   );
 
   app.post<{ Body: { booking_id: number; pin: string } }>(
-    `${API_BASE}/driver/ride/startRide`,
+    '/driver/ride/startRide',
     {
       schema: {
         body: bookingBody({ pin: { type: 'string', pattern: '^[0-9]{4}$', description: 'Invalid PIN' } }, ['pin']),
       },
     },
     async (request) => {
-      const driver = await requireDriver(ctx, request);
+      const driver = signedInDriver(request);
       const { booking_id: bookingId, pin } = request.body;
       const outcome = await ctx.db.transaction(async (tx) => {
         const { rows } = await tx.query<BookingRow>(
@@ -127,10 +126,10 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
   );
 
   app.post<{ Body: { booking_id: number } }>(
-    `${API_BASE}/driver/ride/completeRide`,
+    '/driver/ride/completeRide',
     { schema: { body: bookingBody() } },
     async (request) => {
-      const driver = await requireDriver(ctx, request);
+      const driver = signedInDriver(request);
       const { booking_id: bookingId } = request.body;
       const outcome = await ctx.db.transaction(async (tx) => {
         const now = ctx.now();
@@ -165,7 +164,7 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
   );
 
   app.post<{ Body: { booking_id: number; amount: number } }>(
-    `${API_BASE}/driver/ride/collectPayment`,
+    '/driver/ride/collectPayment',
     {
       schema: {
         body: bookingBody(
@@ -182,7 +181,7 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
       },
     },
     async (request) => {
-      const driver = await requireDriver(ctx, request);
+      const driver = signedInDriver(request);
       const { booking_id: bookingId } = request.body;
       const amount = Math.round(request.body.amount * 100) / 100;
       if (amount <= 0) return fail(400, 'amount must be a positive number of rupees');
@@ -207,12 +206,12 @@ export function registerRideRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.get(`${API_BASE}/driver/ride/rideHistory`, async (request) => {
-    const driver = await requireDriver(ctx, request);
+  app.get('/driver/ride/rideHistory', async (request) => {
+    const driver = signedInDriver(request);
     const { rows } = await ctx.db.sql.query<BookingRow>(
       `SELECT ${BOOKING_COLUMNS} FROM bookings WHERE driver_id = $1 ORDER BY created_at DESC, id DESC LIMIT 200`,
       [driver.id],
     );
     return { rides: rows.map((row) => rideRequest(row, true)) };
   });
-}
+};

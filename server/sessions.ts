@@ -1,11 +1,18 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import type { Sql } from './db';
 import { DRIVER_COLUMNS, type DriverRow } from './driverRows';
 import { fail } from './http';
 
 const SESSION_DAYS = 30;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the authenticated scope's hook before any of its handlers runs. */
+    driver: DriverRow | null;
+  }
+}
 
 /** Tokens are only ever kept as their hash: a leaked table signs nobody in. */
 export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
@@ -24,25 +31,41 @@ export async function createSession(sql: Sql, driverId: number, now: Date): Prom
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
-/** The signed-in driver of a request, or a 401. */
-export async function requireDriver(ctx: Context, request: FastifyRequest): Promise<DriverRow> {
-  const match = BEARER.exec(request.headers.authorization ?? '');
-  if (!match?.[1]) return fail(401, 'Please sign in again');
+/** The token of an Authorization header of the form the service issues, or null. */
+export const bearerToken = (request: FastifyRequest): string | null =>
+  BEARER.exec(request.headers.authorization ?? '')?.[1] ?? null;
+
+/** The driver a session token belongs to, or null when it is unknown or expired. */
+export async function driverForToken(ctx: Context, token: string): Promise<DriverRow | null> {
   const { rows } = await ctx.db.sql.query<DriverRow>(
     `SELECT ${DRIVER_COLUMNS.split(', ')
       .map((column) => `d.${column}`)
       .join(', ')}
        FROM sessions s JOIN drivers d ON d.id = s.driver_id
       WHERE s.token_hash = $1 AND s.expires_at > $2`,
-    [hashToken(match[1]), ctx.now()],
+    [hashToken(token), ctx.now()],
   );
-  return rows[0] ?? fail(401, 'Please sign in again');
+  return rows[0] ?? null;
 }
 
-/** Work that only a registered, verified driver may see or do. */
-export async function requireVerifiedDriver(ctx: Context, request: FastifyRequest): Promise<DriverRow> {
-  const driver = await requireDriver(ctx, request);
-  if (!driver.profile_built) return fail(403, 'Please complete your registration first');
-  if (!driver.verified) return fail(403, 'Your documents are still under verification');
-  return driver;
+/** Makes every route of `scope` answer 401 unless the request carries a live session token. */
+export function requireSignIn(scope: FastifyInstance, ctx: Context): void {
+  scope.decorateRequest('driver', null);
+  scope.addHook('onRequest', async (request) => {
+    const token = bearerToken(request);
+    const driver = token === null ? null : await driverForToken(ctx, token);
+    if (!driver) fail(401, 'Please sign in again');
+    request.driver = driver;
+  });
+}
+
+/** The signed-in driver of a request in an authenticated scope. */
+export const signedInDriver = (request: FastifyRequest): DriverRow =>
+  request.driver ?? fail(401, 'Please sign in again');
+
+/** Route hook for work that only a registered, verified driver may see or do. */
+export async function verifiedOnly(request: FastifyRequest): Promise<void> {
+  const driver = signedInDriver(request);
+  if (!driver.profile_built) fail(403, 'Please complete your registration first');
+  if (!driver.verified) fail(403, 'Your documents are still under verification');
 }

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { API_BASE, OUTBOX_LIMIT, requestOrigin, type Context } from './context';
+import type { FastifyPluginAsync } from 'fastify';
+import { OUTBOX_LIMIT, requestOrigin, type Context, type RouteOptions } from './context';
 import { driverAnswer, ensureDriver } from './driverRows';
 import { fail } from './http';
 import { createSession } from './sessions';
@@ -98,9 +98,9 @@ export async function verifyOtp(ctx: Context, mobile: string, code: string, orig
 }
 
 /** Sign-in never looks at an Authorization header: a stale token must not block it. */
-export function registerSignInRoutes(app: FastifyInstance, ctx: Context): void {
+export const signInRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.post<{ Body: { mobile: string } }>(
-    `${API_BASE}/driver/send-otp`,
+    '/driver/send-otp',
     {
       schema: {
         body: { type: 'object', required: ['mobile'], properties: { mobile: MOBILE } },
@@ -113,7 +113,7 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: Context): void {
   );
 
   app.post<{ Body: { mobile: string; otp: string } }>(
-    `${API_BASE}/driver/verify-otp`,
+    '/driver/verify-otp',
     {
       schema: {
         body: {
@@ -128,4 +128,4 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (request) => verifyOtp(ctx, request.body.mobile, request.body.otp, requestOrigin(request)),
   );
-}
+};

@@ -1,3 +1,5 @@
+import { API_BASE_PATH } from './apiBase';
+
 // Build settings. Each variable is read as a static process.env.EXPO_PUBLIC_* expression,
 // the only form Expo inlines into the bundle. Defaults point at the local stand-in service.
 const LOCAL_ORIGIN = 'http://localhost:8080';
@@ -56,5 +58,5 @@ export const settings: Settings = {
   customerPlaceholderPhone: text(process.env.EXPO_PUBLIC_CUSTOMER_PLACEHOLDER_PHONE, '+919999999999'),
 };
 
-export const API_BASE_PATH = '/vantora/public/api';
+export { API_BASE_PATH };
 export const apiBaseUrl = settings.apiOrigin + API_BASE_PATH;
