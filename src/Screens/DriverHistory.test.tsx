@@ -40,13 +40,15 @@ const rowLabels = () =>
 describe('ride history', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 
-  it('groups by the date text, days newest first, the later booking of a day first', async () => {
+  it('groups by the local date, days newest first, the later booking of a day first', async () => {
     await open([
       ride({ id: 1, pickup_location_name: 'Early', created_at: '2026-03-15 08:00:00.000000Z' }),
-      ride({ id: 2, pickup_location_name: 'Yesterday', created_at: '2026-03-14T23:59:00Z' }),
+      ride({ id: 2, pickup_location_name: 'Yesterday', created_at: '2026-03-14T18:00:00Z' }),
       ride({ id: 3, pickup_location_name: 'Late', created_at: '2026-03-15T18:30:00+05:30' }),
+      // 05:29 on the 15th in India: the same day as the two above, not the day before.
+      ride({ id: 4, pickup_location_name: 'Dawn', created_at: '2026-03-14T23:59:00Z' }),
     ]);
-    expect(rowLabels().map((l) => l.split(' ➜')[0])).toEqual(['Late', 'Early', 'Yesterday']);
+    expect(rowLabels().map((l) => l.split(' ➜')[0])).toEqual(['Late', 'Early', 'Dawn', 'Yesterday']);
     const headings = screen.getAllByRole('header').map((h) => h.props.children as string);
     // The app bar title, then one heading per day.
     expect(headings).toHaveLength(3);

@@ -273,6 +273,7 @@ describe('payment', () => {
     ['cash 0 of 450', 'Collect Payment', { payment_type: 'cash', fair: 450, paid: 0 }],
     ['cash "450" of 450 (amounts as numbers)', 'Complete Ride', { payment_type: 'cash', fair: 450, paid: '450' }],
     ['online 0 of 450', 'Complete Ride', { payment_type: 'online', fair: 450, paid: 0 }],
+    ['cash 600 of 450 (overpaid)', 'Complete Ride', { payment_type: 'cash', fair: 450, paid: 600 }],
   ])('%s offers "%s"', async (_case, button, fields) => {
     await open(ride(fields));
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
@@ -379,6 +380,14 @@ describe('payment', () => {
     await tick(0);
     expect(alerts.last()).toMatchObject({ title, message });
     expect(screen.getByRole('button', { name: 'Collect Payment' })).toBeTruthy();
+  });
+
+  it('a refresh reporting cash paid above the fare settles it', async () => {
+    mockedApi.fetchRideSingle.mockResolvedValue(ride({ payment_type: 'cash', fair: 450, paid: 500 }));
+    await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
+    press('Refresh Payment status');
+    await tick(0);
+    expect(screen.getByRole('button', { name: 'Complete Ride' })).toBeTruthy();
   });
 
   it('a refresh of a non-cash booking leaves the mark as it was', async () => {

@@ -342,7 +342,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
         const text = distanceTextOf(next);
         if (text) setDistanceText(text);
         // Only a cash booking moves the mark; for any other it stays as it was.
-        if (next.payment_type === 'cash') setSettled(amountValue(next.paid) === amountValue(next.fair));
+        if (next.payment_type === 'cash') setSettled(isPaymentSettled(next));
       }
       showAlert('Refreshed', 'Payment status updated', [{ text: 'OK' }]);
     } catch (error) {

@@ -1,4 +1,12 @@
-import { formatTimeAgo, inRatingsPeriod, inWalletPeriod, parseInstant, walletWindowStart, WEEK_MS } from './dates';
+import {
+  calendarDateKey,
+  formatTimeAgo,
+  inRatingsPeriod,
+  inWalletPeriod,
+  parseInstant,
+  walletWindowStart,
+  WEEK_MS,
+} from './dates';
 
 // Local times are built with Date's local constructor so that each case holds in any zone.
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
@@ -30,6 +38,31 @@ describe('parseInstant', () => {
     '1710498600000',
   ])('%p yields no instant', (text) => {
     expect(parseInstant(text)).toBeNull();
+  });
+});
+
+describe('calendarDateKey', () => {
+  // The suite runs in Asia/Kolkata; the phone's zone reaches the key only through its offset.
+  const inUtc = (run: () => string) => {
+    const offset = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(0);
+    try {
+      return run();
+    } finally {
+      offset.mockRestore();
+    }
+  };
+
+  // One instant, 22:28:58 UTC on 1 March, which is 03:58:58 on 2 March in India.
+  it.each([
+    ['2026-03-01T22:28:58Z', '2026-03-02', '2026-03-01'],
+    ['2026-03-02T03:58:58+05:30', '2026-03-02', '2026-03-01'],
+    ['2026-03-01T21:28:58.000000-0100', '2026-03-02', '2026-03-01'],
+    ['2026-03-01 22:28:58', '2026-03-01', '2026-03-01'],
+    ['2026-03-01', '2026-03-01', '2026-03-01'],
+    ['2026-03-01 late', '2026-03-01', '2026-03-01'],
+  ])('%s is filed under %s in Kolkata and %s in UTC', (text, kolkata, utc) => {
+    expect(calendarDateKey(text)).toBe(kolkata);
+    expect(inUtc(() => calendarDateKey(text))).toBe(utc);
   });
 });
 

@@ -47,6 +47,21 @@ export function parseInstant(text: string): number | null {
   return utc.getTime() - offsetMinutes * 60_000;
 }
 
+/**
+ * The calendar date (YYYY-MM-DD) a date-time is filed under. A text with a zone ("Z" or an
+ * offset) names an instant, so it goes under the phone's local date of that instant; a text
+ * without one already is a local date and time, so its first ten characters are the date.
+ */
+export function calendarDateKey(text: string): string {
+  const match = ISO_PATTERN.exec(text.trim());
+  const hasZone = match !== null && (match[8] !== undefined || match[9] !== undefined);
+  const instant = hasZone ? parseInstant(text) : null;
+  if (instant === null) return text.slice(0, 10);
+  // The phone's offset at that instant (summer time included) moves it onto the local wall clock.
+  const offsetMinutes = new Date(instant).getTimezoneOffset();
+  return new Date(instant - offsetMinutes * 60_000).toISOString().slice(0, 10);
+}
+
 /** Wallet periods: "day" is today's local date; week and month start at the same clock time back. */
 export type WalletPeriod = 'day' | 'week' | 'month';
 

@@ -1,16 +1,16 @@
-import { parseInstant } from '../../services/dates';
+import { calendarDateKey, parseInstant } from '../../services/dates';
 import type { RideRequest } from '../../services/records/rideRequest';
 import type { IconName } from '../../theme/icons';
 
 export type HistorySection = { date: string; data: RideRequest[] };
 
-/** The calendar date a booking is filed under: the first ten characters of `created_at`. */
+/** The local calendar date a booking is filed under (see `calendarDateKey`). */
 function dateKey(ride: RideRequest): string {
-  return ride.created_at.slice(0, 10);
+  return calendarDateKey(ride.created_at);
 }
 
 /**
- * Bookings grouped by the date text of `created_at`, groups newest first, each group newest
+ * Bookings grouped by the local date of `created_at`, groups newest first, each group newest
  * first by its instant. A time that cannot be read sorts last in its group rather than
  * scrambling the order.
  */

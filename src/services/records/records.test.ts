@@ -44,6 +44,8 @@ describe('RideRequest parsing', () => {
     ['cash settled', 'cash', 450, 450, true, 0],
     ['cash owing', 'cash', 450, 0, false, 450],
     ['cash with numeric texts', 'cash', '450', '450.0', true, 0],
+    ['cash paid above the fare', 'cash', 450, 500, true, -50],
+    ['cash short by half a rupee', 'cash', 450.5, 450, false, 0.5],
     ['online is always settled', 'online', 450, 0, true, 450],
   ])('%s', (_label, payment_type, fair, paid, settled, outstanding) => {
     const ride = parseRideRequest({ payment_type, fair, paid })!;

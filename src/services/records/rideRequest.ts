@@ -89,9 +89,12 @@ export function outstandingAmount(ride: Pick<RideRequest, 'fair' | 'paid'>): num
   return amountValue(ride.fair) - amountValue(ride.paid);
 }
 
-/** Settled unless a cash booking's paid amount differs from its fare (as numbers). */
+/**
+ * Settled unless a cash booking still has money to collect. Paid above the fare counts as
+ * settled: there is nothing to collect, and "Collect" would report a negative amount.
+ */
 export function isPaymentSettled(ride: Pick<RideRequest, 'payment_type' | 'fair' | 'paid'>): boolean {
-  return !(ride.payment_type === 'cash' && amountValue(ride.paid) !== amountValue(ride.fair));
+  return !(ride.payment_type === 'cash' && Math.round(outstandingAmount(ride) * 100) > 0);
 }
 
 export type Point = { latitude: number; longitude: number };
