@@ -1,5 +1,98 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import { MaterialIcons } from '../theme/icons';
+import { StyleSheet, View } from 'react-native';
 
-const InvoiceScreen = makePlaceholder('InvoiceScreen');
+import { useAppNavigation } from '../app/navigation';
+import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
+import { spacing } from '../theme/theme';
+import { useTheme } from '../theme/ThemeProvider';
+import { getStatusColor, SAMPLE_INVOICES, type Invoice } from './customerAccount/invoices';
+import { AccountCard, CardHeader, CardList, DetailRow, StatusBadge } from './customerAccount/parts';
 
-export default InvoiceScreen;
+function CostRow({ label, value, isTotal = false }: { label: string; value: string; isTotal?: boolean }) {
+  return (
+    <View style={styles.costRow}>
+      <StyledText variant={isTotal ? 'body' : 'caption'} weight={isTotal ? 'bold' : undefined}>
+        {label}
+      </StyledText>
+      <StyledText variant={isTotal ? 'body' : 'caption'} weight={isTotal ? 'bold' : undefined}>
+        {value}
+      </StyledText>
+    </View>
+  );
+}
+
+export default function InvoiceScreen({ invoices = SAMPLE_INVOICES }: { invoices?: readonly Invoice[] }) {
+  const navigation = useAppNavigation();
+  const { theme } = useTheme();
+  const { surface, border, interactive, text } = theme.colors;
+  const panel = [styles.panel, { backgroundColor: surface.secondary, borderColor: border.secondary }];
+
+  const renderInvoice = (invoice: Invoice) => {
+    const { breakdown, tripDetails } = invoice;
+    return (
+      <AccountCard testID={`invoice-${invoice.id}`}>
+        <CardHeader
+          icon="receipt-long"
+          iconColor={interactive.primary}
+          title={invoice.serviceType}
+          caption={invoice.date}
+          amount={invoice.totalAmount}
+          right={<StatusBadge status={invoice.status} color={getStatusColor(theme, invoice.status)} />}
+        />
+        <View style={panel}>
+          <StyledText weight="bold" style={styles.panelTitle}>
+            Cost Breakdown
+          </StyledText>
+          <CostRow label="Base Fare" value={breakdown.baseFare} />
+          <CostRow label="Distance Cost" value={breakdown.distanceCost} />
+          <CostRow label="Taxes & Fees" value={breakdown.taxes} />
+          <View style={[styles.rule, { backgroundColor: border.primary }]} />
+          <CostRow label="Total" value={breakdown.total} isTotal />
+        </View>
+        <View style={panel}>
+          <StyledText weight="bold">Trip Details</StyledText>
+          <DetailRow icon="location-on" text={tripDetails.pickup} spot={surface.primary} />
+          <DetailRow icon="location-off" text={tripDetails.drop} spot={surface.primary} />
+          <DetailRow icon="straighten" text={`Distance: ${tripDetails.distance}`} spot={surface.primary} />
+          <DetailRow icon="schedule" text={`Duration: ${tripDetails.duration}`} spot={surface.primary} />
+        </View>
+        <View style={styles.actions}>
+          <StyledButton variant="outline" size="small" style={styles.action}>
+            <View style={styles.buttonContent}>
+              <MaterialIcons name="download" size={16} color={interactive.primary} />
+              <StyledText variant="button" style={{ color: interactive.primary }}>
+                Download PDF
+              </StyledText>
+            </View>
+          </StyledButton>
+          <StyledButton size="small" style={styles.action}>
+            <View style={styles.buttonContent}>
+              <MaterialIcons name="share" size={16} color={text.inverse} />
+              <StyledText variant="button" color="inverse">
+                Share
+              </StyledText>
+            </View>
+          </StyledButton>
+        </View>
+      </AccountCard>
+    );
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
+      <ScreenHeader title="Invoices & Trips" onBack={navigation.back} />
+      <CardList data={invoices} renderItem={renderInvoice} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  panel: { borderWidth: 1, borderRadius: 16, padding: spacing.sm2, marginTop: spacing.sm2 },
+  panelTitle: { marginBottom: spacing.xs },
+  costRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
+  rule: { height: StyleSheet.hairlineWidth, marginTop: spacing.xs3 },
+  actions: { flexDirection: 'row', gap: spacing.xs3, marginTop: spacing.sm2 },
+  action: { flex: 1 },
+  buttonContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs2 },
+});

@@ -1,5 +1,55 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
 
-const RideHistoryScreen = makePlaceholder('RideHistoryScreen');
+import { useAppNavigation } from '../app/navigation';
+import { ScreenHeader, StyledButton } from '../theme/Styled';
+import { spacing } from '../theme/theme';
+import { useTheme } from '../theme/ThemeProvider';
+import { AccountCard, CardHeader, CardList, DetailRow, StatusBadge } from './customerAccount/parts';
+import { getStatusColor, SAMPLE_RIDES, type Ride } from './customerAccount/rideHistory';
+import { getServiceColor, getServiceIcon } from './customerAccount/services';
 
-export default RideHistoryScreen;
+export default function RideHistoryScreen({ rides = SAMPLE_RIDES }: { rides?: readonly Ride[] }) {
+  const navigation = useAppNavigation();
+  const { theme } = useTheme();
+
+  const renderRide = (ride: Ride) => {
+    const color = getStatusColor(theme, ride.status);
+    return (
+      <AccountCard testID={`ride-${ride.id}`}>
+        <CardHeader
+          icon={getServiceIcon(ride.serviceType)}
+          iconColor={getServiceColor(theme, ride.serviceType)}
+          title={ride.serviceType}
+          caption={ride.date}
+          amount={ride.amount}
+          right={<StatusBadge status={ride.status} color={color} />}
+        />
+        <View style={styles.details}>
+          <DetailRow icon="person" text={ride.driverName} />
+          <DetailRow icon="location-on" text={ride.pickupLocation} />
+          {ride.dropLocation !== ride.pickupLocation ? (
+            <DetailRow icon="location-off" text={ride.dropLocation} />
+          ) : null}
+        </View>
+        <View style={styles.actions}>
+          <StyledButton title="View Invoice" variant="outline" size="small" style={styles.action} />
+          <StyledButton title="Rate Service" size="small" style={styles.action} />
+        </View>
+      </AccountCard>
+    );
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
+      <ScreenHeader title="Ride History" onBack={navigation.back} />
+      <CardList data={rides} renderItem={renderRide} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  details: { marginTop: spacing.xs3 },
+  actions: { flexDirection: 'row', gap: spacing.xs3, marginTop: spacing.sm2 },
+  action: { flex: 1 },
+});

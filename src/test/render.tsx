@@ -6,7 +6,7 @@ import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '../app/routes';
-import { StaticThemeProvider } from '../theme/ThemeProvider';
+import { StaticThemeProvider, ThemeProvider } from '../theme/ThemeProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -16,10 +16,11 @@ function Stub({ route }: { route: { name: string; params?: unknown } }) {
 
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-export function withProviders(ui: ReactElement) {
+/** `liveTheme`: the real provider over the session store, for screens that change the scheme. */
+export function withProviders(ui: ReactElement, { liveTheme = false }: { liveTheme?: boolean } = {}) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <StaticThemeProvider>{ui}</StaticThemeProvider>
+      {liveTheme ? <ThemeProvider>{ui}</ThemeProvider> : <StaticThemeProvider>{ui}</StaticThemeProvider>}
     </SafeAreaProvider>
   );
 }
@@ -30,6 +31,8 @@ export type RenderScreenOptions<R extends RouteName> = {
   screens?: Partial<Record<RouteName, ComponentType<object>>>;
   /** Routes below the screen in the stack, bottom first. */
   below?: RouteName[];
+  /** The real theme provider (it draws once the stored preference is read). */
+  liveTheme?: boolean;
 };
 
 /**
@@ -61,6 +64,7 @@ export function renderScreen<R extends RouteName>(
           ))}
         </Stack.Navigator>
       </NavigationContainer>,
+      { liveTheme: options.liveTheme },
     ),
   );
   return {

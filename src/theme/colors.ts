@@ -96,4 +96,21 @@ export const colors = {
   mist: '#F0F0F0',
   thumb: '#F4F3F4',
   paper: '#F8F9FA',
+  // Category hues of the customer account screens (service types, setting rows).
+  coral: '#FF6B35',
+  teal: '#4ECDC4',
+  sky: '#45B7D1',
+  sage: '#96CEB4',
+  apricot: '#FFB74D',
+  deepOrange: '#FF5722',
+  slate: '#607D8B',
+  brown: '#795548',
+  // Greys of the light panels drawn on the brand colour.
+  line: '#DDDDDD',
+  charcoal: '#333333',
+  graphite: '#555555',
+  ash: '#666666',
+  smoke: '#777777',
+  pewter: '#888888',
+  silver: '#999999',
 } as const;

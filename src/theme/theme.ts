@@ -44,12 +44,39 @@ export type Theme = {
       brand: string;
     };
     /** Icon tints of list rows and tiles, told apart by colour only. */
-    accent: { green: string; blue: string; orange: string; purple: string; amber: string };
+    accent: {
+      green: string;
+      blue: string;
+      orange: string;
+      purple: string;
+      amber: string;
+      brand: string;
+      coral: string;
+      teal: string;
+      sky: string;
+      sage: string;
+      apricot: string;
+      deepOrange: string;
+      slate: string;
+      brown: string;
+    };
+    /** The light grey panels drawn straight on the brand colour (the customer profile). */
+    panel: {
+      surface: string;
+      border: string;
+      title: string;
+      body: string;
+      muted: string;
+      faint: string;
+      chevron: string;
+      icon: string;
+      thumbOn: string;
+    };
     map: { tripRoute: string; pickupRoute: string; drop: string };
     rating: { filled: string; empty: string; track: string };
     toggle: { trackOff: string; trackOn: string; thumbOn: string; thumbOff: string };
     /** Scrims behind dialogs and sheets. */
-    overlay: { scrim: string; dim: string; sheet: string };
+    overlay: { scrim: string; dim: string; sheet: string; tint: string };
   };
   shadows: { small: Shadow; medium: Shadow; large: Shadow };
 };
@@ -118,11 +145,31 @@ export const lightTheme: Theme = {
       orange: colors.orange,
       purple: colors.purple,
       amber: colors.amber,
+      brand: colors.primary[500],
+      coral: colors.coral,
+      teal: colors.teal,
+      sky: colors.sky,
+      sage: colors.sage,
+      apricot: colors.apricot,
+      deepOrange: colors.deepOrange,
+      slate: colors.slate,
+      brown: colors.brown,
+    },
+    panel: {
+      surface: colors.paper,
+      border: colors.line,
+      title: colors.charcoal,
+      body: colors.graphite,
+      muted: colors.ash,
+      faint: colors.smoke,
+      chevron: colors.pewter,
+      icon: colors.silver,
+      thumbOn: colors.white,
     },
     map: { tripRoute: colors.black, pickupRoute: colors.dodgerBlue, drop: colors.error[500] },
     rating: { filled: colors.gold, empty: colors.grey, track: colors.mist },
     toggle: { trackOff: colors.grey, trackOn: colors.white, thumbOn: colors.success[500], thumbOff: colors.thumb },
-    overlay: { scrim: 'rgba(0,0,0,0.5)', dim: 'rgba(0,0,0,0.35)', sheet: 'rgba(0,0,0,0.4)' },
+    overlay: { scrim: 'rgba(0,0,0,0.5)', dim: 'rgba(0,0,0,0.35)', sheet: 'rgba(0,0,0,0.4)', tint: 'rgba(0,0,0,0.05)' },
   },
   shadows: { small: shadow(1, 0.05, 2, 1), medium: shadow(2, 0.1, 4, 2), large: shadow(4, 0.15, 8, 4) },
 };
@@ -130,6 +177,13 @@ export const lightTheme: Theme = {
 /** The scheme is kept and reported, but both schemes draw with the light palette. */
 export function getTheme(_scheme: ColorScheme): Theme {
   return lightTheme;
+}
+
+export type AccentName = keyof Theme['colors']['accent'];
+
+/** A colour at alpha 0x20 (about 12 %), the pale fill behind icons and badges. */
+export function tint(color: string): string {
+  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}20` : color;
 }
 
 export const spacing = scalableSpacing;
