@@ -6,7 +6,7 @@ import { useAppNavigation } from '../app/navigation';
 import { useRefreshableList } from '../hooks/useRefreshableList';
 import { fetchRideHistory } from '../services/api';
 import { formatCalendarDate, formatLocalDateTime } from '../services/dates';
-import { rupees } from '../services/records/read';
+import { rupees } from '../services/money';
 import type { RideRequest } from '../services/records/rideRequest';
 import { StyledAppBar, StyledButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';

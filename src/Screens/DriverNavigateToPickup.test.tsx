@@ -16,7 +16,7 @@ import DriverNavigateToPickup from './DriverNavigateToPickup';
 jest.mock('../platform/location', () => jest.requireActual('../platform/location/location.fake'));
 jest.mock('../platform/map', () => jest.requireActual('../platform/map/map.fake'));
 jest.mock('../platform/permissions', () => ({ permissions: { checkLocation: jest.fn(), requestLocation: jest.fn() } }));
-jest.mock('../platform/links', () => ({ links: { openUrl: jest.fn(async () => true), isIOS: false } }));
+jest.mock('../platform/links', () => jest.requireActual('../platform/links/links.fake'));
 jest.mock('../services/api');
 jest.mock('../services/directions', () => ({
   ...jest.requireActual('../services/directions'),
@@ -29,7 +29,7 @@ const { permissions } = jest.requireMock('../platform/permissions') as {
 const mockedApi = jest.mocked(api);
 const mockedDirections = jest.mocked(fetchDirections);
 
-const booking = parseRideRequest({
+const record = {
   id: 42,
   pickup_location_cords: '{"latitude":19.1,"longitude":72.9}',
   drop_location_cords: '{"latitude":19.2,"longitude":72.95}',
@@ -37,7 +37,8 @@ const booking = parseRideRequest({
   tow_type: 'Flatbed',
   payment_type: 'cash',
   fair: 450,
-})!;
+};
+const booking = parseRideRequest(record)!;
 
 const transport = { replace: jest.fn(async () => undefined), merge: jest.fn(async () => undefined) };
 
@@ -67,12 +68,12 @@ afterEach(() => {
 describe('loading the booking', () => {
   it.each([
     ['no data', null],
-    ['coordinates that are not JSON', { ...booking, pickup_location_cords: 'near the station' }],
+    ['coordinates that are not JSON', parseRideRequest({ ...record, pickup_location_cords: 'near the station' })],
     [
       'coordinates that are JSON but not two numbers',
-      { ...booking, pickup_location_cords: '{"latitude":"19.1","longitude":null}' },
+      parseRideRequest({ ...record, pickup_location_cords: '{"latitude":"19.1","longitude":null}' }),
     ],
-    ['the JSON text null', { ...booking, pickup_location_cords: 'null' }],
+    ['the JSON text null', parseRideRequest({ ...record, pickup_location_cords: 'null' })],
   ])('%s: "Unable to load booking" and back', async (_case, answer) => {
     const alerts = spyOnAlerts();
     mockedApi.fetchRideData.mockResolvedValue(answer);
@@ -185,7 +186,7 @@ describe('position tracking and writes', () => {
     expect(locationFake.active()).toHaveLength(1);
     unmount();
     expect(locationFake.active()).toHaveLength(0);
-    await act(async () => answer({ ...booking, pickup_location_cords: 'bad' }));
+    await act(async () => answer({ ...booking, pickup_location_cords: null }));
     expect(alerts.calls()).toHaveLength(0);
   });
 });

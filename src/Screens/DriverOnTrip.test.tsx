@@ -15,7 +15,7 @@ import DriverOnTrip from './DriverOnTrip';
 
 jest.mock('../platform/location', () => jest.requireActual('../platform/location/location.fake'));
 jest.mock('../platform/map', () => jest.requireActual('../platform/map/map.fake'));
-jest.mock('../platform/links', () => ({ links: { openUrl: jest.fn(async () => true), isIOS: false } }));
+jest.mock('../platform/links', () => jest.requireActual('../platform/links/links.fake'));
 jest.mock('../services/api');
 jest.mock('../services/directions', () => ({
   ...jest.requireActual('../services/directions'),
@@ -72,7 +72,7 @@ beforeEach(() => {
   mapFake.reset();
   setRealtimeTransport(transport);
   alerts = spyOnAlerts();
-  mockedApi.completeRide.mockResolvedValue({ message: 'Ride completed', raw: {} });
+  mockedApi.completeRide.mockResolvedValue({ message: 'Ride completed' });
   jest.mocked(fetchDirections).mockResolvedValue({ ok: false, error: 'none' });
 });
 
@@ -220,7 +220,7 @@ describe('completion', () => {
   });
 
   it('an answer without message changes nothing', async () => {
-    mockedApi.completeRide.mockResolvedValue({ message: null, raw: {} });
+    mockedApi.completeRide.mockResolvedValue({ message: null });
     await open();
     await confirmCompletion();
     expect(screen.queryByText('Ride Completed Successfully!')).toBeNull();
@@ -243,24 +243,24 @@ describe('completion', () => {
   });
 
   it('a completion answer after the screen closed writes and shows nothing', async () => {
-    let answer: (value: { message: string; raw: unknown }) => void = () => undefined;
+    let answer: (value: { message: string }) => void = () => undefined;
     mockedApi.completeRide.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const { unmount } = await open();
     await confirmCompletion();
     unmount();
-    await act(async () => answer({ message: 'done', raw: {} }));
+    await act(async () => answer({ message: 'done' }));
     expect(transport.merge).not.toHaveBeenCalled();
   });
 
   it('sends one completion for two confirmations, and none after completion', async () => {
-    let answer: (value: { message: string; raw: unknown }) => void = () => undefined;
+    let answer: (value: { message: string }) => void = () => undefined;
     mockedApi.completeRide.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await open();
     press('Complete Ride');
     press('Complete Ride');
     const confirmations = alerts.calls().filter((c) => c.title === 'Complete Ride');
     confirmations.forEach((c) => c.buttons?.find((b) => b.text === 'Complete')?.onPress?.());
-    await act(async () => answer({ message: 'done', raw: {} }));
+    await act(async () => answer({ message: 'done' }));
     confirmations[0]?.buttons?.find((b) => b.text === 'Complete')?.onPress?.();
     await tick(0);
     expect(mockedApi.completeRide).toHaveBeenCalledTimes(1);

@@ -12,7 +12,7 @@ import { showAlert } from '../platform/alert';
 import { acceptRide } from '../services/api';
 import { failureText, isCancelled } from '../services/apiClient';
 import { log } from '../services/log';
-import { rupees } from '../services/records/read';
+import { rupees } from '../services/money';
 import type { RideRequest } from '../services/records/rideRequest';
 import { StyledText, type IconName } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';

@@ -9,6 +9,7 @@ import { fetchWallet, fetchWithdrawals, requestWithdrawal } from '../services/ap
 import { failureText, isCancelled } from '../services/apiClient';
 import { formatTimeAgo, type WalletPeriod } from '../services/dates';
 import { log } from '../services/log';
+import { money } from '../services/money';
 import { amountValue } from '../services/records/read';
 import type { WalletEntry, WithdrawalRequest } from '../services/records/wallet';
 import { StyledButton, StyledText } from '../theme/Styled';
@@ -19,7 +20,6 @@ import {
   checkWithdrawal,
   COMMISSION_KEPT,
   getEarningsForPeriod,
-  money,
   type Transaction,
 } from './account/wallet';
 

@@ -84,12 +84,9 @@ export async function startRide(bookingId: BookingId, pin: string, opts?: Opts):
   await ApiClient.post('/driver/ride/startRide', { booking_id: bookingId, pin }, opts);
 }
 
-export async function completeRide(
-  bookingId: BookingId,
-  opts?: Opts,
-): Promise<{ message: string | null; raw: unknown }> {
+export async function completeRide(bookingId: BookingId, opts?: Opts): Promise<{ message: string | null }> {
   const response = await ApiClient.post('/driver/ride/completeRide', { booking_id: bookingId }, opts);
-  return { message: actionMessage(response.data), raw: response.data };
+  return { message: actionMessage(response.data) };
 }
 
 export async function collectPayment(

@@ -1,17 +1,6 @@
-import { buildTransactions, money, readAmountText } from './wallet';
+import { buildTransactions, readAmountText } from './wallet';
 
 describe('wallet helpers', () => {
-  it.each([
-    [250, '₹250.00'],
-    [0.125, '₹0.13'],
-    [1.005, '₹1.00'], // the float is just below 1.005
-    [-50, '₹-50.00'],
-    [-0.001, '₹0.00'],
-    [1234567.891, '₹1234567.89'],
-  ])('money(%p) is %p', (value, text) => {
-    expect(money(value)).toBe(text);
-  });
-
   it.each([
     ['', 0],
     ['  ', 0],

@@ -48,15 +48,6 @@ export function getEarningsForPeriod(
 
 export const COMMISSION_KEPT = 0.85;
 
-/**
- * Two decimals, no separators. toFixed rounds the float's exact value with a tie going away
- * from zero (0.125 → "0.13"), which is the rule here; a minus sign stays after "₹".
- */
-export function money(value: number): string {
-  const text = value.toFixed(2);
-  return `₹${text === '-0.00' ? '0.00' : text}`;
-}
-
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** The whole text as a decimal number (blanks around it ignored, empty is 0), or null. */

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { StyledText, type IconName } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
-import { earningsText } from './format';
+import { earningsText } from '../../services/money';
 
 export type StatsTilesProps = {
   todayEarnings: number;

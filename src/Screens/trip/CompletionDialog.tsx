@@ -14,7 +14,7 @@ export function CompletionDialog({ isVisible, duration, fare, onClose }: Props) 
       isVisible={isVisible}
       onRequestClose={onClose}
       animation="fade"
-      backdropOpacity={0.5}
+      backdrop="scrim"
       widthRatio={0.85}
       accessibilityLabel="Ride completed"
     >

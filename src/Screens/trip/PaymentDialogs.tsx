@@ -29,7 +29,7 @@ export function CollectionDialog({
       isVisible={isVisible}
       onRequestClose={onClose}
       animation="fade"
-      backdropOpacity={0.5}
+      backdrop="scrim"
       widthRatio={0.85}
       accessibilityLabel="Collect payment"
     >
@@ -61,7 +61,7 @@ export function PaymentSuccessDialog({ isVisible, onClose }: { isVisible: boolea
       isVisible={isVisible}
       onRequestClose={onClose}
       animation="fade"
-      backdropOpacity={0.5}
+      backdrop="scrim"
       widthRatio={0.85}
       accessibilityLabel="Payment collected"
     >

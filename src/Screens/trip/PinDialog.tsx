@@ -4,8 +4,6 @@ import { useTheme } from '../../theme/ThemeProvider';
 
 import { ActionButton, Dialog, DialogHeading } from './TripUi';
 
-const IDLE_COLOR = '#ccc';
-
 export const PIN_LENGTH = 4;
 
 type Props = {
@@ -29,7 +27,7 @@ export function PinDialog({ isVisible, pin, isSubmitting, onChangePin, onSubmit,
         if (!isSubmitting) onClose();
       }}
       animation="slide"
-      backdropOpacity={0.4}
+      backdrop="sheet"
       widthRatio={0.8}
       accessibilityLabel="Enter PIN"
     >
@@ -62,7 +60,7 @@ export function PinDialog({ isVisible, pin, isSubmitting, onChangePin, onSubmit,
         label={isSubmitting ? 'Submitting…' : 'Start Ride'}
         accessibilityLabel="Start Ride"
         icon="play-arrow"
-        color={canSubmit || isSubmitting ? theme.colors.interactive.primary : IDLE_COLOR}
+        color={canSubmit || isSubmitting ? theme.colors.interactive.primary : theme.colors.interactive.idle}
         isDisabled={!canSubmit}
         isBusy={isSubmitting}
         onPress={onSubmit}

@@ -59,39 +59,6 @@ export function DetailRow({ label, value, isBold = false }: { label: string; val
   );
 }
 
-/** The job screens' header: back arrow, centred title, and one item on the right. */
-export function TripHeader({ title, onBack, right }: { title: string; onBack: () => void; right: ReactNode }) {
-  const { theme } = useTheme();
-  return (
-    <View
-      style={[
-        headerStyles.header,
-        { backgroundColor: theme.colors.surface.primary, borderBottomColor: theme.colors.border.secondary },
-      ]}
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={onBack}
-        style={headerStyles.icon}
-        hitSlop={8}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={theme.colors.text.primary} />
-      </Pressable>
-      <StyledText variant="h3" weight="bold" style={headerStyles.title} accessibilityRole="header">
-        {title}
-      </StyledText>
-      {right}
-    </View>
-  );
-}
-
-export const headerStyles = StyleSheet.create({
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, borderBottomWidth: 1 },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-});
-
 export type ActionButtonProps = {
   label: string;
   icon?: IconName;
@@ -143,7 +110,8 @@ export type DialogProps = {
   /** The system back key; omit to keep the dialog open. */
   onRequestClose: () => void;
   animation: 'fade' | 'slide';
-  backdropOpacity: number;
+  /** `scrim` dims the screen more than `sheet`. */
+  backdrop: 'scrim' | 'sheet';
   widthRatio: number;
   accessibilityLabel: string;
   children: ReactNode;
@@ -153,7 +121,7 @@ export function Dialog({
   isVisible,
   onRequestClose,
   animation,
-  backdropOpacity,
+  backdrop,
   widthRatio,
   accessibilityLabel,
   children,
@@ -168,7 +136,7 @@ export function Dialog({
       onRequestClose={onRequestClose}
       statusBarTranslucent
     >
-      <View style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${backdropOpacity})` }]}>
+      <View style={[styles.backdrop, { backgroundColor: theme.colors.overlay[backdrop] }]}>
         <View
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}

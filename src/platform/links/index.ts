@@ -1,18 +1,24 @@
 import { Linking, Platform } from 'react-native';
 
+import { directionsUrl } from './directions';
+import type { LatLng, Links } from './types';
+
+export type { LatLng, Links } from './types';
+
+async function openUrl(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const links = {
-  async openUrl(url: string): Promise<boolean> {
-    try {
-      await Linking.openURL(url);
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  openUrl,
   canOpenUrl(url: string): Promise<boolean> {
     return Linking.canOpenURL(url).catch(() => false);
   },
-  /** Android activity by intent action; a no-op elsewhere. */
   async sendAndroidIntent(action: string): Promise<boolean> {
     if (Platform.OS !== 'android') return false;
     try {
@@ -22,5 +28,7 @@ export const links = {
       return false;
     }
   },
-  isIOS: Platform.OS === 'ios',
-};
+  openDirections(point: LatLng): Promise<boolean> {
+    return openUrl(directionsUrl(point, Platform.OS === 'ios' ? 'ios' : 'other'));
+  },
+} satisfies Links;

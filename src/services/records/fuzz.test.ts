@@ -3,8 +3,9 @@ import * as fc from 'fast-check';
 import { anyJson, brokenTextsIn, RIDE_KEYS, shapedOrAny } from '../../test/arbitraryJson';
 import { parseRegistrationResult, parseVerifiedData } from './auth';
 import { parseDriverProfile } from './profile';
-import { amountValue, rupees } from './read';
-import { bookingStatus, isPaymentSettled, outstandingAmount, parseCoords, parseRideRequests } from './rideRequest';
+import { outstandingAmount, rupees } from '../money';
+import { amountValue } from './read';
+import { isPaymentSettled, parseRideRequests } from './rideRequest';
 import { parseDriverStats } from './stats';
 import { parseWallet, parseWithdrawals } from './wallet';
 
@@ -30,17 +31,23 @@ describe('record readers survive any JSON value', () => {
       fc.property(list, (value) => {
         for (const ride of parseRideRequests(value)) {
           expect(typeof ride.id === 'string' || isFiniteNumber(ride.id)).toBe(true);
-          for (const key of ['pickup_location_name', 'status', 'created_at', 'payment_type', 'driver_review'] as const)
+          for (const key of [
+            'pickup_location_name',
+            'statusText',
+            'created_at',
+            'payment_type',
+            'driver_review',
+          ] as const)
             expect(isReadText(ride[key])).toBe(true);
           for (const key of ['distance', 'fair', 'paid'] as const) expect(isAmount(ride[key])).toBe(true);
           expect(isFiniteNumber(ride.driver_rating)).toBe(true);
           expect(Number.isNaN(outstandingAmount(ride))).toBe(false);
           expect(typeof isPaymentSettled(ride)).toBe('boolean');
-          expect(['accepted', 'in_progress', 'completed', 'cancelled', 'other']).toContain(bookingStatus(ride));
+          expect(['accepted', 'in_progress', 'completed', 'cancelled', 'other']).toContain(ride.status);
           expect('pin' in ride).toBe(false);
           expect(brokenTextsIn(rupees(ride.fair), value)).toEqual([]);
-          const point = parseCoords(ride.pickup_location_cords);
-          if (point) expect(isFiniteNumber(point.latitude) && isFiniteNumber(point.longitude)).toBe(true);
+          for (const point of [ride.pickup_location_cords, ride.drop_location_cords])
+            if (point) expect(isFiniteNumber(point.latitude) && isFiniteNumber(point.longitude)).toBe(true);
         }
       }),
       { numRuns: RUNS },

@@ -40,11 +40,6 @@ export function amountValue(amount: Amount): number {
   return readNumber(amount, 0);
 }
 
-/** "₹" followed by the amount exactly as sent: no rounding, no separators. */
-export function rupees(amount: Amount): string {
-  return `₹${String(amount)}`;
-}
-
 export type OpaqueId = number | string;
 
 /** Ids stay as sent (number or text); anything else is the empty text. */

@@ -1,7 +1,7 @@
 import { parseVerifiedData } from './auth';
 import { parseDriverProfile } from './profile';
-import { rupees } from './read';
-import { isPaymentSettled, outstandingAmount, parseCoords, parseRideRequest, parseRideRequests } from './rideRequest';
+import { outstandingAmount, rupees } from '../money';
+import { isPaymentSettled, parseCoords, parseRideRequest, parseRideRequests } from './rideRequest';
 import { parseDriverStats } from './stats';
 import { parseWallet, parseWithdrawals } from './wallet';
 
@@ -34,7 +34,8 @@ describe('RideRequest parsing', () => {
     ).toMatchObject({
       id: '',
       fair: 0,
-      status: '',
+      status: 'other',
+      statusText: '',
       driver_rating: 4.5,
       created_at: '',
     });

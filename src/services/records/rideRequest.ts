@@ -1,14 +1,5 @@
-import {
-  amountValue,
-  asList,
-  asObject,
-  readAmount,
-  readId,
-  readNumber,
-  readText,
-  type Amount,
-  type OpaqueId,
-} from './read';
+import { outstandingAmount } from '../money';
+import { asList, asObject, readAmount, readId, readNumber, readText, type Amount, type OpaqueId } from './read';
 
 export type BookingId = OpaqueId;
 
@@ -19,8 +10,9 @@ export type RideRequest = {
   id: BookingId;
   pickup_location_name: string;
   drop_location_name: string;
-  pickup_location_cords: string;
-  drop_location_cords: string;
+  /** Null when the service sent anything but two finite numbers. */
+  pickup_location_cords: Point | null;
+  drop_location_cords: Point | null;
   tow_type: string;
   vechile_type: string;
   distance: Amount;
@@ -28,7 +20,9 @@ export type RideRequest = {
   fair: Amount;
   paid: Amount;
   user: Customer | null;
-  status: string;
+  status: BookingStatus;
+  /** The status as the service wrote it, for display. */
+  statusText: string;
   created_at: string;
   /** 0 while not rated. */
   driver_rating: number;
@@ -49,8 +43,8 @@ export function parseRideRequest(value: unknown): RideRequest | null {
     id: readId(record.id),
     pickup_location_name: readText(record.pickup_location_name),
     drop_location_name: readText(record.drop_location_name),
-    pickup_location_cords: readText(record.pickup_location_cords),
-    drop_location_cords: readText(record.drop_location_cords),
+    pickup_location_cords: parseCoords(readText(record.pickup_location_cords)),
+    drop_location_cords: parseCoords(readText(record.drop_location_cords)),
     tow_type: readText(record.tow_type),
     vechile_type: readText(record.vechile_type),
     distance: readAmount(record.distance),
@@ -58,7 +52,8 @@ export function parseRideRequest(value: unknown): RideRequest | null {
     fair: readAmount(record.fair),
     paid: readAmount(record.paid),
     user: user ? { name: readText(user.name), mobile: readText(user.mobile) } : null,
-    status: readText(record.status),
+    status: bookingStatus(readText(record.status)),
+    statusText: readText(record.status),
     created_at: readText(record.created_at),
     driver_rating: readNumber(record.driver_rating, 0),
     driver_review: readText(record.driver_review),
@@ -72,21 +67,16 @@ export function parseRideRequests(value: unknown): RideRequest[] {
     .filter((ride): ride is RideRequest => ride !== null);
 }
 
-export function bookingStatus(ride: Pick<RideRequest, 'status'>): BookingStatus {
-  switch (ride.status) {
+function bookingStatus(status: string): BookingStatus {
+  switch (status) {
     case 'accepted':
     case 'in_progress':
     case 'completed':
     case 'cancelled':
-      return ride.status;
+      return status;
     default:
       return 'other';
   }
-}
-
-/** `fair` minus `paid`, an absent `paid` counting as 0. */
-export function outstandingAmount(ride: Pick<RideRequest, 'fair' | 'paid'>): number {
-  return amountValue(ride.fair) - amountValue(ride.paid);
 }
 
 /**
@@ -94,7 +84,7 @@ export function outstandingAmount(ride: Pick<RideRequest, 'fair' | 'paid'>): num
  * settled: there is nothing to collect, and "Collect" would report a negative amount.
  */
 export function isPaymentSettled(ride: Pick<RideRequest, 'payment_type' | 'fair' | 'paid'>): boolean {
-  return !(ride.payment_type === 'cash' && Math.round(outstandingAmount(ride) * 100) > 0);
+  return !(ride.payment_type === 'cash' && outstandingAmount(ride) > 0);
 }
 
 export type Point = { latitude: number; longitude: number };

@@ -1,17 +1,16 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { fetchDirections, type Route } from '../../services/directions';
 import { log } from '../../services/log';
 import type { Point } from '../../services/records/rideRequest';
 
 /**
- * The route between two points, asked for again whenever either moves. The latest request
+ * Driving directions between two points, asked for again whenever either moves. The latest request
  * wins: an older one is aborted and its answer, should it still come, is dropped. An error
  * keeps the last route. Nothing is asked while `destination` is null.
  */
-export function useRoute(origin: Point, destination: Point | null, onRoute?: (route: Route) => void): Route | null {
+export function useDirectionsRoute(origin: Point, destination: Point | null): Route | null {
   const [route, setRoute] = useState<Route | null>(null);
-  const reportRoute = useEffectEvent((next: Route) => onRoute?.(next));
   const { latitude: oLat, longitude: oLng } = origin;
   const dLat = destination?.latitude;
   const dLng = destination?.longitude;
@@ -31,7 +30,6 @@ export function useRoute(origin: Point, destination: Point | null, onRoute?: (ro
         return;
       }
       setRoute(result.route);
-      reportRoute(result.route);
     });
     return () => {
       isCurrent = false;

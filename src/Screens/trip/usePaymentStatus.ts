@@ -1,0 +1,83 @@
+import { useCallback, useState } from 'react';
+
+import type { ScreenRequests } from '../../hooks/useScreenRequests';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { showAlert } from '../../platform/alert';
+import { collectPayment, fetchRideSingle } from '../../services/api';
+import { failureText } from '../../services/apiClient';
+import { log } from '../../services/log';
+import { outstandingAmount } from '../../services/money';
+import { amountValue } from '../../services/records/read';
+import { isPaymentSettled, type BookingId, type Point, type RideRequest } from '../../services/records/rideRequest';
+
+import { DEFAULT_POSITION } from './mapRegion';
+
+const PAYMENT_SUCCESS = new Set(['Payment collected successfully', 'success']);
+
+function distanceTextOf(ride: RideRequest): string | null {
+  return amountValue(ride.distance) !== 0 ? `${String(ride.distance)} km` : null;
+}
+
+/**
+ * The booking as last read, whether its money is settled, and the two ways to change that:
+ * reporting cash taken (one report at a time) and reading the booking again (latest wins).
+ */
+export function usePaymentStatus(bookingId: BookingId, initialRide: RideRequest, requests: ScreenRequests) {
+  const [ride, setRide] = useState(initialRide);
+  // A refresh with unreadable drop coordinates or no distance keeps what was shown.
+  const [drop, setDrop] = useState<Point>(() => initialRide.drop_location_cords ?? DEFAULT_POSITION);
+  const [distanceText, setDistanceText] = useState(() => distanceTextOf(initialRide) ?? '');
+  const [isSettled, setSettled] = useState(() => isPaymentSettled(initialRide));
+  const [isCollectVisible, setCollectVisible] = useState(false);
+  const [isSuccessVisible, setSuccessVisible] = useState(false);
+
+  const [isCollecting, collect] = useSingleFlight(async () => {
+    const outcome = await requests.track((signal) => collectPayment(bookingId, outstandingAmount(ride), { signal }));
+    if (!outcome) return;
+    setCollectVisible(false);
+    if ('error' in outcome) {
+      log.failure('Collect payment error:', outcome.error);
+      showAlert('Error', failureText(outcome.error, 'Failed to collect payment. Please try again.'), [{ text: 'OK' }]);
+    } else if (outcome.value.message !== null && PAYMENT_SUCCESS.has(outcome.value.message)) {
+      setSettled(true);
+      setSuccessVisible(true);
+    } else {
+      showAlert('Error', 'Unexpected server response.', [{ text: 'OK' }]);
+    }
+  });
+
+  const refresh = useCallback(async () => {
+    const outcome = await requests.track((signal) => fetchRideSingle(bookingId, { signal }), 'refresh');
+    if (!outcome) return;
+    if ('error' in outcome) {
+      log.failure('Payment refresh error:', outcome.error);
+      showAlert('Error', 'Failed to refresh payment status. Please try again.', [{ text: 'OK' }]);
+      return;
+    }
+    const next = outcome.value;
+    if (next) {
+      setRide(next);
+      if (next.drop_location_cords) setDrop(next.drop_location_cords);
+      const text = distanceTextOf(next);
+      if (text) setDistanceText(text);
+      // Only a cash booking moves the mark; for any other it stays as it was.
+      if (next.payment_type === 'cash') setSettled(isPaymentSettled(next));
+    }
+    showAlert('Refreshed', 'Payment status updated', [{ text: 'OK' }]);
+  }, [bookingId, requests]);
+
+  return {
+    ride,
+    drop,
+    distanceText,
+    isSettled,
+    isCollectVisible,
+    openCollect: useCallback(() => setCollectVisible(true), []),
+    closeCollect: useCallback(() => setCollectVisible(false), []),
+    isCollecting,
+    collect,
+    isSuccessVisible,
+    closeSuccess: useCallback(() => setSuccessVisible(false), []),
+    refresh,
+  };
+}

@@ -1,0 +1,66 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { ScreenRequests } from '../../hooks/useScreenRequests';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
+import { showAlert } from '../../platform/alert';
+import { completeRide } from '../../services/api';
+import { failureText } from '../../services/apiClient';
+import { mergeDriverLocation, statusRecord, type CompletionFields } from '../../services/driverLocation';
+import { log } from '../../services/log';
+import type { BookingId } from '../../services/records/rideRequest';
+
+import type { TripClock } from './tripClock';
+
+/** What the position writes carry; read at the moment of each write, not at the last render. */
+export type CompletionState = { isCompleted: boolean; completion: CompletionFields | null };
+
+/**
+ * Completing the ride: a confirmation, then one request at a time (two confirmations opened by a
+ * double tap send one completion), and none once the ride is completed.
+ */
+export function useTripCompletion(bookingId: BookingId, clock: TripClock, requests: ScreenRequests) {
+  const [isCompleted, setCompleted] = useState(false);
+  const [finalDuration, setFinalDuration] = useState('');
+  const [isDialogVisible, setDialogVisible] = useState(false);
+  const state = useRef<CompletionState>({ isCompleted: false, completion: null });
+
+  const [isCompleting, complete] = useSingleFlight(async (confirmedDuration: string) => {
+    if (state.current.isCompleted) return;
+    const outcome = await requests.track((signal) => completeRide(bookingId, { signal }));
+    if (!outcome) return;
+    if ('error' in outcome) {
+      log.failure('Complete ride error:', outcome.error);
+      showAlert(
+        'Error Completing Ride',
+        failureText(outcome.error, 'Failed to complete ride. Please try again.', {
+          404: 'Booking not found or not assigned to you.',
+          400: 'Booking is not ready to complete.',
+        }),
+        [{ text: 'OK' }],
+      );
+      return;
+    }
+    const { message } = outcome.value;
+    if (message === null || message === '') return;
+    clock.stop();
+    const completion = { completedAt: Date.now(), finalTripDuration: confirmedDuration, apiResponse: message };
+    state.current = { isCompleted: true, completion };
+    setCompleted(true);
+    setFinalDuration(clock.current());
+    mergeDriverLocation(bookingId, statusRecord('completed', Date.now(), completion));
+    setDialogVisible(true);
+  });
+
+  const confirmCompletion = useCallback(() => {
+    // The duration the driver saw when asked, not when the answer comes.
+    const confirmedDuration = clock.current();
+    showAlert('Complete Ride', 'Are you sure you want to complete this ride?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Complete', onPress: () => void complete(confirmedDuration) },
+    ]);
+  }, [clock, complete]);
+
+  const closeDialog = useCallback(() => setDialogVisible(false), []);
+
+  return { isCompleted, isCompleting, finalDuration, isDialogVisible, closeDialog, confirmCompletion, state };
+}
