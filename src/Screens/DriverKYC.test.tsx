@@ -52,8 +52,8 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-async function open() {
-  const view = renderScreen('DriverKYC', DriverKYC);
+async function open(below: 'DriverProfileSettings'[] = []) {
+  const view = renderScreen('DriverKYC', DriverKYC, { below });
   await act(async () => {});
   return view;
 }
@@ -234,5 +234,51 @@ describe('submission', () => {
     await act(async () => alerts.press('Camera', 'Select Image'));
     expect(screen.getAllByText('Tap to upload')).toHaveLength(4);
     expect(alerts.calls().every((c) => c.title === 'Select Image')).toBe(true);
+  });
+});
+
+describe('the way back to sign-in', () => {
+  async function signInHalfDone() {
+    await setItem('user_details', JSON.stringify({ name: 'Ravi', mobile: '9876543210' }));
+    await setItem('driver_kyc_submitted', 'false');
+    await setItem('driver_verified', 'false');
+  }
+  const storedSignIn = async () =>
+    Promise.all([getItem('user_details'), getItem('driver_kyc_submitted'), getItem('driver_verified')]);
+
+  it('the back arrow of the only screen forgets the half-done sign-in and opens the welcome screen', async () => {
+    await signInHalfDone();
+    const view = await open();
+    await press('Back');
+    expect(view.routeNames()).toEqual(['PreLogin']);
+    expect(await storedSignIn()).toEqual([null, null, null]);
+  });
+
+  it('with a screen below, the back arrow just goes back', async () => {
+    await signInHalfDone();
+    const view = await open(['DriverProfileSettings']);
+    await press('Back');
+    expect(view.routeNames()).toEqual(['DriverProfileSettings']);
+    expect((await storedSignIn())[0]).not.toBeNull();
+  });
+
+  it.each([
+    [
+      "the service's text",
+      httpError(403, { message: 'Please verify your mobile number with an OTP before registering' }),
+      'Please verify your mobile number with an OTP before registering',
+    ],
+    ['no text', httpError(401, {}), 'Please verify your mobile number with an OTP before registering'],
+    ['its own text', httpError(401, { message: 'Session expired' }), 'Session expired'],
+  ])('a refused sign-in with %s says so and leads to the welcome screen', async (_case, error, text) => {
+    await signInHalfDone();
+    register.mockRejectedValue(error);
+    const view = await open();
+    await fillAll();
+    await press('Submit for Verification');
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: text });
+    expect(await storedSignIn()).toEqual([null, null, null]);
+    await act(async () => alerts.press('OK', 'Error'));
+    expect(view.routeNames()).toEqual(['PreLogin']);
   });
 });

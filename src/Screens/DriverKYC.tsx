@@ -30,6 +30,7 @@ import {
   type RegistrationFields,
   type RegistrationPhotos,
 } from './onboarding/registrationForm';
+import { clearHalfSignIn } from './onboarding/session';
 import { useFocusRing } from './onboarding/useFocusRing';
 
 export const PICK_OPTIONS: PickOptions = { quality: 0.8, maxWidth: 1000, maxHeight: 1000 };
@@ -107,6 +108,8 @@ function FormField({
   );
 }
 
+const UNVERIFIED_TEXT = 'Please verify your mobile number with an OTP before registering';
+
 export default function DriverKYC() {
   const navigation = useAppNavigation();
   const { theme } = useTheme();
@@ -131,6 +134,15 @@ export default function DriverKYC() {
       request.current?.abort();
     };
   }, [isMounted]);
+
+  // Reached by a reset after sign-in, this screen is alone on the stack: going "back" means
+  // leaving the half-done sign-in for the welcome screen, or every launch would return here.
+  const leaveToSignIn = () => {
+    void clearHalfSignIn().then(() => {
+      if (isMounted()) navigation.reset('PreLogin');
+    });
+  };
+  const handleBack = () => (navigation.canGoBack() ? navigation.back() : leaveToSignIn());
 
   const setField = (key: keyof RegistrationFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
@@ -189,7 +201,14 @@ export default function DriverKYC() {
     } catch (error) {
       if (isCancelled(error) || !isMounted()) return;
       log.failure('Registration error:', error);
-      showAlert('Error', registrationFailureText(describeFailure(error).body));
+      const failure = describeFailure(error);
+      if (failure.status === 401 || failure.status === 403) {
+        // The service no longer takes this sign-in: only a fresh code can make the form count.
+        void clearHalfSignIn();
+        showAlert('Error', failure.serverMessage ?? UNVERIFIED_TEXT, [{ text: 'OK', onPress: leaveToSignIn }]);
+        return;
+      }
+      showAlert('Error', registrationFailureText(failure.body));
     } finally {
       isSending.current = false;
       request.current = null;
@@ -202,7 +221,7 @@ export default function DriverKYC() {
       <View
         style={[styles.header, { borderBottomColor: colors.border.secondary, backgroundColor: colors.surface.primary }]}
       >
-        <RoundIconButton icon="arrow-back" accessibilityLabel="Back" onPress={navigation.back} iconSize={22} />
+        <RoundIconButton icon="arrow-back" accessibilityLabel="Back" onPress={handleBack} iconSize={22} />
         <StyledText
           variant="h1"
           color="primary"

@@ -16,6 +16,8 @@ export type AppNavigation = {
   replace<R extends RouteName>(name: R, ...params: ParamsArg<R>): void;
   reset<R extends RouteName>(name: R, ...params: ParamsArg<R>): void;
   back(): void;
+  /** Whether a screen lies below this one. */
+  canGoBack(): boolean;
   /** Goes back to a screen lower in the stack (or opens it when absent). */
   popTo<R extends RouteName>(name: R, ...params: ParamsArg<R>): void;
 };
@@ -35,6 +37,9 @@ export function createAppNavigation(navigation: Nav): AppNavigation {
     },
     back() {
       if (navigation.canGoBack()) navigation.goBack();
+    },
+    canGoBack() {
+      return navigation.canGoBack();
     },
     popTo(name, ...params) {
       navigation.dispatch(StackActions.popTo(name, params[0]));

@@ -2,7 +2,7 @@ import type { Rationale } from '../../platform/permissions';
 import { chooseInitialRoute } from '../../app/startup';
 import type { RouteName } from '../../app/routes';
 import type { SignInDetails, VerifiedData } from '../../services/records/auth';
-import { flag, getItem, setItem } from '../../services/sessionStore';
+import { flag, getItem, removeItem, setItem } from '../../services/sessionStore';
 
 export const LOCATION_RATIONALE: Rationale = {
   title: 'Location Permission',
@@ -48,4 +48,14 @@ export async function routeFromStore(): Promise<RouteName> {
   const kycSubmitted = await getItem('driver_kyc_submitted');
   const verified = await getItem('driver_verified');
   return chooseInitialRoute({ userDetails, kycSubmitted, verified, isLocationGranted: true });
+}
+
+/**
+ * Forgets a sign-in that never reached a registered profile, so that this launch and the next
+ * start at the welcome screen instead of a registration the service will refuse.
+ */
+export async function clearHalfSignIn(): Promise<void> {
+  await Promise.allSettled(
+    (['user_details', 'token', 'driver_kyc_submitted', 'driver_verified'] as const).map((key) => removeItem(key)),
+  );
 }
