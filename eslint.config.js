@@ -12,7 +12,6 @@ const NATIVE_MODULES = [
   'react-native-maps',
   'firebase',
   'firebase/*',
-  'axios',
 ];
 
 module.exports = defineConfig([

@@ -2,10 +2,8 @@
 // through the real ApiClient: how many polls ran, the most in flight at once, and the timers
 // the console leaves behind when it leaves the stack.
 import { act } from '@testing-library/react-native';
-import { AxiosHeaders, CanceledError, type AxiosAdapter } from 'axios';
 
 import DriverDashboard from '../src/Screens/DriverDashboard';
-import { apiHttp } from '../src/services/apiClient';
 import { setItem } from '../src/services/sessionStore';
 import { renderScreen } from '../src/test/render';
 
@@ -14,9 +12,9 @@ const ANSWER_AFTER_MS = 9000;
 
 function slowService() {
   const figures = { pollStarts: [] as number[], inFlight: 0, maxInFlight: 0 };
-  const adapter: AxiosAdapter = (config) =>
-    new Promise((resolve, reject) => {
-      const isPoll = String(config.url).endsWith('/driver/ride/rideRequests');
+  const fetchDouble = (url: string, init: RequestInit) =>
+    new Promise<Response>((resolve, reject) => {
+      const isPoll = url.endsWith('/driver/ride/rideRequests');
       if (isPoll) {
         figures.pollStarts.push(Date.now());
         figures.inFlight += 1;
@@ -28,16 +26,15 @@ function slowService() {
       const timer = setTimeout(() => {
         settle();
         const data = isPoll ? { rides: [] } : { today_earnings: 0, lifetime_rides: 0, pending_requests: 0, balance: 0 };
-        resolve({ data, status: 200, statusText: 'OK', headers: new AxiosHeaders(), config });
+        resolve({ status: 200, text: async () => JSON.stringify(data) } as Response);
       }, ANSWER_AFTER_MS);
-      const signal = config.signal as AbortSignal | undefined;
-      signal?.addEventListener('abort', () => {
+      init.signal?.addEventListener('abort', () => {
         clearTimeout(timer);
         settle();
-        reject(new CanceledError());
+        reject(new Error('The operation was aborted.'));
       });
     });
-  apiHttp.defaults.adapter = adapter;
+  global.fetch = fetchDouble as unknown as typeof fetch;
   return figures;
 }
 

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker/types';
 import { registerDriver } from '../services/api';
 import { getItem, setItem } from '../services/sessionStore';
 import { renderScreen, spyOnAlerts } from '../test/render';
-import { httpError } from '../test/http';
+import { httpError, timeoutError } from '../test/http';
 import DriverKYC from './DriverKYC';
 
 jest.mock('../services/api', () => ({ registerDriver: jest.fn() }));
@@ -193,11 +192,7 @@ describe('submission', () => {
     ],
     ['text errors', httpError(422, { errors: 'Bad tow type' }), 'Bad tow type'],
     ['structured errors', httpError(422, { errors: { mobile: ['taken'] } }), 'Registration failed'],
-    [
-      'a time-out',
-      new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED'),
-      'Registration failed. Please try again.',
-    ],
+    ['a time-out', timeoutError(), 'Registration failed. Please try again.'],
   ])('a failure with %s shows its text and keeps the form', async (_label, error, text) => {
     register.mockRejectedValue(error);
     await open();

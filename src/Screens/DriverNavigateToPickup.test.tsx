@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 import { Modal } from 'react-native';
 
 import { locationFake } from '../platform/location/location.fake';
@@ -9,7 +8,7 @@ import { fetchDirections } from '../services/directions';
 import { setRealtimeTransport } from '../services/realtime';
 import { parseRideRequest } from '../services/records/rideRequest';
 import { renderScreen, spyOnAlerts } from '../test/render';
-import { httpError } from '../test/http';
+import { httpError, networkError } from '../test/http';
 
 import DriverNavigateToPickup from './DriverNavigateToPickup';
 
@@ -262,7 +261,7 @@ describe('start code', () => {
   it.each([
     ['the service message', httpError(400, { message: 'Wrong PIN' }), 'Wrong PIN'],
     ['"Invalid PIN" without one', httpError(400, {}), 'Invalid PIN'],
-    ['"Invalid PIN" with no answer', new AxiosError('Network Error', 'ERR_NETWORK'), 'Invalid PIN'],
+    ['"Invalid PIN" with no answer', networkError(), 'Invalid PIN'],
   ])('a rejected code shows %s, then the dialog is closed and empty', async (_case, error, text) => {
     const alerts = spyOnAlerts();
     mockedApi.startRide.mockRejectedValue(error);

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 import { Text } from 'react-native';
 
 import { locationFake } from '../platform/location/location.fake';
@@ -9,7 +8,7 @@ import { fetchDirections } from '../services/directions';
 import { setRealtimeTransport } from '../services/realtime';
 import { parseRideRequest, type RideRequest } from '../services/records/rideRequest';
 import { renderScreen, spyOnAlerts } from '../test/render';
-import { httpError } from '../test/http';
+import { httpError, timeoutError } from '../test/http';
 
 import DriverOnTrip from './DriverOnTrip';
 
@@ -232,7 +231,7 @@ describe('completion', () => {
     ['the service message', httpError(400, { message: 'Collect payment first' }), 'Collect payment first'],
     ['400 without message', httpError(400, {}), 'Booking is not ready to complete.'],
     ['404 without message', httpError(404, {}), 'Booking not found or not assigned to you.'],
-    ['a time-out', new AxiosError('timeout', 'ECONNABORTED'), 'Failed to complete ride. Please try again.'],
+    ['a time-out', timeoutError(), 'Failed to complete ride. Please try again.'],
   ])('a failure with %s is told, and the ride can be completed again', async (_case, error, text) => {
     mockedApi.completeRide.mockRejectedValueOnce(error);
     await open();

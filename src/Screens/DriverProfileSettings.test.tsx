@@ -24,7 +24,7 @@ const DRIVER = {
 };
 
 function answer(data: unknown) {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: {} } as Awaited<ReturnType<typeof ApiClient.get>>;
+  return { data, status: 200 } as Awaited<ReturnType<typeof ApiClient.get>>;
 }
 
 async function open(driver: unknown = DRIVER) {

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 
 import { sendOtp, verifyOtp } from '../services/api';
 import { renderScreen, spyOnAlerts } from '../test/render';
-import { httpError } from '../test/http';
+import { httpError, timeoutError } from '../test/http';
 import OTPScreen from './OTPScreen';
 
 jest.mock('../services/api', () => ({ sendOtp: jest.fn(), verifyOtp: jest.fn() }));
@@ -120,7 +119,7 @@ describe('code entry and verification', () => {
   it.each([
     ['the service message, exactly', httpError(400, { message: 'Invalid OTP!  ' }), 'Invalid OTP!  '],
     ['the fixed text without a message', httpError(500, {}), 'OTP verification failed'],
-    ['the fixed text on a time-out', new AxiosError('timeout', 'ECONNABORTED'), 'OTP verification failed'],
+    ['the fixed text on a time-out', timeoutError(), 'OTP verification failed'],
   ])('a refused code shows %s and stays as typed', async (_label, error, text) => {
     verifyOtpMock.mockRejectedValue(error);
     const view = open();

@@ -6,6 +6,7 @@ import { useIsMounted } from './useIsMounted';
 import { useLatestRequest } from './useLatestRequest';
 import { useScreenRequests, type Outcome, type ScreenRequests } from './useScreenRequests';
 import { useSingleFlight } from './useSingleFlight';
+import { cancelledError } from '../test/http';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -96,7 +97,7 @@ function deferred(): Deferred {
 
 describe('useScreenRequests', () => {
   type Step = (ctx: { requests: ScreenRequests; unmount: () => void; first: Deferred; second: Deferred }) => void;
-  const cancelled = Object.assign(new Error('canceled'), { code: 'ERR_CANCELED', __CANCEL__: true });
+  const cancelled = cancelledError();
 
   it.each<[string, string | undefined, string | undefined, Step, Outcome<string>, Outcome<string>, boolean]>([
     // name, kind of first, kind of second, what happens, outcome of first, of second, first aborted

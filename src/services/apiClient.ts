@@ -1,7 +1,8 @@
-import { AxiosError, create as createAxios, isCancel, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-
+import { ApiError } from './apiFailure';
 import { apiBaseUrl } from './settings';
 import { getItem } from './sessionStore';
+
+export * from './apiFailure';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 
@@ -12,21 +13,97 @@ export type RequestOptions = {
   multipart?: boolean;
 };
 
-const http = createAxios({ baseURL: apiBaseUrl, timeout: REQUEST_TIMEOUT_MS });
+/** A 2xx answer: its status and decoded body (JSON when it parses, else the text). */
+export type ApiResponse<T = unknown> = { status: number; data: T };
 
-// A fresh read for every request: a token written a moment ago is used at once, a removed one
-// is no longer sent. No header at all when the token is missing or empty.
-http.interceptors.request.use(async (config) => {
+type Method = 'GET' | 'POST' | 'PUT';
+
+function urlFor(path: string, params?: Record<string, string | number>): string {
+  const url = `${apiBaseUrl}${path}`;
+  if (!params) return url;
+  // By hand: React Native's URLSearchParams is partial.
+  const query = Object.entries(params)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return query === '' ? url : `${url}?${query}`;
+}
+
+/** JSON when the text parses, else the text itself (an empty body stays ''). */
+function decode(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+async function send<T>(
+  method: Method,
+  path: string,
+  init: { params?: Record<string, string | number>; body?: unknown; options?: RequestOptions },
+): Promise<ApiResponse<T>> {
+  const { options } = init;
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...options?.headers };
+  // A fresh read for every request: a token written a moment ago is used at once, a removed one
+  // is no longer sent. No header at all when the token is missing or empty. A store that cannot
+  // be read fails the call with its own error.
   const token = await getItem('token');
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  else config.headers.delete('Authorization');
-  return config;
-});
+  if (token) headers.Authorization = `Bearer ${token}`;
+  else delete headers.Authorization;
 
-function configFor(options: RequestOptions | undefined, extra?: AxiosRequestConfig): AxiosRequestConfig {
-  const headers: Record<string, string> = { ...options?.headers };
-  if (options?.multipart) headers['Content-Type'] = 'multipart/form-data';
-  return { ...extra, headers, signal: options?.signal };
+  let body: BodyInit | undefined;
+  if (options?.multipart) {
+    // The platform writes Content-Type itself, with the part boundary the service needs.
+    delete headers['Content-Type'];
+    body = init.body as FormData;
+  } else if (init.body !== undefined) {
+    headers['Content-Type'] ??= 'application/json';
+    body = JSON.stringify(init.body);
+  }
+
+  const outer = options?.signal;
+  if (outer?.aborted) throw new ApiError('cancelled', 'canceled');
+  // One controller for both ends of a request: the caller's cancellation and the time-out, which
+  // runs over the whole exchange, body included.
+  const controller = new AbortController();
+  let isTimedOut = false;
+  const timer = setTimeout(() => {
+    isTimedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  const onAbort = () => controller.abort();
+  outer?.addEventListener('abort', onAbort);
+
+  const failed = (cause: unknown) => {
+    if (isTimedOut) return new ApiError('timeout', `timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, null, { cause });
+    if (outer?.aborted) return new ApiError('cancelled', 'canceled', null, { cause });
+    return new ApiError('network', 'Network Error', null, { cause });
+  };
+
+  try {
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(urlFor(path, init.params), { method, headers, body, signal: controller.signal });
+      text = await response.text();
+    } catch (cause) {
+      throw failed(cause);
+    }
+    // An answer that lands as the time-out or the cancellation fires counts as neither.
+    if (isTimedOut || outer?.aborted) throw failed(null);
+    const data = decode(text);
+    if (response.status < 200 || response.status >= 300) {
+      throw new ApiError('http', `Request failed with status code ${response.status}`, {
+        status: response.status,
+        data,
+      });
+    }
+    return { status: response.status, data: data as T };
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', onAbort);
+  }
 }
 
 /** The one HTTP client of the service. Never retries; failures pass through unchanged. */
@@ -35,71 +112,13 @@ export const ApiClient = {
     path: string,
     params?: Record<string, string | number>,
     options?: RequestOptions,
-  ): Promise<AxiosResponse<T>> {
-    return http.get<T>(path, configFor(options, { params }));
+  ): Promise<ApiResponse<T>> {
+    return send<T>('GET', path, { params, options });
   },
-  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<AxiosResponse<T>> {
-    return http.post<T>(path, body, configFor(options));
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return send<T>('POST', path, { body, options });
   },
-  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<AxiosResponse<T>> {
-    return http.put<T>(path, body, configFor(options));
+  put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse<T>> {
+    return send<T>('PUT', path, { body, options });
   },
 };
-
-/** For tests and tools that need to swap the transport (axios adapter). */
-export const apiHttp = http;
-
-export type FailureKind = 'http' | 'timeout' | 'network' | 'cancelled' | 'unknown';
-
-export type Failure = {
-  kind: FailureKind;
-  status: number | null;
-  body: unknown;
-  /** The body's `message` when it is a non-empty text. */
-  serverMessage: string | null;
-};
-
-export function describeFailure(error: unknown): Failure {
-  if (isCancel(error)) return { kind: 'cancelled', status: null, body: null, serverMessage: null };
-  if (error instanceof AxiosError) {
-    const response = error.response;
-    if (response) {
-      const body: unknown = response.data;
-      const message = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).message : undefined;
-      return {
-        kind: 'http',
-        status: response.status,
-        body,
-        serverMessage: typeof message === 'string' && message.trim() !== '' ? message : null,
-      };
-    }
-    const isTimeout = error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT;
-    return { kind: isTimeout ? 'timeout' : 'network', status: null, body: null, serverMessage: null };
-  }
-  return { kind: 'unknown', status: null, body: null, serverMessage: null };
-}
-
-/**
- * The one text a screen shows for a failure: the body's non-empty `message`, else the text
- * the screen names for the status, else the operation's fixed text.
- */
-export function failureText(error: unknown, fallback: string, byStatus?: Partial<Record<number, string>>): string {
-  const failure = describeFailure(error);
-  if (failure.serverMessage !== null) return failure.serverMessage;
-  if (failure.status !== null && byStatus?.[failure.status] !== undefined) return byStatus[failure.status]!;
-  return fallback;
-}
-
-export function isCancelled(error: unknown): boolean {
-  return isCancel(error);
-}
-
-/**
- * What may go to the log for a failure: status, body message and error message only. Never
- * the request, its headers or config, which carry the token.
- */
-export function loggableFailure(error: unknown): string {
-  const failure = describeFailure(error);
-  const message = error instanceof Error ? error.message : String(error);
-  return `${failure.kind}${failure.status !== null ? ` ${failure.status}` : ''}: ${failure.serverMessage ?? message}`;
-}

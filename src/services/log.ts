@@ -1,4 +1,4 @@
-import { loggableFailure } from './apiClient';
+import { loggableFailure } from './apiFailure';
 
 // Diagnostic lines: a fixed text then the value. Failures are reduced to status and message so
 // that no token, start code or booking record reaches the log.
