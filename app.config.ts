@@ -18,10 +18,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
+    // What each is for: README, "What the app asks for on Android".
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.CAMERA',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ],
+    // Added by libraries for features the app does not use; a store review asks about each.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
     ],
     config: {
       googleMaps: { apiKey: process.env.ANDROID_GOOGLE_MAPS_API_KEY ?? '' },
@@ -33,14 +46,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     'expo-video',
-    ['expo-location', { locationWhenInUsePermission: 'Vantora Driver uses your location to find and track rides.' }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Vantora Driver uses your location to find and track rides.',
+        // Tracking during a job runs as a foreground service started while the app is in front,
+        // which needs no background-location grant.
+        isAndroidForegroundServiceEnabled: true,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    ['expo-notifications', { color: '#f37f21' }],
+    'expo-system-ui',
     [
       'expo-image-picker',
       {
         photosPermission: 'Vantora Driver needs your photos to upload documents.',
         cameraPermission: 'Vantora Driver needs the camera to photograph documents.',
+        microphonePermission: false,
       },
     ],
     './plugins/withMainComponentName',
+    './plugins/withLocationService',
   ],
 });

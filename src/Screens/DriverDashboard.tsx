@@ -18,6 +18,8 @@ import { BALANCE_LOCK_NOTICE, isBalanceLocked } from './console/constants';
 import { PollingStatus } from './console/PollingStatus';
 import { QuickActions } from './console/QuickActions';
 import { StatsTiles } from './console/StatsTiles';
+import { useRefreshOnReturn } from './console/useRefreshOnReturn';
+import { useRequestAlert } from './console/useRequestAlert';
 import { useRidePoll } from './console/useRidePoll';
 import { DriverSidebar } from './DriverSidebar';
 
@@ -81,15 +83,26 @@ export default function DriverDashboard() {
     };
   }, [fetchStats]);
 
+  // The figures change behind the console while a job screen lies over it.
+  useRefreshOnReturn(() => void fetchStats());
+
+  const openRequests = useCallback(
+    (rides: RideRequest[]) => navigation.open('DriverRequests', { rides, timestamp: Date.now() }),
+    [navigation],
+  );
+  const announceRides = useRequestAlert(isOnline, openRequests);
+
   const handleRides = useCallback(
     (rides: RideRequest[]) => {
       // Same count, same object: the tiles are not redrawn by a poll that changes nothing.
       setStats((held) =>
         held && held.pending_requests !== rides.length ? { ...held, pending_requests: rides.length } : held,
       );
-      if (rides.length > 0) navigation.open('DriverRequests', { rides, timestamp: Date.now() });
+      if (rides.length === 0) return;
+      announceRides(rides);
+      openRequests(rides);
     },
-    [navigation],
+    [announceRides, openRequests],
   );
   const checks = useRidePoll(isOnline, handleRides);
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { backgroundLocationFake } from '../platform/backgroundLocation/backgroundLocation.fake';
 import { getItem, setItem } from '../services/sessionStore';
 import { renderScreen, withProviders } from '../test/render';
 import DriverSidebarScreen, { DriverSidebar, type MenuNavigation } from './DriverSidebar';
@@ -94,6 +95,7 @@ describe('sign-out', () => {
     await advance(0);
     await press('Logout');
     expect(view.routeNames()).toEqual(['PreLogin']);
+    expect(backgroundLocationFake.stopAllCalls).toBe(1);
     expect(await getItem('token')).toBeNull();
     expect(await getItem('user_details')).toBeNull();
     for (const [key, value] of Object.entries(kept)) expect(await getItem(key as keyof typeof kept)).toBe(value);

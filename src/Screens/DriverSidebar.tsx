@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { backgroundLocation } from '../platform/backgroundLocation';
 import { log } from '../services/log';
 import { getItem, signOutDriver } from '../services/sessionStore';
 import { StyledText, type IconName } from '../theme/Styled';
@@ -84,6 +85,8 @@ export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProp
   const handleItemPress = useCallback(
     async (entry: MenuEntry) => {
       if (entry.route === null) {
+        // The job screens close with the reset; a service they left running must not outlive the driver's session.
+        void backgroundLocation.stopAll();
         await signOutDriver();
         navigation.reset('PreLogin');
         return;

@@ -1,3 +1,5 @@
+// Defines the background tracking task at start-up, before Android can deliver to it.
+import '../platform/backgroundLocation';
 import { dimensions } from '../theme/dimensions';
 import { initRealtime } from '../services/realtime';
 import { setGeocodingKey } from '../services/geocoding';

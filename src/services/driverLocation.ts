@@ -12,7 +12,12 @@ export type TripStatus = 'in_progress' | 'completed';
 /** What the service answered to the completion; kept on every later write. */
 export type CompletionFields = { completedAt: number; finalTripDuration: string; apiResponse: string };
 
-export type PickupPositionRecord = {
+/** Present only on a mocked fix, so the service can tell a spoofed position from a real one. */
+type MockMark = { isMocked?: true };
+
+const mockMark = (position: Position): MockMark => (position.isMocked === true ? { isMocked: true } : {});
+
+export type PickupPositionRecord = MockMark & {
   latitude: number;
   longitude: number;
   accuracy: number | null;
@@ -22,7 +27,7 @@ export type PickupPositionRecord = {
   timestamp: number;
 };
 
-export type TripPositionRecord = {
+export type TripPositionRecord = MockMark & {
   latitude: number;
   longitude: number;
   timestamp: number;
@@ -51,6 +56,7 @@ export function pickupPositionRecord(position: Position, isArrived: boolean, now
     speed: position.speed,
     status: isArrived ? 'arrived' : 'en_route',
     timestamp: now,
+    ...mockMark(position),
   };
 }
 
@@ -70,6 +76,7 @@ export function tripPositionRecord(position: Position, trip: TripState, now: num
     tripStartTime: trip.tripStartTime,
     tripDuration: trip.tripDuration,
     ...(trip.isCompleted && trip.completion ? trip.completion : null),
+    ...mockMark(position),
   };
 }
 

@@ -1,5 +1,9 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { backgroundLocationFake } from '../platform/backgroundLocation/backgroundLocation.fake';
+import { keepAwakeFake } from '../platform/keepAwake/keepAwake.fake';
+import { requestAlertFake } from '../platform/requestAlert/requestAlert.fake';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Secure storage double: an in-memory map that tests can read through the session store.
@@ -38,7 +42,17 @@ jest.mock('expo-video', () => {
   };
 });
 
+// The phone's background service, screen-on lock and request alert: doubles everywhere, reset per test.
+jest.mock('../platform/backgroundLocation', () =>
+  jest.requireActual('../platform/backgroundLocation/backgroundLocation.fake'),
+);
+jest.mock('../platform/keepAwake', () => jest.requireActual('../platform/keepAwake/keepAwake.fake'));
+jest.mock('../platform/requestAlert', () => jest.requireActual('../platform/requestAlert/requestAlert.fake'));
+
 beforeEach(async () => {
+  backgroundLocationFake.reset();
+  keepAwakeFake.reset();
+  requestAlertFake.reset();
   const secure = jest.requireMock('expo-secure-store') as { __reset: () => void };
   secure.__reset();
   const storage = jest.requireMock('@react-native-async-storage/async-storage') as { clear: () => Promise<void> };

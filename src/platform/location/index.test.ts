@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { watchOptionsFor } from './index';
+import { toPosition, watchOptionsFor } from './index';
 
 describe('watch options on expo-location', () => {
   it.each([
@@ -25,5 +25,32 @@ describe('watch options on expo-location', () => {
     ['no options', undefined, { accuracy: Location.Accuracy.Balanced, distanceInterval: 0 }],
   ])('%s', (_case, options, expected) => {
     expect(watchOptionsFor(options)).toEqual(expected);
+  });
+});
+
+describe('fixes from expo-location', () => {
+  const coords = {
+    latitude: 19,
+    longitude: 72,
+    accuracy: 4,
+    altitude: null,
+    altitudeAccuracy: null,
+    heading: NaN,
+    speed: 3,
+  };
+  it.each([
+    [true, { isMocked: true }],
+    [false, {}],
+    [undefined, {}],
+  ])('mocked %s', (mocked, mark) => {
+    expect(toPosition({ coords, timestamp: 5, mocked })).toEqual({
+      latitude: 19,
+      longitude: 72,
+      accuracy: 4,
+      heading: null,
+      speed: 3,
+      timestamp: 5,
+      ...mark,
+    });
   });
 });

@@ -15,7 +15,7 @@ export type { LocationService, Position, PositionError, Unsubscribe, WatchOption
 // - maximumAge: none for a watch; for a single request it becomes timeInterval, which expo
 //   passes as the maximum age of a cached fix.
 
-function toPosition(p: Location.LocationObject): Position {
+export function toPosition(p: Location.LocationObject): Position {
   const finiteOrNull = (value: number | null | undefined) =>
     typeof value === 'number' && Number.isFinite(value) ? value : null;
   return {
@@ -25,6 +25,7 @@ function toPosition(p: Location.LocationObject): Position {
     heading: finiteOrNull(p.coords.heading),
     speed: finiteOrNull(p.coords.speed),
     timestamp: p.timestamp,
+    ...(p.mocked === true ? { isMocked: true as const } : null),
   };
 }
 

@@ -6,6 +6,8 @@ export type Position = {
   heading: number | null;
   speed: number | null;
   timestamp: number;
+  /** True when Android reports the fix as coming from a mock-location app; absent otherwise. */
+  isMocked?: true;
 };
 
 export type WatchOptions = {

@@ -1,0 +1,59 @@
+import { useNavigationState } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useLatestRef } from '../../hooks/useLatestRef';
+import { requestAlert } from '../../platform/requestAlert';
+import type { RideRequest } from '../../services/records/rideRequest';
+
+const JOB_ROUTES: ReadonlySet<string> = new Set(['DriverNavigateToPickup', 'DriverOnTrip']);
+/** Enough to cover every request a driver can meet in a shift; the oldest are forgotten first. */
+const SEEN_LIMIT = 500;
+
+/** Whether the driver looks at a job screen, with or without a request sheet over it. */
+export function isJobInFront(routeNames: readonly string[]): boolean {
+  const front = routeNames.findLast((name) => name !== 'DriverRequests');
+  return front !== undefined && JOB_ROUTES.has(front);
+}
+
+/**
+ * The console's alert for new ride requests: one sound and vibration per poll that brings a
+ * request not seen before, or a notification when the app is in the background. Silent while
+ * a job screen is in front (the sheet still opens there). Opening the notification opens the
+ * sheet again with the latest requests.
+ */
+export function useRequestAlert(isOnline: boolean, openSheet: (rides: RideRequest[]) => void) {
+  const seen = useRef(new Set<string>());
+  const latest = useRef<RideRequest[]>([]);
+  const isJobShown = useLatestRef(useNavigationState((state) => isJobInFront(state.routes.map((r) => r.name))));
+  const open = useLatestRef(openSheet);
+
+  useEffect(() => {
+    if (isOnline) void requestAlert.prepare();
+  }, [isOnline]);
+
+  useEffect(
+    () =>
+      requestAlert.onOpen(() => {
+        if (latest.current.length > 0) open.current(latest.current);
+      }),
+    [open],
+  );
+
+  return useCallback(
+    (rides: RideRequest[]) => {
+      latest.current = rides;
+      let isNew = false;
+      for (const ride of rides) {
+        const key = String(ride.id);
+        if (seen.current.has(key)) continue;
+        isNew = true;
+        seen.current.add(key);
+        if (seen.current.size > SEEN_LIMIT) seen.current.delete(seen.current.values().next().value as string);
+      }
+      if (!isNew) return;
+      if (!requestAlert.isAppInFront()) requestAlert.notify();
+      else if (!isJobShown.current) requestAlert.ring();
+    },
+    [isJobShown],
+  );
+}

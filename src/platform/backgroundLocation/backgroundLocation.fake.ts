@@ -1,0 +1,47 @@
+import type { Position, PositionError } from '../location/types';
+
+import type { BackgroundLocationService, TrackingJob } from './types';
+
+export type { BackgroundLocationService, TrackingJob, TrackingSession } from './types';
+
+/** Test double: records sessions; tests decide whether the phone allows the service. */
+export const backgroundLocationFake = {
+  isSupported: true,
+  jobs: [] as TrackingJob[],
+  owner: null as TrackingJob | null,
+  stopAllCalls: 0,
+  reset() {
+    backgroundLocationFake.isSupported = true;
+    backgroundLocationFake.jobs = [];
+    backgroundLocationFake.owner = null;
+    backgroundLocationFake.stopAllCalls = 0;
+  },
+  isRunning() {
+    return backgroundLocationFake.owner !== null;
+  },
+  emit(position: Partial<Position> & Pick<Position, 'latitude' | 'longitude'>) {
+    backgroundLocationFake.owner?.onUpdate({ accuracy: null, heading: null, speed: null, timestamp: 0, ...position });
+  },
+  fail(error: PositionError = { code: 2, message: 'Location unavailable' }) {
+    backgroundLocationFake.owner?.onError(error);
+  },
+};
+
+export const backgroundLocation = {
+  start(job) {
+    const fake = backgroundLocationFake;
+    fake.jobs.push(job);
+    if (!fake.isSupported) return { isStarted: Promise.resolve(false), stop: () => undefined };
+    fake.owner = job;
+    return {
+      isStarted: Promise.resolve(true),
+      stop() {
+        if (fake.owner === job) fake.owner = null;
+      },
+    };
+  },
+  async stopAll() {
+    backgroundLocationFake.stopAllCalls += 1;
+    backgroundLocationFake.owner = null;
+  },
+} satisfies BackgroundLocationService;

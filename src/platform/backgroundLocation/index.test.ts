@@ -1,0 +1,105 @@
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+
+import type { BackgroundLocationService, TrackingJob } from './types';
+
+jest.mock('expo-location', () => ({
+  ...jest.requireActual('expo-location'),
+  startLocationUpdatesAsync: jest.fn(async () => undefined),
+  stopLocationUpdatesAsync: jest.fn(async () => undefined),
+  hasStartedLocationUpdatesAsync: jest.fn(async () => true),
+}));
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
+
+// The real Android implementation, not the double the other tests get.
+const { backgroundLocation, TRACKING_TASK } = jest.requireActual<{
+  backgroundLocation: BackgroundLocationService;
+  TRACKING_TASK: string;
+}>('./index');
+const task = jest.mocked(TaskManager.defineTask).mock.calls[0]![1] as (body: {
+  data?: unknown;
+  error?: { message: string } | null;
+}) => Promise<void>;
+
+const start = jest.mocked(Location.startLocationUpdatesAsync);
+const stop = jest.mocked(Location.stopLocationUpdatesAsync);
+const fix = (latitude: number, mocked?: boolean) => ({
+  coords: { latitude, longitude: 72, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+  timestamp: latitude,
+  mocked,
+});
+
+function job(bookingId: string): TrackingJob & { onUpdate: jest.Mock; onError: jest.Mock } {
+  return {
+    bookingId,
+    options: { enableHighAccuracy: true, distanceFilter: 5 },
+    onUpdate: jest.fn(),
+    onError: jest.fn(),
+  };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+afterEach(async () => {
+  await backgroundLocation.stopAll();
+});
+
+describe('background tracking on Android', () => {
+  it('starts a foreground service named for the booking with the screen’s rate', async () => {
+    const session = backgroundLocation.start(job('42'));
+    await expect(session.isStarted).resolves.toBe(true);
+    expect(start).toHaveBeenCalledWith(
+      TRACKING_TASK,
+      expect.objectContaining({
+        accuracy: Location.Accuracy.High,
+        distanceInterval: 5,
+        foregroundService: expect.objectContaining({
+          notificationTitle: 'Vantora Driver is sharing your location for booking #42',
+          killServiceOnDestroy: true,
+        }),
+      }),
+    );
+  });
+
+  it('hands the newest fix of a batch to the session that owns the service, marked when mocked', async () => {
+    const older = job('1');
+    const newer = job('2');
+    backgroundLocation.start(older);
+    backgroundLocation.start(newer);
+    await task({ data: { locations: [fix(19.1), fix(19.2, true)] } });
+    expect(older.onUpdate).not.toHaveBeenCalled();
+    expect(newer.onUpdate).toHaveBeenCalledTimes(1);
+    expect(newer.onUpdate).toHaveBeenCalledWith(expect.objectContaining({ latitude: 19.2, isMocked: true }));
+
+    await task({ data: null, error: { message: 'Location off' } });
+    expect(newer.onError).toHaveBeenCalledWith({ code: 2, message: 'Location off' });
+  });
+
+  it('lets a closing screen stop only its own session, in order with the next start', async () => {
+    const closing = backgroundLocation.start(job('1'));
+    const next = backgroundLocation.start(job('2'));
+    closing.stop();
+    await next.isStarted;
+    await settle();
+    expect(stop).not.toHaveBeenCalled();
+
+    next.stop();
+    next.stop();
+    await settle();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a refusal so the screen keeps its own watch', async () => {
+    start.mockRejectedValueOnce(new Error('Foreground service cannot be started in the background'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refused = job('3');
+    await expect(backgroundLocation.start(refused).isStarted).resolves.toBe(false);
+    await task({ data: { locations: [fix(19.3)] } });
+    expect(refused.onUpdate).not.toHaveBeenCalled();
+  });
+
+  it('stops a service that delivers with no screen to write for', async () => {
+    await task({ data: { locations: [fix(19.4)] } });
+    expect(stop).toHaveBeenCalledWith(TRACKING_TASK);
+  });
+});

@@ -1,0 +1,71 @@
+import * as Notifications from 'expo-notifications';
+import { AppState, Vibration } from 'react-native';
+
+import { log } from '../../services/log';
+
+import type { RequestAlertService } from './types';
+
+export type { RequestAlertService, Unsubscribe } from './types';
+
+const CHANNEL = 'ride-requests';
+const KIND = 'ride-request';
+const VIBRATION = [0, 400, 200, 400];
+
+const report = (label: string) => (error: unknown) =>
+  log.warn(label, error instanceof Error ? error.message : String(error));
+
+// With the app in front a ride-request notification is not drawn (the sheet is already up) but
+// its channel's sound is played; in the background the system shows it as the channel says.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+    shouldShowBanner: false,
+    shouldShowList: false,
+  }),
+});
+
+function present(): void {
+  Notifications.scheduleNotificationAsync({
+    content: {
+      title: 'New ride request',
+      body: 'Open Vantora Driver to see it before it expires.',
+      data: { kind: KIND },
+      sound: 'default',
+      priority: Notifications.AndroidNotificationPriority.MAX,
+    },
+    trigger: { channelId: CHANNEL },
+  }).catch(report('Request notification error:'));
+}
+
+export const requestAlert = {
+  async prepare() {
+    try {
+      await Notifications.setNotificationChannelAsync(CHANNEL, {
+        name: 'Ride requests',
+        importance: Notifications.AndroidImportance.MAX,
+        sound: 'default',
+        vibrationPattern: VIBRATION,
+        lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+      });
+      const current = await Notifications.getPermissionsAsync();
+      if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
+    } catch (error) {
+      report('Notification set-up error:')(error);
+    }
+  },
+  ring() {
+    Vibration.vibrate(VIBRATION);
+    present();
+  },
+  notify() {
+    present();
+  },
+  isAppInFront: () => AppState.currentState === 'active',
+  onOpen(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (response.notification.request.content.data?.kind === KIND) listener();
+    });
+    return () => subscription.remove();
+  },
+} satisfies RequestAlertService;
