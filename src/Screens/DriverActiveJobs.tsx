@@ -1,5 +1,84 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-const DriverActiveJobs = makePlaceholder('DriverActiveJobs');
+import { useAppNavigation } from '../app/navigation';
+import { MaterialIcons } from '../theme/icons';
+import { ScreenHeader, StyledText } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
+import { SAMPLE_ACTIVE_JOBS, type ActiveJob } from './DriverActiveJobs.sample';
+import { Card } from './samples/parts';
+import { ActionButton } from './walkthrough/ActionButton';
 
-export default DriverActiveJobs;
+export default function DriverActiveJobs() {
+  return <ActiveJobsList jobs={SAMPLE_ACTIVE_JOBS} />;
+}
+
+/** The screen's drawing, for any list: the screen itself has only its sample. */
+export function ActiveJobsList({ jobs }: { jobs: readonly ActiveJob[] }) {
+  const navigation = useAppNavigation();
+  const { colors } = useTheme().theme;
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
+      <ScreenHeader title="Active Jobs" onBack={navigation.back} />
+      <FlatList
+        data={jobs}
+        keyExtractor={(job) => job.id}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <MaterialIcons name="work-off" size={64} color={colors.text.tertiary} />
+            <StyledText variant="h2" weight="bold" style={styles.emptyTitle}>
+              No Active Jobs
+            </StyledText>
+            <StyledText color="secondary" style={styles.centred}>
+              {"You don't have any active jobs at the moment. Check for new ride requests!"}
+            </StyledText>
+          </View>
+        }
+        renderItem={({ item: job }) => (
+          <Card>
+            <View style={styles.top}>
+              <StyledText variant="h3" weight="bold" style={styles.name}>
+                {job.customerName}
+              </StyledText>
+              <View style={[styles.badge, { backgroundColor: colors.status.online }]}>
+                <StyledText variant="caption" color="inverse" weight="semibold">
+                  Active
+                </StyledText>
+              </View>
+            </View>
+            <StyledText color="secondary">{`Pickup: ${job.pickup}`}</StyledText>
+            <StyledText color="secondary">{`Destination: ${job.destination}`}</StyledText>
+            <StyledText color="secondary">{`Service: ${job.jobType}`}</StyledText>
+            <StyledText weight="semibold">{`Fare: ₹${job.estimatedFare}`}</StyledText>
+            <View style={styles.buttons}>
+              <ActionButton
+                label="Continue Job"
+                variant="outline"
+                onPress={() => navigation.open('DriverExecuteJob')}
+                style={styles.grow}
+              />
+              <ActionButton
+                label="Complete Job"
+                onPress={() => navigation.open('DriverCompleteJob')}
+                style={styles.grow}
+              />
+            </View>
+          </Card>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, flexGrow: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  name: { flex: 1 },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  grow: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { marginTop: 12, marginBottom: 8 },
+  centred: { textAlign: 'center' },
+});

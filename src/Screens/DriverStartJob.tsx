@@ -1,5 +1,45 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-const DriverStartJob = makePlaceholder('DriverStartJob');
+import { useAppNavigation } from '../app/navigation';
+import type { RootStackParamList } from '../app/routes';
+import { MaterialIcons } from '../theme/icons';
+import { ScreenHeader, StyledText } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
+import { Card } from './samples/parts';
+import { ActionButton } from './walkthrough/ActionButton';
+import { readBooking } from './walkthrough/booking';
 
-export default DriverStartJob;
+export default function DriverStartJob() {
+  const navigation = useAppNavigation();
+  const { colors } = useTheme().theme;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'DriverStartJob'>>();
+  const booking = useMemo(() => readBooking(params?.rideRequest), [params?.rideRequest]);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
+      <ScreenHeader title="Start Job" onBack={navigation.back} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card style={styles.card}>
+          <MaterialIcons name="build" size={64} color={colors.interactive.primary} />
+          <StyledText variant="h2" weight="bold" style={styles.title}>
+            Job Started Successfully!
+          </StyledText>
+          <StyledText color="secondary" style={styles.centred}>
+            {`You are now providing ${booking.serviceType} service to ${booking.customerName}`}
+          </StyledText>
+        </Card>
+        <ActionButton label="Continue to Job" icon="play-arrow" onPress={() => navigation.open('DriverExecuteJob')} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16 },
+  card: { alignItems: 'center', paddingVertical: 32 },
+  title: { marginTop: 16, marginBottom: 8, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,5 +1,97 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-const DriverSupport = makePlaceholder('DriverSupport');
+import { useAppNavigation } from '../app/navigation';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { showAlert } from '../platform/alert';
+import { links } from '../platform/links';
+import { log } from '../services/log';
+import { settings } from '../services/settings';
+import { MaterialIcons } from '../theme/icons';
+import { ScreenHeader, StyledText } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
+import { contactRows, FAQ } from './DriverSupport.sample';
+import { Card, HeaderIcon, IconLine } from './samples/parts';
 
-export default DriverSupport;
+/** India's national emergency number: the dialler needs no network and no sign-in. */
+export const EMERGENCY_URL = 'tel:112';
+
+const CONTACTS = contactRows(settings);
+
+export default function DriverSupport() {
+  const navigation = useAppNavigation();
+  const { colors } = useTheme().theme;
+  const isMounted = useIsMounted();
+
+  // No confirmation step: the dialler itself is the confirmation.
+  const handleSOS = async () => {
+    try {
+      if (!(await links.canOpenUrl(EMERGENCY_URL))) {
+        if (isMounted()) showAlert('Error', 'Phone call not supported on this device');
+        return;
+      }
+      if (!(await links.openUrl(EMERGENCY_URL))) log.warn('Emergency call could not be opened');
+    } catch (error) {
+      log.failure('Emergency call error:', error);
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
+      <ScreenHeader
+        title="Support & Help"
+        onBack={navigation.back}
+        right={<HeaderIcon icon="history" label="Support history" />}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="EMERGENCY SOS"
+          accessibilityHint="Calls 112"
+          onPress={() => void handleSOS()}
+          style={({ pressed }) => [
+            styles.sos,
+            { backgroundColor: colors.status.error },
+            pressed ? styles.pressed : null,
+          ]}
+        >
+          <MaterialIcons name="warning" size={40} color={colors.text.inverse} />
+          <View style={styles.sosText}>
+            <StyledText variant="h2" weight="bold" color="inverse">
+              EMERGENCY SOS
+            </StyledText>
+            <StyledText color="inverse">Tap for immediate assistance. 112 Helpline</StyledText>
+          </View>
+        </Pressable>
+
+        <Card title="Frequently Asked Questions" variant="secondary">
+          {FAQ.map((entry, index) => (
+            <View key={entry.question} style={index > 0 ? styles.faqGap : null}>
+              <StyledText weight="semibold">{entry.question}</StyledText>
+              <StyledText color="secondary" style={styles.answer}>
+                {entry.answer}
+              </StyledText>
+            </View>
+          ))}
+        </Card>
+
+        <Card title="Contact Information" variant="secondary">
+          {CONTACTS.map((row) => (
+            <IconLine key={row.icon} icon={row.icon} color={colors.interactive.primary}>
+              {row.text}
+            </IconLine>
+          ))}
+        </Card>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  sos: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 20, marginBottom: 16 },
+  sosText: { flex: 1, marginLeft: 16, gap: 4 },
+  pressed: { opacity: 0.85 },
+  faqGap: { marginTop: 14 },
+  answer: { marginTop: 4 },
+});

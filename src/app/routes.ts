@@ -1,5 +1,6 @@
 import type { SignInDetails, VerifiedData } from '../services/records/auth';
 import type { BookingId, RideRequest } from '../services/records/rideRequest';
+import type { WalkthroughBooking } from '../Screens/walkthrough/booking';
 
 /** Every route of the one stack, in table order, with what its openers pass. */
 export type RootStackParamList = {
@@ -28,11 +29,11 @@ export type RootStackParamList = {
   DriverActiveJobs: undefined;
   DriverNotifications: undefined;
   DriverNavigateToPickup: { bookingId: BookingId; rideRequest: RideRequest };
-  DriverArrived: undefined;
-  DriverStartJob: { rideRequest?: RideRequest } | undefined;
-  DriverExecuteJob: { rideRequest?: RideRequest; job?: Record<string, unknown> } | undefined;
-  DriverCompleteJob: { job?: Record<string, unknown> } | undefined;
-  DriverInvoice: { job?: Record<string, unknown> } | undefined;
+  DriverArrived: { rideRequest?: WalkthroughBooking } | undefined;
+  DriverStartJob: { rideRequest?: WalkthroughBooking } | undefined;
+  DriverExecuteJob: undefined;
+  DriverCompleteJob: undefined;
+  DriverInvoice: undefined;
   DriverWallet: undefined;
   DriverRatings: undefined;
   DriverSupport: undefined;

@@ -42,6 +42,8 @@ export type Theme = {
       pending: string;
       navigation: string;
       brand: string;
+      /** A status or kind the app does not know. */
+      unknown: string;
     };
     /** Icon tints of list rows and tiles, told apart by colour only. */
     accent: {
@@ -138,6 +140,7 @@ export const lightTheme: Theme = {
       pending: colors.orange,
       navigation: colors.secondary[500],
       brand: colors.primary[500],
+      unknown: colors.neutral[600],
     },
     accent: {
       green: colors.success[500],

@@ -1,0 +1,23 @@
+export type ActiveJob = {
+  id: string;
+  customerName: string;
+  pickup: string;
+  destination: string;
+  jobType: string;
+  /** Whole rupees. */
+  estimatedFare: number;
+  status: 'in-progress';
+};
+
+/** The walkthrough's one sample job: no endpoint lists a driver's active jobs. */
+export const SAMPLE_ACTIVE_JOBS: readonly ActiveJob[] = [
+  {
+    id: '1',
+    customerName: 'Rahul Sharma',
+    pickup: 'Airport Terminal 1',
+    destination: 'Downtown Hotel',
+    jobType: 'Towing',
+    estimatedFare: 450,
+    status: 'in-progress',
+  },
+];

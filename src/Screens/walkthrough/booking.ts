@@ -1,0 +1,48 @@
+/** The booking the walkthrough screens show: display texts only, no service record. */
+export type WalkthroughBooking = {
+  pickup: string;
+  destination: string;
+  customerName: string;
+  serviceType: string;
+  /** With the rupee sign, e.g. "₹450"; only the arrival screen shows it. */
+  estimatedFare?: string;
+};
+
+/** Shown when a walkthrough screen is opened without a booking. */
+export const SAMPLE_BOOKING: Readonly<Required<WalkthroughBooking>> = {
+  pickup: 'Airport Terminal 1, Mumbai',
+  destination: 'Bandra West, Mumbai',
+  customerName: 'Rahul Sharma',
+  serviceType: 'Towing',
+  estimatedFare: '₹450',
+};
+
+const FIELDS = ['pickup', 'destination', 'customerName', 'serviceType', 'estimatedFare'] as const;
+
+/**
+ * The booking a screen was handed, or the sample when none came. A param may arrive from a web
+ * address or another screen in any shape: texts and numbers are shown, anything else as empty.
+ */
+export function readBooking(value: unknown): WalkthroughBooking {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { ...SAMPLE_BOOKING };
+  const given = value as Record<string, unknown>;
+  const booking: Record<(typeof FIELDS)[number], string> = {
+    pickup: '',
+    destination: '',
+    customerName: '',
+    serviceType: '',
+    estimatedFare: '',
+  };
+  for (const field of FIELDS) {
+    const raw = given[field];
+    if (typeof raw === 'string') booking[field] = raw;
+    else if (typeof raw === 'number' && Number.isFinite(raw)) booking[field] = String(raw);
+  }
+  return booking;
+}
+
+/** Whole seconds as minutes (not zero-filled), ":" and two-digit seconds: 65 → "1:05". */
+export function formatWaiting(totalSeconds: number): string {
+  const seconds = Math.max(0, Math.floor(totalSeconds));
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
