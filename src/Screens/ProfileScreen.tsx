@@ -97,6 +97,8 @@ export default function ProfileScreen() {
             onValueChange={onValueChange}
             trackColor={{ false: toggle.trackOff, true: color }}
             thumbColor={value ? panel.thumbOn : toggle.thumbOff}
+            // react-native-web draws the "on" thumb from this prop alone.
+            {...{ activeThumbColor: panel.thumbOn }}
           />
         ) : (
           <MaterialIcons name="chevron-right" size={24} color={panel.chevron} />
