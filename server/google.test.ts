@@ -2,7 +2,8 @@ import { decode } from '@googlemaps/polyline-codec';
 import { array, assert, double, property, record } from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { haversineKm } from './bookings';
-import { durationText, encodePolyline } from './google';
+import { LANDMARKS } from '../src/platform/map/landmarks';
+import { durationText, encodePolyline, LOCALITY_POINTS } from './google';
 import { startServer } from './testing/helpers';
 
 let app: FastifyInstance;
@@ -79,15 +80,28 @@ describe('geocoding', () => {
     expect(result.place_id).toEqual(expect.any(String));
   });
 
-  it('finds points for a text, known or not, always the same for the same text', async () => {
-    const known = await get('/maps/api/geocode/json?address=powai&key=test');
-    expect(known.results[0].geometry.location).toEqual({ lat: 19.1176, lng: 72.906 });
-    const first = await get('/maps/api/geocode/json?address=Shop%2012%20Station%20Road&key=test');
-    const again = await get('/maps/api/geocode/json?address=Shop%2012%20Station%20Road&key=test');
-    expect(first.results[0].geometry.location).toEqual(again.results[0].geometry.location);
+  it.each([
+    ['a part of a name, in any case', 'pow', ['Powai']],
+    ['a text naming a locality', 'Hill Road, Bandra West', ['Bandra West']],
+    ['a part several names share', 'west', ['Bandra West', 'Kurla West', 'Ghatkopar West']],
+  ])('finds localities by %s', async (_case, text, names) => {
+    const body = await get(`/maps/api/geocode/json?address=${encodeURIComponent(text)}&key=test`);
+    expect(body.status).toBe('OK');
+    expect(body.results.map((r: { formatted_address: string }) => r.formatted_address.split(',')[0])).toEqual(names);
+    expect(body.results[0].geometry.location).toEqual(expect.objectContaining({ lat: expect.any(Number) }));
+  });
+
+  it('answers ZERO_RESULTS for a text no locality matches', async () => {
+    const body = await get('/maps/api/geocode/json?address=Shop%2012%20Station%20Road&key=test');
+    expect(body).toEqual({ status: 'ZERO_RESULTS', results: [] });
+  });
+
+  it("names the same localities at the same points as the app's browser map", () => {
+    expect(LANDMARKS).toEqual(LOCALITY_POINTS);
   });
 
   it('denies a request without a key', async () => {
     expect(await get('/maps/api/geocode/json?latlng=19,72')).toMatchObject({ status: 'REQUEST_DENIED', results: [] });
+    expect(await get('/maps/api/geocode/json?address=Powai')).toMatchObject({ status: 'REQUEST_DENIED', results: [] });
   });
 });

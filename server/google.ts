@@ -127,6 +127,9 @@ function geocodeResult(formatted: string, point: Point, locality: Locality, stre
   };
 }
 
+/** The localities' names and points, for checks that the app's browser map writes the same. */
+export const LOCALITY_POINTS = LOCALITIES.map(({ name, lat, lng }) => ({ name, latitude: lat, longitude: lng }));
+
 export function reverseGeocode(point: Point) {
   const locality = nearestLocality(point);
   // A stable house number per ~100 m square, so nearby points read as neighbours.
@@ -136,29 +139,20 @@ export function reverseGeocode(point: Point) {
   return geocodeResult(formatted, point, locality, number);
 }
 
+/** Localities whose name holds the text (or that the text names), at most five; none is ZERO_RESULTS. */
 export function forwardGeocode(text: string) {
   const query = text.trim().toLowerCase();
-  const matches = LOCALITIES.filter(
+  return LOCALITIES.filter(
     (locality) => locality.name.toLowerCase().includes(query) || query.includes(locality.name.toLowerCase()),
-  );
-  if (matches.length > 0) {
-    return matches
-      .slice(0, 5)
-      .map((locality) =>
-        geocodeResult(
-          `${locality.name}, Mumbai, Maharashtra ${locality.pincode}, India`,
-          { lat: locality.lat, lng: locality.lng },
-          locality,
-        ),
-      );
-  }
-  // Unknown text still lands somewhere plausible: a stable point within ~10 km of the city centre.
-  const digest = createHash('sha256').update(query).digest();
-  const point = {
-    lat: Math.round((19.076 + (digest.readUInt16BE(0) / 65535 - 0.5) * 0.18) * 1e6) / 1e6,
-    lng: Math.round((72.8777 + (digest.readUInt16BE(2) / 65535 - 0.5) * 0.12) * 1e6) / 1e6,
-  };
-  return [geocodeResult(`${text.trim()}, Mumbai, Maharashtra, India`, point, nearestLocality(point))];
+  )
+    .slice(0, 5)
+    .map((locality) =>
+      geocodeResult(
+        `${locality.name}, Mumbai, Maharashtra ${locality.pincode}, India`,
+        { lat: locality.lat, lng: locality.lng },
+        locality,
+      ),
+    );
 }
 
 const DENIED = {
@@ -241,7 +235,8 @@ export function registerGoogleRoutes(app: FastifyInstance): void {
       return { status: 'OK', results: [reverseGeocode(point)] };
     }
     if (address !== undefined && address.trim() !== '') {
-      return { status: 'OK', results: forwardGeocode(address) };
+      const results = forwardGeocode(address);
+      return { status: results.length > 0 ? 'OK' : 'ZERO_RESULTS', results };
     }
     return { status: 'INVALID_REQUEST', error_message: 'Send latlng or address', results: [] };
   });

@@ -1,5 +1,49 @@
-import { makePlaceholder } from './PlaceholderScreen';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-const DashboardScreen = makePlaceholder('DashboardScreen');
+import { useAppNavigation } from '../app/navigation';
+import type { LatLng } from '../platform/map';
+import { useTheme } from '../theme/ThemeProvider';
+import ChooseMap from './Components/ChooseMap';
+import { NearMeButton, styles as homeStyles, type ServicePanel } from './Components/servicePanel';
 
-export default DashboardScreen;
+/** The towing panel under the map; the slot stays empty until it exists. */
+const TOW_PANEL: ServicePanel = null;
+
+/** The towing booking home, with the panel it draws under the map. */
+export function DashboardHome({ panel: Panel }: { panel: ServicePanel }) {
+  const { theme } = useTheme();
+  const navigation = useAppNavigation();
+  const [selectedLocation, setSelectedLocation] = useState<LatLng | undefined>(undefined);
+  const [searchText, setSearchText] = useState('');
+  const [locationShortName, setLocationShortName] = useState('');
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
+      <ChooseMap
+        selectedLocation={selectedLocation}
+        setSelectedLocation={setSelectedLocation}
+        searchText={searchText}
+        setSearchText={setSearchText}
+        locationShortName={locationShortName}
+        setLocationShortName={setLocationShortName}
+        navigation={navigation}
+      />
+      {Panel ? (
+        <View style={homeStyles.panel} pointerEvents="box-none">
+          <Panel selectedLocation={selectedLocation} pickupText={locationShortName} navigation={navigation} />
+        </View>
+      ) : null}
+      {/* A new home: the pickup is forgotten and the position acquired afresh. */}
+      <NearMeButton onPress={() => navigation.replace('DashboardScreen')} />
+    </View>
+  );
+}
+
+export default function DashboardScreen() {
+  return <DashboardHome panel={TOW_PANEL} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -2,13 +2,12 @@ import { decode } from '@googlemaps/polyline-codec';
 
 import type { Point } from './records/rideRequest';
 import { asList, asObject, readNumber } from './records/read';
+import { getGoogleJson, type GoogleRequestOptions } from './googleHttp';
 import { settings } from './settings';
 
-// Google's Directions web service: a driving route between two points. Plain HTTP (no bearer
-// token, not the service's API client); the origin is a setting so the stand-in can answer.
+// Google's Directions web service: a driving route between two points.
 
 export const DIRECTIONS_PATH = '/maps/api/directions/json';
-const TIMEOUT_MS = 10000;
 
 export type Route = {
   /** Kilometres, as the first leg reports it. */
@@ -66,11 +65,7 @@ export function parseDirections(body: unknown): RouteResult {
   return { ok: true, route: { distanceKm: metres / 1000, durationMinutes: seconds / 60, points } };
 }
 
-export type DirectionsOptions = {
-  signal?: AbortSignal;
-  key?: string;
-  fetchImpl?: typeof fetch;
-};
+export type DirectionsOptions = GoogleRequestOptions & { key?: string };
 
 /** Never throws: a failed request, a refusal or a malformed answer is an error result. */
 export async function fetchDirections(
@@ -78,24 +73,9 @@ export async function fetchDirections(
   destination: Point,
   options: DirectionsOptions = {},
 ): Promise<RouteResult> {
-  const fetchImpl = options.fetchImpl ?? fetch;
-  const controller = new AbortController();
-  const abort = () => controller.abort();
-  options.signal?.addEventListener('abort', abort);
-  const timer = setTimeout(abort, TIMEOUT_MS);
-  try {
-    if (options.signal?.aborted) return { ok: false, error: 'Cancelled' };
-    const response = await fetchImpl(directionsUrl(origin, destination, options.key ?? settings.googleDirectionsKey), {
-      signal: controller.signal,
-    });
-    if (!response.ok) return { ok: false, error: `HTTP ${response.status}` };
-    return parseDirections(await response.json());
-  } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : 'Request failed' };
-  } finally {
-    clearTimeout(timer);
-    options.signal?.removeEventListener('abort', abort);
-  }
+  const url = directionsUrl(origin, destination, options.key ?? settings.googleDirectionsKey);
+  const answer = await getGoogleJson(url, options);
+  return answer.ok ? parseDirections(answer.body) : answer;
 }
 
 /** "12.3 km": one decimal. */

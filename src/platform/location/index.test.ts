@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 
-import { toPosition, watchOptionsFor } from './index';
+import { location, toError, toPosition, watchOptionsFor } from './index';
+
+jest.mock('expo-location', () => ({ ...jest.requireActual('expo-location'), getCurrentPositionAsync: jest.fn() }));
 
 describe('watch options on expo-location', () => {
   it.each([
@@ -52,5 +54,28 @@ describe('fixes from expo-location', () => {
       timestamp: 5,
       ...mark,
     });
+  });
+});
+
+describe('position errors', () => {
+  it.each([
+    ['permission refused', Object.assign(new Error('Not authorized'), { code: 'ERR_LOCATION_UNAUTHORIZED' }), 1],
+    ['location services off', Object.assign(new Error('Off'), { code: 'ERR_CURRENT_LOCATION_IS_UNAVAILABLE' }), 2],
+    ['anything else', new Error('Odd'), 2],
+  ])('%s is code %d', (_case, error, code) => {
+    expect(toError(error).code).toBe(code);
+  });
+
+  it('a request that outlives its time-out is code 3', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(Location.getCurrentPositionAsync).mockReturnValue(new Promise(() => undefined));
+      const request = location.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000, maximumAge: 1000 });
+      const failed = expect(request).rejects.toMatchObject({ code: 3 });
+      await jest.advanceTimersByTimeAsync(10000);
+      await failed;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

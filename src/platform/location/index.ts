@@ -29,8 +29,18 @@ export function toPosition(p: Location.LocationObject): Position {
   };
 }
 
-function toError(error: unknown): PositionError {
-  return { code: 2, message: error instanceof Error ? error.message : String(error) };
+class LocationTimeout extends Error {}
+
+/**
+ * Codes as the W3C API numbers them: 1 permission denied, 2 position unavailable, 3 time-out.
+ * Screens tell "location is off" (2) apart from the others.
+ */
+export function toError(error: unknown): PositionError {
+  const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof LocationTimeout) return { code: 3, message };
+  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  if (/UNAUTHORIZED|NO_PERMISSION/.test(code)) return { code: 1, message };
+  return { code: 2, message };
 }
 
 function accuracy(options?: WatchOptions): Location.LocationAccuracy {
@@ -60,7 +70,7 @@ export const location = {
           : await Promise.race([
               request,
               new Promise<never>((_, reject) => {
-                timer = setTimeout(() => reject(new Error('Location request timed out')), timeout);
+                timer = setTimeout(() => reject(new LocationTimeout('Location request timed out')), timeout);
               }),
             ]);
       return toPosition(p);

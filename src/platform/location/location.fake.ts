@@ -9,13 +9,32 @@ type Watch = {
   isActive: boolean;
 };
 
-/** Test double of the location seam: tests push positions and errors into the live watches. */
+type PositionRequest = {
+  options?: WatchOptions;
+  isSettled: boolean;
+  resolve(position: Partial<Position> & Pick<Position, 'latitude' | 'longitude'>): void;
+  reject(error: PositionError): void;
+};
+
+/**
+ * Test double of the location seam: tests push positions and errors into the live watches.
+ * Single requests answer with `current` (code 2 without one), or, with `isManual`, wait in
+ * `requests` until the test settles them.
+ */
 export const locationFake = {
   watches: [] as Watch[],
   current: null as Position | null,
+  isManual: false,
+  requests: [] as PositionRequest[],
   reset() {
     locationFake.watches = [];
     locationFake.current = null;
+    locationFake.isManual = false;
+    locationFake.requests = [];
+  },
+  /** The unsettled single requests, oldest first. */
+  pendingRequests() {
+    return locationFake.requests.filter((r) => !r.isSettled);
   },
   active() {
     return locationFake.watches.filter((w) => w.isActive);
@@ -30,9 +49,26 @@ export const locationFake = {
 };
 
 export const location = {
-  getCurrentPosition() {
-    const position = locationFake.current;
-    return position ? Promise.resolve(position) : Promise.reject({ code: 2, message: 'Unavailable' });
+  getCurrentPosition(options) {
+    return new Promise<Position>((resolve, reject) => {
+      const request: PositionRequest = {
+        options,
+        isSettled: false,
+        resolve(position) {
+          request.isSettled = true;
+          resolve({ accuracy: null, heading: null, speed: null, timestamp: 0, ...position });
+        },
+        reject(error) {
+          request.isSettled = true;
+          reject(error);
+        },
+      };
+      locationFake.requests.push(request);
+      if (locationFake.isManual) return;
+      const position = locationFake.current;
+      if (position) request.resolve(position);
+      else request.reject({ code: 2, message: 'Unavailable' });
+    });
   },
   watchPosition(onUpdate, onError, options) {
     const watch: Watch = { onUpdate, onError, options, isActive: true };

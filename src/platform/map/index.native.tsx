@@ -1,10 +1,11 @@
 import { MaterialIcons } from '../../theme/icons';
 import { memo, useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { MapHandle, MapMarker, MapViewProps } from './types';
 
-export type { EdgePadding, LatLng, MapHandle, MapLine, MapMarker, MapViewProps, Region } from './types';
+export type { EdgePadding, LatLng, MapHandle, MapLine, MapMarker, MapPin, MapViewProps, Region } from './types';
 
 // Google Maps snapshots a custom marker view into a bitmap; it has to keep tracking until the
 // icon font has drawn, after which tracking only costs frames.
@@ -22,9 +23,19 @@ function IconMarker({ marker }: { marker: MapMarker }) {
       title={marker.title}
       description={marker.description}
       tracksViewChanges={!isSettled}
-      anchor={{ x: 0.5, y: 0.5 }}
+      // A label stands above the icon, so the icon's foot is the point.
+      anchor={marker.label ? { x: 0.5, y: 1 } : { x: 0.5, y: 0.5 }}
     >
-      <MaterialIcons name={marker.icon} size={marker.size} color={marker.color} />
+      {marker.label ? (
+        <View style={styles.labelled}>
+          <Text style={styles.label} numberOfLines={1}>
+            {marker.label}
+          </Text>
+          <MaterialIcons name={marker.icon} size={marker.size} color={marker.color} />
+        </View>
+      ) : (
+        <MaterialIcons name={marker.icon} size={marker.size} color={marker.color} />
+      )}
     </Marker>
   );
 }
@@ -34,10 +45,14 @@ function GoogleMap({
   initialRegion,
   markers,
   lines,
+  pins,
   style,
   accessibilityLabel,
   testID,
   userLocation: _ownDot,
+  onRegionChangeStart,
+  onRegionChangeComplete,
+  onPress,
   ...flags
 }: MapViewProps) {
   const map = useRef<MapView>(null);
@@ -68,7 +83,19 @@ function GoogleMap({
       followsUserLocation={flags.followsUserLocation ?? false}
       rotateEnabled={flags.rotateEnabled ?? true}
       pitchEnabled={flags.pitchEnabled ?? true}
+      scrollEnabled={flags.scrollEnabled ?? true}
+      zoomEnabled={flags.zoomEnabled ?? true}
       toolbarEnabled={false}
+      onRegionChangeStart={onRegionChangeStart ? () => onRegionChangeStart() : undefined}
+      onRegionChangeComplete={onRegionChangeComplete ? (region) => onRegionChangeComplete(region) : undefined}
+      // A press on a marker reaches the map too on Android; only presses on the map count.
+      onPress={
+        onPress
+          ? (event) => {
+              if (event.nativeEvent.action !== 'marker-press') onPress(event.nativeEvent.coordinate);
+            }
+          : undefined
+      }
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
@@ -86,8 +113,26 @@ function GoogleMap({
       {markers.map((marker) => (
         <IconMarker key={marker.key} marker={marker} />
       ))}
+      {pins?.map((pin) => (
+        <Marker key={pin.key} coordinate={pin.coordinate} title={pin.title} pinColor={pin.color} />
+      ))}
     </MapView>
   );
 }
 
 export const Map = memo(GoogleMap) satisfies ComponentType<MapViewProps>;
+
+const styles = StyleSheet.create({
+  labelled: { alignItems: 'center' },
+  label: {
+    backgroundColor: '#FFFFFF',
+    color: '#212121',
+    fontSize: 11,
+    fontWeight: '600',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    marginBottom: 2,
+    overflow: 'hidden',
+  },
+});

@@ -1,4 +1,4 @@
-import { cameraForPoints, cameraForRegion, project } from './projection';
+import { cameraForPoints, cameraForRegion, panCamera, project, regionForCamera, unproject } from './projection';
 
 const size = { width: 360, height: 320 };
 
@@ -47,5 +47,52 @@ describe('web map projection', () => {
       size,
     )!;
     expect(Number.isFinite(camera.zoom)).toBe(true);
+  });
+});
+
+describe('web map dragging and reading back', () => {
+  const camera = cameraForRegion(
+    { latitude: 19.076, longitude: 72.8777, latitudeDelta: 0.01, longitudeDelta: 0.01 },
+    size,
+  );
+
+  it('reads back a point anywhere in the view', () => {
+    const point = { latitude: 19.078, longitude: 72.875 };
+    const back = unproject(project(point, camera, size), camera, size);
+    expect(back.latitude).toBeCloseTo(point.latitude, 9);
+    expect(back.longitude).toBeCloseTo(point.longitude, 9);
+  });
+
+  it('reports the region it shows: the centre and spans no smaller than asked for', () => {
+    const region = regionForCamera(camera, size);
+    expect(region).toMatchObject({ latitude: 19.076, longitude: 72.8777 });
+    expect(region.latitudeDelta).toBeGreaterThanOrEqual(0.01 - 1e-9);
+    expect(region.longitudeDelta).toBeGreaterThanOrEqual(0.01 - 1e-9);
+    // One span fits exactly: the region was fitted, not padded on both axes.
+    expect(Math.min(region.latitudeDelta, region.longitudeDelta)).toBeCloseTo(0.01, 6);
+  });
+
+  it.each([
+    ['right', 100, 0],
+    ['down', 0, 80],
+    ['diagonally', -60, 45],
+  ])('dragged %s, the point that was under the pointer stays under it', (_case, dx, dy) => {
+    const grabbed = { x: 200, y: 150 };
+    const point = unproject(grabbed, camera, size);
+    const moved = panCamera(camera, dx, dy, size);
+    const now = project(point, moved, size);
+    expect(now.x).toBeCloseTo(grabbed.x + dx, 6);
+    expect(now.y).toBeCloseTo(grabbed.y + dy, 6);
+    expect(moved.zoom).toBe(camera.zoom);
+  });
+
+  it('wraps the longitude when dragged across the date line', () => {
+    const eastEdge = cameraForRegion(
+      { latitude: 0, longitude: 179.999, latitudeDelta: 0.01, longitudeDelta: 0.01 },
+      size,
+    );
+    const moved = panCamera(eastEdge, -1000, 0, size);
+    expect(moved.center.longitude).toBeGreaterThanOrEqual(-180);
+    expect(moved.center.longitude).toBeLessThan(-179);
   });
 });

@@ -85,3 +85,33 @@ export function cameraForPoints(points: readonly LatLng[], padding: EdgePadding,
   };
   return { center: fromWorld(centre), zoom };
 }
+
+/** The point under a place in the view: the inverse of `project`. */
+export function unproject(point: ScreenPoint, camera: Camera, size: Size): LatLng {
+  const scale = 2 ** camera.zoom;
+  const centre = toWorld(camera.center);
+  return fromWorld({
+    x: centre.x + (point.x - size.width / 2) / scale,
+    y: centre.y + (point.y - size.height / 2) / scale,
+  });
+}
+
+/** The region the view shows: its centre and the spans between its edges. */
+export function regionForCamera(camera: Camera, size: Size): Region {
+  const topLeft = unproject({ x: 0, y: 0 }, camera, size);
+  const bottomRight = unproject({ x: size.width, y: size.height }, camera, size);
+  return {
+    latitude: camera.center.latitude,
+    longitude: camera.center.longitude,
+    latitudeDelta: topLeft.latitude - bottomRight.latitude,
+    longitudeDelta: bottomRight.longitude - topLeft.longitude,
+  };
+}
+
+/** The camera after the content was dragged by (dx, dy) points: the map follows the pointer. */
+export function panCamera(camera: Camera, dx: number, dy: number, size: Size): Camera {
+  const centre = unproject({ x: size.width / 2 - dx, y: size.height / 2 - dy }, camera, size);
+  const latitude = Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, centre.latitude));
+  const longitude = ((((centre.longitude + 180) % 360) + 360) % 360) - 180;
+  return { center: { latitude, longitude }, zoom: camera.zoom };
+}

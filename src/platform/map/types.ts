@@ -17,6 +17,16 @@ export type MapMarker = {
   size: number;
   title?: string;
   description?: string;
+  /** A name drawn on a small white label above the icon. */
+  label?: string;
+};
+
+/** The map's own standard pin, in a colour of the caller's choosing. */
+export type MapPin = {
+  key: string;
+  coordinate: LatLng;
+  color: string;
+  title?: string;
 };
 
 export type MapLine = {
@@ -38,6 +48,17 @@ export type MapViewProps = {
   initialRegion: Region;
   markers: readonly MapMarker[];
   lines: readonly MapLine[];
+  pins?: readonly MapPin[];
+  /** A region change begins: a drag, a pinch or an animation of the camera. */
+  onRegionChangeStart?: () => void;
+  /** The region a change came to rest on, also after `animateToRegion`. */
+  onRegionChangeComplete?: (region: Region) => void;
+  /** A press on the map (not on a marker), with the point under it. */
+  onPress?: (point: LatLng) => void;
+  /** False: the map cannot be dragged. */
+  scrollEnabled?: boolean;
+  /** False: the map cannot be zoomed. */
+  zoomEnabled?: boolean;
   showsUserLocation?: boolean;
   /**
    * Where the app last heard the phone is. The native map draws its own location dot and

@@ -1,0 +1,522 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppNavigation } from '../../app/navigation';
+import { useIsMounted } from '../../hooks/useIsMounted';
+import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { showAlert } from '../../platform/alert';
+import { links } from '../../platform/links';
+import { location, type PositionError } from '../../platform/location';
+import { Map, type LatLng, type MapHandle, type MapPin, type Region } from '../../platform/map';
+import { permissions } from '../../platform/permissions';
+import { geocoding } from '../../services/geocoding';
+import { log } from '../../services/log';
+import { StyledText } from '../../theme/Styled';
+import { useTheme } from '../../theme/ThemeProvider';
+import CustomSidebarScreen from '../CustomSidebarScreen';
+import { LOCATION_RATIONALE } from '../onboarding/session';
+import { beforeFirstComma, LOCATION_UNAVAILABLE, pickupNames, suggestionsOf, type Suggestion } from './address';
+
+export const SPAN = 0.01;
+export const FIX_ANIMATION_MS = 1500;
+export const SUGGESTION_SETTLE_MS = 1000;
+/** react-native-maps' own duration when none is given. */
+const DEFAULT_ANIMATION_MS = 500;
+const MIN_SEARCH_LENGTH = 3;
+const BRAND_ORANGE = '#f37f21';
+const LOCATING_PIN = '#4CAF50';
+const MOVING_PIN = '#FF5722';
+const PERMISSION_MESSAGE = 'Location permission is required.';
+
+const HIGH_ACCURACY = { enableHighAccuracy: true, timeout: 10000, maximumAge: 1000 };
+const LOW_ACCURACY = { enableHighAccuracy: false, timeout: 15000, maximumAge: 10000 };
+
+export type ChooseMapProps = {
+  /** The pickup point; absent until the first fix. */
+  selectedLocation: LatLng | undefined;
+  setSelectedLocation: (point: LatLng) => void;
+  /** The pickup's full address, also the search field's text. */
+  searchText: string;
+  setSearchText: (text: string) => void;
+  locationShortName: string;
+  setLocationShortName: (name: string) => void;
+  navigation: AppNavigation;
+  /** Given: the header's menu button opens the host's side menu instead of the chooser's own. */
+  onMenuPress?: () => void;
+};
+
+function isPositionError(error: unknown): error is PositionError {
+  return typeof error === 'object' && error !== null && 'code' in error && 'message' in error;
+}
+
+function regionAt(point: LatLng): Region {
+  return { latitude: point.latitude, longitude: point.longitude, latitudeDelta: SPAN, longitudeDelta: SPAN };
+}
+
+/** The booking home's map: finds the phone, and sets the pickup by moving the map or by search. */
+export default function ChooseMap({
+  selectedLocation,
+  setSelectedLocation,
+  searchText,
+  setSearchText,
+  locationShortName,
+  setLocationShortName,
+  navigation,
+  onMenuPress,
+}: ChooseMapProps) {
+  const { theme } = useTheme();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
+  const beginReverse = useLatestRequest();
+  const beginForward = useLatestRequest();
+  const map = useRef<MapHandle | null>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
+  const [isWaitingForFix, setIsWaitingForFix] = useState(true);
+  const [isMoving, setIsMoving] = useState(false);
+  const [isLocating, setIsLocating] = useState(false);
+  const [isSidebarOpen, setIsSidebarOpen] = useState(false);
+  const [ownPosition, setOwnPosition] = useState<LatLng | undefined>(undefined);
+  // The map is created once, on the first point, and only moved afterwards.
+  const [initialRegion, setInitialRegion] = useState<Region | null>(null);
+  if (selectedLocation && !initialRegion) setInitialRegion(regionAt(selectedLocation));
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const later = useCallback(
+    (ms: number, run: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (isMounted()) run();
+      }, ms);
+      timers.current.add(timer);
+    },
+    [isMounted],
+  );
+
+  const fetchAddressFromCoords = useCallback(
+    async (point: LatLng) => {
+      const ticket = beginReverse();
+      const answer = await geocoding.reverse(point, { signal: ticket.signal });
+      // A newer lookup (or the screen closing) wins: this answer would name a point the pin has left.
+      if (!ticket.isCurrent()) return;
+      if (answer.ok) {
+        const { fullAddress, shortName } = pickupNames(answer);
+        setLocationShortName(shortName);
+        setSearchText(fullAddress);
+      } else {
+        log.warn('Reverse geocoding failed:', answer.error);
+        setLocationShortName(LOCATION_UNAVAILABLE);
+      }
+      setIsMoving(false);
+      setIsLocating(false);
+    },
+    [beginReverse, setLocationShortName, setSearchText],
+  );
+
+  const showLocationDisabled = useCallback(() => {
+    showAlert('Location Disabled', 'Please turn on your device location then click try again', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Turn On',
+        onPress: () => {
+          if (links.isIOS) void links.openUrl('App-Prefs:root=LOCATION_SERVICES');
+          else void links.sendAndroidIntent('android.settings.LOCATION_SOURCE_SETTINGS');
+        },
+      },
+    ]);
+  }, []);
+
+  const getCurrentLocation = useCallback(async () => {
+    try {
+      if (Platform.OS === 'android') {
+        const result = await permissions.requestLocation(LOCATION_RATIONALE);
+        if (!isMounted()) return;
+        if (result !== 'granted') {
+          showAlert('Permission Denied', PERMISSION_MESSAGE);
+          // Without a way out the loader would stay for ever: the error page asks again.
+          navigation.open('LocationErrorPage', { message: PERMISSION_MESSAGE });
+          setIsWaitingForFix(false);
+          return;
+        }
+      }
+      const first = location.getCurrentPosition(HIGH_ACCURACY);
+      setIsMoving(false);
+      let fix;
+      try {
+        fix = await first;
+      } catch {
+        if (!isMounted()) return;
+        try {
+          fix = await location.getCurrentPosition(LOW_ACCURACY);
+        } catch (error) {
+          if (!isMounted()) return;
+          const failure = isPositionError(error) ? error : { code: 0, message: String(error) };
+          if (failure.code === 2) showLocationDisabled();
+          navigation.open('LocationErrorPage', { message: failure.message });
+          setIsWaitingForFix(false);
+          return;
+        }
+      }
+      if (!isMounted()) return;
+      const point = { latitude: fix.latitude, longitude: fix.longitude };
+      setOwnPosition(point);
+      setSelectedLocation(point);
+      void fetchAddressFromCoords(point);
+      setIsWaitingForFix(false);
+      if (map.current) {
+        try {
+          map.current.animateToRegion(regionAt(point), FIX_ANIMATION_MS);
+          later(FIX_ANIMATION_MS, () => setIsMoving(false));
+        } catch (error) {
+          log.failure('Map animation error:', error);
+          setIsMoving(false);
+        }
+      }
+    } catch (error) {
+      log.failure('Location error:', error);
+      if (isMounted()) setIsWaitingForFix(false);
+    }
+  }, [fetchAddressFromCoords, isMounted, later, navigation, setSelectedLocation, showLocationDisabled]);
+
+  // Once, when the chooser opens; the routine's state changes all come after its first request.
+  const startLocating = useRef(getCurrentLocation);
+  useEffect(() => {
+    void startLocating.current();
+  }, []);
+
+  const handleLocate = () => {
+    if (!initialRegion) return;
+    setIsLocating(true);
+    void getCurrentLocation();
+    setIsMoving(true);
+  };
+
+  const handleRegionChangeStart = useCallback(() => setIsMoving(true), []);
+
+  const handleRegionChangeComplete = useCallback(
+    (region: Region) => {
+      const centre = { latitude: region.latitude, longitude: region.longitude };
+      setSelectedLocation(centre);
+      void fetchAddressFromCoords(centre);
+      setIsMoving(false);
+    },
+    [fetchAddressFromCoords, setSelectedLocation],
+  );
+
+  const handleSearch = useCallback(
+    async (text: string) => {
+      setSearchText(text);
+      // Every change starts a new search, so an older answer never lands after a newer text.
+      const ticket = beginForward();
+      if (text.length < MIN_SEARCH_LENGTH) {
+        setSuggestions([]);
+        return;
+      }
+      const answer = await geocoding.forward(text, { signal: ticket.signal });
+      if (!ticket.isCurrent()) return;
+      if (answer.ok) setSuggestions(suggestionsOf(answer));
+      else log.warn('Place search failed:', answer.error);
+    },
+    [beginForward, setSearchText],
+  );
+
+  const openSheet = () => {
+    setIsSheetOpen(true);
+    if (searchText.length >= MIN_SEARCH_LENGTH) void handleSearch(searchText);
+  };
+
+  const selectSuggestion = (suggestion: Suggestion) => {
+    // Neither an older place search nor an older address lookup may overwrite the choice.
+    beginForward();
+    beginReverse();
+    const point = { latitude: suggestion.location.lat, longitude: suggestion.location.lng };
+    setSelectedLocation(point);
+    setLocationShortName(beforeFirstComma(suggestion.name));
+    setSearchText(suggestion.name);
+    setSuggestions([]);
+    setIsSheetOpen(false);
+    if (map.current) {
+      map.current.animateToRegion(regionAt(point), DEFAULT_ANIMATION_MS);
+      setIsMoving(false);
+      later(SUGGESTION_SETTLE_MS, () => setIsMoving(false));
+    }
+  };
+
+  const pins = useMemo<MapPin[]>(
+    () =>
+      isMoving && selectedLocation
+        ? [
+            {
+              key: 'selected',
+              coordinate: selectedLocation,
+              title: 'Selected Location',
+              color: isLocating ? LOCATING_PIN : MOVING_PIN,
+            },
+          ]
+        : [],
+    [isLocating, isMoving, selectedLocation],
+  );
+
+  const { colors } = theme;
+  const isCardShown = !isMoving || isWaitingForFix;
+  const pinSize = width * 0.1;
+
+  return (
+    <View style={styles.container}>
+      {initialRegion ? (
+        <>
+          <Map
+            ref={map}
+            testID="choose-map"
+            accessibilityLabel="Pickup map"
+            style={StyleSheet.absoluteFill}
+            initialRegion={initialRegion}
+            markers={[]}
+            lines={[]}
+            pins={pins}
+            showsUserLocation
+            userLocation={ownPosition}
+            onRegionChangeStart={handleRegionChangeStart}
+            onRegionChangeComplete={handleRegionChangeComplete}
+          />
+          <Text
+            pointerEvents="none"
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+            style={[
+              styles.centrePin,
+              {
+                top: height / 2 - height * 0.073,
+                left: width / 2 - width * 0.05,
+                width: pinSize,
+                fontSize: pinSize * 0.9,
+                lineHeight: height * 0.073,
+              },
+            ]}
+          >
+            📍
+          </Text>
+        </>
+      ) : (
+        <View style={[styles.loader, { backgroundColor: colors.background.primary }]}>
+          <ActivityIndicator size="large" color={BRAND_ORANGE} />
+          <StyledText variant="h4" color="secondary" style={styles.loaderText}>
+            Fetching location...
+          </StyledText>
+        </View>
+      )}
+
+      <View style={[styles.header, { backgroundColor: colors.interactive.primary, paddingTop: insets.top + 8 }]}>
+        <Pressable
+          onPress={onMenuPress ?? (() => setIsSidebarOpen(true))}
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          hitSlop={8}
+          style={styles.headerButton}
+        >
+          <MaterialIcons name="menu" size={28} color="#FFFFFF" />
+        </Pressable>
+        <StyledText variant="h1" color="inverse" weight="bold" style={styles.title}>
+          Vantora
+        </StyledText>
+        <Pressable
+          onPress={handleLocate}
+          accessibilityRole="button"
+          accessibilityLabel="Locate me"
+          hitSlop={8}
+          style={[
+            styles.locate,
+            { backgroundColor: isLocating ? colors.interactive.secondary : colors.interactive.primary },
+          ]}
+        >
+          <MaterialIcons name={isLocating ? 'gps-fixed' : 'my-location'} size={22} color="#FFFFFF" />
+        </Pressable>
+      </View>
+
+      {isCardShown ? (
+        <Pressable
+          onPress={openSheet}
+          accessibilityRole="button"
+          accessibilityLabel="Pickup Point"
+          testID="pickup-card"
+          style={[
+            styles.card,
+            theme.shadows.medium,
+            { backgroundColor: colors.surface.primary, left: (width - 200) / 2, top: height / 2 - height * 0.17 },
+          ]}
+        >
+          <View style={styles.cardText}>
+            <StyledText variant="caption" color="tertiary">
+              Pickup Point
+            </StyledText>
+            <StyledText variant="h4" weight="semibold" numberOfLines={1}>
+              {locationShortName}
+            </StyledText>
+          </View>
+          <MaterialIcons name="arrow-forward-ios" size={16} color={colors.text.secondary} />
+        </Pressable>
+      ) : null}
+
+      <Modal visible={isSheetOpen} transparent animationType="slide" onRequestClose={() => setIsSheetOpen(false)}>
+        <View style={styles.sheetFrame}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setIsSheetOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close search"
+          />
+          <View style={[styles.sheet, { height: height / 2, backgroundColor: colors.surface.primary }]}>
+            <StyledText variant="h3" weight="bold" style={styles.sheetTitle}>
+              Set Pickup Location
+            </StyledText>
+            <View style={[styles.field, { borderColor: colors.border.primary }]}>
+              <TextInput
+                value={searchText}
+                onChangeText={(text) => void handleSearch(text)}
+                placeholder="Search location..."
+                placeholderTextColor={colors.text.tertiary}
+                accessibilityLabel="Search location"
+                style={[styles.input, { color: colors.text.primary }]}
+              />
+              {searchText !== '' ? (
+                <Pressable
+                  onPress={() => setSearchText('')}
+                  accessibilityRole="button"
+                  accessibilityLabel="Clear search"
+                  hitSlop={8}
+                >
+                  <Text style={[styles.clear, { color: colors.text.tertiary }]}>×</Text>
+                </Pressable>
+              ) : null}
+            </View>
+            <FlatList
+              data={suggestions}
+              keyExtractor={(item, index) => `${index}:${item.name}`}
+              keyboardShouldPersistTaps="handled"
+              style={styles.list}
+              renderItem={({ item }) => (
+                <Pressable
+                  onPress={() => selectSuggestion(item)}
+                  accessibilityRole="button"
+                  style={({ pressed }) => [
+                    styles.row,
+                    { borderBottomColor: colors.border.secondary },
+                    pressed ? { backgroundColor: colors.surface.secondary } : null,
+                  ]}
+                >
+                  <MaterialIcons name="place" size={20} color={colors.text.tertiary} />
+                  <StyledText style={styles.rowText}>{item.name}</StyledText>
+                </Pressable>
+              )}
+            />
+            <StyledText variant="caption" color="secondary" style={styles.current}>
+              {`Current Location: ${
+                selectedLocation
+                  ? `${selectedLocation.latitude.toFixed(5)}, ${selectedLocation.longitude.toFixed(5)}`
+                  : ''
+              }`}
+            </StyledText>
+          </View>
+        </View>
+      </Modal>
+
+      {onMenuPress ? null : (
+        <CustomSidebarScreen
+          isSidebarOpen={isSidebarOpen}
+          setIsSidebarOpen={setIsSidebarOpen}
+          navigation={navigation}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  loader: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loaderText: { marginTop: 16 },
+  centrePin: { position: 'absolute', textAlign: 'center' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+  },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  locate: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    position: 'absolute',
+    width: 200,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+  },
+  cardText: { flex: 1, marginRight: 8 },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
+  sheetTitle: { marginBottom: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, height: 46, fontSize: 16 },
+  clear: { fontSize: 24, paddingHorizontal: 4 },
+  list: { flex: 1, marginTop: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  rowText: { flex: 1, marginLeft: 10 },
+  current: { marginTop: 8 },
+});

@@ -1,0 +1,215 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppNavigation } from '../app/navigation';
+import { log } from '../services/log';
+import { readUserDetails } from '../services/sessionStore';
+import { screenDimensions } from '../theme/dimensions';
+import { StyledText, type IconName } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
+
+export const MENU_SLIDE_MS = 300;
+export const BACKDROP_FADE_MS = 1000;
+const PANEL_SHARE = 0.75;
+const EMAIL_DOMAIN = 'example.com';
+
+type MenuRoute = 'RideHistoryScreen' | 'InvoiceScreen' | 'FeedbackScreen' | 'WalletScreen' | 'HelpScreen';
+
+type MenuEntry = { id: string; title: string; icon: IconName; route: MenuRoute };
+
+const ENTRIES: readonly MenuEntry[] = [
+  { id: 'history', title: 'Ride History', icon: 'history', route: 'RideHistoryScreen' },
+  { id: 'invoice', title: 'Invoices & Trips', icon: 'receipt', route: 'InvoiceScreen' },
+  { id: 'feedback', title: 'Service Feedback', icon: 'rate-review', route: 'FeedbackScreen' },
+  { id: 'wallet', title: 'Wallet', icon: 'account-balance-wallet', route: 'WalletScreen' },
+  { id: 'help', title: 'Helpdesk & Support', icon: 'help', route: 'HelpScreen' },
+];
+
+export type CustomSidebarProps = {
+  isSidebarOpen: boolean;
+  setIsSidebarOpen: (isOpen: boolean) => void;
+  /** Absent: entries only close the menu. */
+  navigation?: Pick<AppNavigation, 'open'>;
+};
+
+/** "Asha Rao Singh" → "asharao singh@…": lower case, only the first blank removed. */
+export function emailLine(name: string): string {
+  return `${name.toLowerCase().replace(' ', '')}@${EMAIL_DOMAIN}`;
+}
+
+/** The customer's side menu, drawn by a booking home above its content. */
+export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, navigation }: CustomSidebarProps) {
+  const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
+  // The width at launch: a later change of the window does not move the closed position.
+  const panelWidth = screenDimensions.width * PANEL_SHARE;
+  const [displayName, setDisplayName] = useState('username');
+  const [offset] = useState(() => new Animated.Value(-panelWidth));
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  // Read once per creation of the menu with its host.
+  useEffect(() => {
+    let isCurrent = true;
+    readUserDetails()
+      .then((user) => {
+        if (isCurrent && user.name) setDisplayName(user.name);
+      })
+      .catch((error: unknown) => log.failure('Sidebar user read error:', error));
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const slide = Animated.parallel([
+      Animated.timing(offset, {
+        toValue: isSidebarOpen ? 0 : -panelWidth,
+        duration: MENU_SLIDE_MS,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: true,
+      }),
+      Animated.timing(opacity, {
+        toValue: isSidebarOpen ? 1 : 0,
+        duration: BACKDROP_FADE_MS,
+        useNativeDriver: true,
+      }),
+    ]);
+    slide.start();
+    return () => slide.stop();
+  }, [isSidebarOpen, offset, opacity, panelWidth]);
+
+  const close = () => setIsSidebarOpen(false);
+
+  const handleNavigation = (route: MenuRoute | 'ProfileScreen') => {
+    setIsSidebarOpen(false);
+    navigation?.open(route);
+  };
+
+  const { colors, shadows } = theme;
+  const onBrand = colors.text.inverse;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {isSidebarOpen ? (
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu backdrop"
+            testID="customer-menu-backdrop"
+          />
+        </Animated.View>
+      ) : null}
+      <Animated.View
+        testID="customer-menu"
+        accessibilityViewIsModal={isSidebarOpen}
+        accessibilityElementsHidden={!isSidebarOpen}
+        importantForAccessibility={isSidebarOpen ? 'auto' : 'no-hide-descendants'}
+        pointerEvents={isSidebarOpen ? 'auto' : 'none'}
+        style={[
+          styles.panel,
+          shadows.large,
+          { width: panelWidth, backgroundColor: colors.surface.primary, transform: [{ translateX: offset }] },
+        ]}
+      >
+        <View style={[styles.header, { backgroundColor: colors.interactive.primary, paddingTop: insets.top + 12 }]}>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            hitSlop={8}
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={22} color={onBrand} />
+          </Pressable>
+        </View>
+        <Pressable
+          onPress={() => handleNavigation('ProfileScreen')}
+          accessibilityRole="button"
+          accessibilityLabel="Profile"
+          style={[styles.user, { backgroundColor: colors.interactive.primary }]}
+        >
+          <View style={styles.avatar}>
+            <MaterialIcons name="person" size={32} color={onBrand} />
+          </View>
+          <View style={styles.userText}>
+            <StyledText variant="h3" weight="bold" color="inverse" numberOfLines={1}>
+              {displayName}
+            </StyledText>
+            <StyledText variant="caption" color="inverse" numberOfLines={1} style={styles.email}>
+              {emailLine(displayName)}
+            </StyledText>
+          </View>
+        </Pressable>
+        <View style={styles.entries}>
+          {ENTRIES.map((entry) => (
+            <Pressable
+              key={entry.id}
+              accessibilityRole="button"
+              accessibilityLabel={entry.title}
+              onPress={() => handleNavigation(entry.route)}
+              style={({ pressed }) => [
+                styles.entry,
+                { borderBottomColor: colors.border.secondary },
+                pressed ? { backgroundColor: colors.surface.secondary } : null,
+              ]}
+            >
+              <View style={[styles.entryIcon, { backgroundColor: colors.surface.secondary }]}>
+                <MaterialIcons name={entry.icon} size={22} color={colors.text.secondary} />
+              </View>
+              <StyledText variant="h4" weight="medium" style={styles.entryTitle}>
+                {entry.title}
+              </StyledText>
+              <MaterialIcons name="chevron-right" size={22} color={colors.text.tertiary} />
+            </Pressable>
+          ))}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  header: { paddingBottom: 4, paddingHorizontal: 16, alignItems: 'flex-end' },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.15)',
+  },
+  user: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 24,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  userText: { flex: 1, marginLeft: 14 },
+  email: { opacity: 0.9, marginTop: 2 },
+  entries: { paddingTop: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  entryIcon: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  entryTitle: { flex: 1, marginLeft: 14 },
+});
