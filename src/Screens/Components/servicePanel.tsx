@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../theme/icons';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 

@@ -1,10 +1,8 @@
-import type { LatLng } from './types';
-
 /**
  * Place names the browser's flat map writes at their points, so a moving map reads as moving
  * over a city. They are the localities the local stand-in's geocoding knows.
  */
-export const LANDMARKS: readonly (LatLng & { name: string })[] = [
+export const LANDMARKS: readonly { name: string; latitude: number; longitude: number }[] = [
   { name: 'Bandra West', latitude: 19.0596, longitude: 72.8295 },
   { name: 'Andheri East', latitude: 19.1136, longitude: 72.8697 },
   { name: 'Dadar', latitude: 19.0178, longitude: 72.8478 },
