@@ -13,9 +13,7 @@ jest.mock('../../services/geocoding', () => jest.requireActual('../../services/g
 jest.mock('../../platform/permissions', () => ({
   permissions: { checkLocation: jest.fn(), requestLocation: jest.fn() },
 }));
-jest.mock('../../platform/links', () => ({
-  links: { openUrl: jest.fn(async () => true), sendAndroidIntent: jest.fn(async () => true), isIOS: false },
-}));
+jest.mock('../../platform/links', () => jest.requireActual('../../platform/links/links.fake'));
 
 const { permissions } = jest.requireMock('../../platform/permissions') as {
   permissions: { requestLocation: jest.Mock };

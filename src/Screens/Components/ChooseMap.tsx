@@ -142,7 +142,7 @@ export default function ChooseMap({
       {
         text: 'Turn On',
         onPress: () => {
-          if (links.isIOS) void links.openUrl('App-Prefs:root=LOCATION_SERVICES');
+          if (Platform.OS === 'ios') void links.openUrl('App-Prefs:root=LOCATION_SERVICES');
           else void links.sendAndroidIntent('android.settings.LOCATION_SOURCE_SETTINGS');
         },
       },
