@@ -1,3 +1,4 @@
+import { metresBetween } from './distance';
 import type { LocationService, Position, PositionError } from './types';
 
 export type { LocationService, Position, PositionError, Unsubscribe, WatchOptions } from './types';
@@ -17,15 +18,6 @@ function toPosition(position: GeolocationPosition): Position {
     speed: finiteOrNull(coords.speed),
     timestamp: position.timestamp,
   };
-}
-
-/** Great-circle distance (haversine), metres. */
-export function metresBetween(a: Position, b: Position): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 function toError(error: GeolocationPositionError): PositionError {
