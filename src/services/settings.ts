@@ -32,6 +32,8 @@ export type Settings = {
   supportEmail: string;
   helpline: string;
   customerPlaceholderPhone: string;
+  /** Empty: no error reporting at all. */
+  errorReportingDsn: string;
 };
 
 const apiOrigin = text(process.env.EXPO_PUBLIC_API_ORIGIN, LOCAL_ORIGIN).replace(/\/+$/, '');
@@ -56,6 +58,7 @@ export const settings: Settings = {
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@vantora.example'),
   helpline: text(process.env.EXPO_PUBLIC_HELPLINE, '112'),
   customerPlaceholderPhone: text(process.env.EXPO_PUBLIC_CUSTOMER_PLACEHOLDER_PHONE, '+919999999999'),
+  errorReportingDsn: text(process.env.EXPO_PUBLIC_ERROR_REPORTING_DSN),
 };
 
 export { API_BASE_PATH };
