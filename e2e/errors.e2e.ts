@@ -41,7 +41,10 @@ test('an unhandled failure on the console is reported with its route and version
   assert.equal(report.route, 'DriverDashboard');
   assert.match(report.release, /^vantora-driver@\d+\.\d+\.\d+$/);
   assert.match(report.title, /Start failed/);
-  assert.ok(report.breadcrumbs.some((crumb) => crumb.includes('GET /driver/utility/stats 200')), 'request trail');
+  assert.ok(
+    report.breadcrumbs.some((crumb) => crumb.includes('GET /driver/utility/stats 200')),
+    'request trail',
+  );
   const sent = JSON.stringify(report.raw);
   for (const [name, secret] of Object.entries({ token, code, pin, mobile, upi: 'ravi@okaxis' })) {
     assert.ok(secret.length >= 4, `${name} is known`);

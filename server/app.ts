@@ -13,6 +13,7 @@ import { API_BASE, type Context, type RouteOptions } from './context';
 import { openDatabase } from './db';
 import { getBooking, insertRideRequest, type BookingRow, type NewRideRequest } from './bookings';
 import { driverByMobile, type DriverRow } from './driverRows';
+import { registerErrorReportRoutes, type ErrorReport } from './errorReports';
 import { registerGoogleRoutes } from './google';
 import { installErrorHandling, fail } from './http';
 import { moneyRoutes, walletBalance } from './money';
@@ -49,6 +50,7 @@ export type StoreHandle = {
   walletBalance(driverId: number): Promise<number>;
   rateBooking(bookingId: number, rating: number, review?: string): Promise<void>;
   query<T>(text: string, params?: unknown[]): Promise<T[]>;
+  errorReports(): ErrorReport[];
 };
 
 declare module 'fastify' {
@@ -154,6 +156,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     log: app.log,
     outbox: [],
     autoVerify: options.autoVerify ?? true,
+    errorReports: [],
   };
 
   if (options.seed) {
@@ -169,6 +172,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(driverApi, { prefix: API_BASE, ctx });
   await app.register(uploadRoutes, { ctx });
   registerGoogleRoutes(app);
+  registerErrorReportRoutes(app, ctx.errorReports, now);
   registerRealtimeAndWeb(app, ctx, options.webRoot ?? null);
 
   const store: StoreHandle = {
@@ -184,6 +188,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     walletBalance: (driverId) => walletBalance(db.sql, driverId),
     rateBooking: (bookingId, rating, review = '') => rateBooking(ctx, bookingId, rating, review),
     query: async <T>(text: string, params: unknown[] = []) => (await db.sql.query<T>(text, params)).rows,
+    errorReports: () => [...ctx.errorReports],
   };
   app.decorate('store', store);
   return app;

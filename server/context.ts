@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Database } from './db';
+import type { ErrorReport } from './errorReports';
 import type { FileStore } from './uploads';
 
 /** One code sent, as the development delivery channel (log, dispatch page) shows it. */
@@ -14,6 +15,8 @@ export type Context = {
   outbox: SentCode[];
   /** Newly registered drivers count as verified at once (the app's verification step is a mock). */
   autoVerify: boolean;
+  /** Error reports the app sent to the stand-in's DSN: newest last, bounded, never persisted. */
+  errorReports: ErrorReport[];
 };
 
 /** What every route plugin is registered with. */

@@ -57,6 +57,7 @@ export async function listDispatchState(ctx: Context, origin: string) {
   );
   return {
     codes: [...ctx.outbox].reverse(),
+    errors: ctx.errorReports.slice(-20).reverse(),
     drivers: drivers.rows.map((row) => ({
       ...row,
       registered_at: toIso(row.registered_at),

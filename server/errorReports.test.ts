@@ -1,4 +1,7 @@
+import type { FastifyInstance } from 'fastify';
+
 import { parseEnvelope } from './errorReports';
+import { startServer } from './testing/helpers';
 
 const AT = new Date('2026-12-24T05:00:00Z');
 
@@ -45,4 +48,29 @@ describe('error report envelopes', () => {
   ])('yields nothing for %s', (_name, body) => {
     expect(parseEnvelope(body, AT)).toEqual([]);
   });
+});
+
+describe('the stand-in report endpoint', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await startServer();
+  });
+  afterAll(() => app.close());
+
+  it.each(['text/plain;charset=UTF-8', 'application/x-sentry-envelope'])(
+    'keeps a report posted as %s and lists it on the desk',
+    async (contentType) => {
+      const body = envelope([{ type: 'event' }, { event_id: contentType, tags: { route: 'DriverWallet' } }]);
+      const posted = await app.inject({
+        method: 'POST',
+        url: '/api/1/envelope/?sentry_key=public&sentry_version=7',
+        headers: { 'content-type': contentType },
+        payload: body,
+      });
+      expect(posted.statusCode).toBe(200);
+      expect(app.store.errorReports().at(-1)).toMatchObject({ eventId: contentType, route: 'DriverWallet' });
+      const desk = (await app.inject({ method: 'GET', url: '/dispatch/api/state' })).json();
+      expect(desk.errors[0]).toMatchObject({ eventId: contentType });
+    },
+  );
 });

@@ -44,6 +44,8 @@ export function buildEnv(
     EXPO_PUBLIC_GOOGLE_ORIGIN: origin,
     EXPO_PUBLIC_FIREBASE_DATABASE_URL: origin,
     EXPO_PUBLIC_REALTIME_TRANSPORT: 'rest',
+    // The stand-in takes error reports too (see server/errorReports.ts); its DSN key is not checked.
+    EXPO_PUBLIC_ERROR_REPORTING_DSN: origin.replace('://', '://public@') + '/1',
     EXPO_PUBLIC_GOOGLE_DIRECTIONS_KEY: keys.directions || 'local-stand-in',
     EXPO_PUBLIC_GOOGLE_GEOCODING_KEY: keys.geocoding || 'local-stand-in',
   };

@@ -1,9 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { recordNavigation, startErrorReporting } from '../services/errorReporting';
 import { useTheme, ThemeProvider } from '../theme/ThemeProvider';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { SCREENS } from './screens';
@@ -28,8 +29,19 @@ export function AppNavigator({ initial }: { initial: RouteLink }) {
   const { theme } = useTheme();
   // A one-route state, so that params from a web address reach the first screen as its own.
   const initialState = { index: 0, routes: [{ name: initial.name, params: initial.params }] };
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const noteRoute = () => recordNavigation(navigation.getCurrentRoute()?.name);
   return (
-    <NavigationContainer initialState={initialState}>
+    <NavigationContainer
+      ref={navigation}
+      initialState={initialState}
+      onReady={() => {
+        noteRoute();
+        // The first screen is up: reporting may load now without delaying it.
+        startErrorReporting();
+      }}
+      onStateChange={noteRoute}
+    >
       <Stack.Navigator
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background.primary } }}
       >

@@ -1,4 +1,5 @@
 import { ApiError } from './apiFailure';
+import { recordRequest } from './errorReporting/trail';
 import { apiBaseUrl } from './settings';
 import { getItem } from './sessionStore';
 
@@ -38,7 +39,7 @@ function decode(text: string): unknown {
   }
 }
 
-async function send<T>(
+async function exchange<T>(
   method: Method,
   path: string,
   init: { params?: Record<string, string | number>; body?: unknown; options?: RequestOptions },
@@ -103,6 +104,23 @@ async function send<T>(
   } finally {
     clearTimeout(timer);
     outer?.removeEventListener('abort', onAbort);
+  }
+}
+
+/** Each outcome joins the trail an error report carries: method, path and status, never bodies. */
+async function send<T>(
+  method: Method,
+  path: string,
+  init: { params?: Record<string, string | number>; body?: unknown; options?: RequestOptions },
+): Promise<ApiResponse<T>> {
+  try {
+    const response = await exchange<T>(method, path, init);
+    recordRequest(method, path, response.status);
+    return response;
+  } catch (error) {
+    if (error instanceof ApiError && error.kind !== 'cancelled')
+      recordRequest(method, path, error.response?.status ?? error.kind);
+    throw error;
   }
 }
 

@@ -33,6 +33,11 @@ export function startReporter(dsn: string): void {
     },
   });
   followTrail((entry) =>
-    Sentry.addBreadcrumb({ category: entry.category, message: entry.message, timestamp: entry.timestamp, level: 'info' }),
+    Sentry.addBreadcrumb({
+      category: entry.category,
+      message: entry.message,
+      timestamp: entry.timestamp,
+      level: 'info',
+    }),
   );
 }
