@@ -1,6 +1,10 @@
+import { REPORTER_DELAY_MS } from './index';
 import { followTrail, recordNavigation, recordRequest, type TrailEntry } from './trail';
 
 describe('starting error reporting', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   /** A fresh copy of the module, as a new run of the app has, built with the given DSN. */
   function freshStart(dsn: string) {
     const startReporter = jest.fn();
@@ -18,15 +22,17 @@ describe('starting error reporting', () => {
   it('loads nothing without a DSN', async () => {
     const { start, load } = freshStart('');
     start();
-    await new Promise(process.nextTick);
+    await jest.runAllTimersAsync();
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('loads and starts the reporter once, with the DSN of the build', async () => {
+  it('loads and starts the reporter once, after the first screen has had its time, with the DSN of the build', async () => {
     const { start, load, startReporter } = freshStart('http://public@localhost:8080/1');
     start();
     start();
-    await new Promise(process.nextTick);
+    await jest.advanceTimersByTimeAsync(REPORTER_DELAY_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
     expect(load).toHaveBeenCalledTimes(1);
     expect(startReporter.mock.calls).toEqual([['http://public@localhost:8080/1']]);
   });

@@ -16,15 +16,15 @@ const SECRETS = {
   longitude: '72.877712',
 };
 
-/** A failed request as the HTTP client rejects with it: body, headers and config included. */
+/**
+ * A failed request as the HTTP client rejects with it, plus what a careless catch might attach
+ * before reporting: the address, the body sent and the headers.
+ */
 function failedRequest(path: string, body: Record<string, unknown>) {
-  const error = httpError(422, { message: `Invalid PIN ${SECRETS.startCode} for ${SECRETS.mobile}` });
-  Object.assign(error.config ?? {}, {
-    url: path,
-    data: JSON.stringify(body),
-    headers: { Authorization: `Bearer ${SECRETS.token}` },
+  const error = httpError(422, { message: `Invalid PIN ${SECRETS.startCode} for ${SECRETS.mobile}`, echo: body });
+  return Object.assign(error, {
+    request: { url: path, data: JSON.stringify(body), headers: { Authorization: `Bearer ${SECRETS.token}` } },
   });
-  return error;
 }
 
 const FAILURES = [
@@ -40,7 +40,7 @@ const FAILURES = [
   ],
 ] as const;
 
-function eventFor(error: Error & { config?: unknown; response?: unknown }) {
+function eventFor(error: ReturnType<typeof failedRequest>) {
   return {
     event_id: '0123456789abcdef0123456789abcdef',
     release: 'vantora-driver@1.0.0',
@@ -48,7 +48,7 @@ function eventFor(error: Error & { config?: unknown; response?: unknown }) {
     exception: {
       values: [
         {
-          type: 'AxiosError',
+          type: 'ApiError',
           value: `${error.message} at ${SECRETS.latitude},${SECRETS.longitude}`,
           stacktrace: { frames: [{ filename: 'app:///index.android.bundle', lineno: 12, colno: 3 }] },
         },
@@ -58,7 +58,11 @@ function eventFor(error: Error & { config?: unknown; response?: unknown }) {
       { category: 'app.request', message: `POST /driver/ride/startRide 422 pin=${SECRETS.startCode}` },
       { category: 'app.navigation', message: `DriverNavigateToPickup ${SECRETS.otp}` },
     ],
-    extra: { config: error.config, response: error.response, position: { latitude: 19.076123, longitude: 72.877712 } },
+    extra: {
+      request: error.request,
+      response: error.response,
+      position: { latitude: 19.076123, longitude: 72.877712 },
+    },
     contexts: { device: { model: 'SM-A105F' } },
   };
 }
