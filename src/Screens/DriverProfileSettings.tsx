@@ -1,17 +1,15 @@
 import { MaterialIcons } from '../theme/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/navigation';
-import { useIsMounted } from '../hooks/useIsMounted';
+import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
 import { fetchProfile, updateProfileField } from '../services/api';
-import { isCancelled } from '../services/apiClient';
 import { log } from '../services/log';
 import type { DriverProfile, ProfileField } from '../services/records/profile';
-import { StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
 type RowField = 'name' | 'mobile' | 'email' | 'gender';
@@ -31,8 +29,7 @@ export default function DriverProfileSettings() {
   const { theme } = useTheme();
   const brand = theme.colors.status.brand;
   const { colors } = theme;
-  const insets = useSafeAreaInsets();
-  const isMounted = useIsMounted();
+  const requests = useScreenRequests();
 
   const [profile, setProfile] = useState<DriverProfile | null>(null);
   const [isLoading, setLoading] = useState(true);
@@ -44,23 +41,19 @@ export default function DriverProfileSettings() {
   const profileNow = useRef<DriverProfile | null>(null);
 
   useEffect(() => {
-    const controller = new AbortController();
-    fetchProfile({ signal: controller.signal })
-      .then(
-        (loaded) => {
-          if (controller.signal.aborted) return;
-          profileNow.current = loaded;
-          setProfile(loaded);
-        },
-        (error: unknown) => {
-          if (!isCancelled(error)) log.failure('Profile fetch error:', error);
-        },
-      )
-      .finally(() => {
-        if (!controller.signal.aborted) setLoading(false);
+    void requests
+      .track((signal) => fetchProfile({ signal }))
+      .then((outcome) => {
+        if (!outcome) return;
+        if ('value' in outcome) {
+          profileNow.current = outcome.value;
+          setProfile(outcome.value);
+        } else {
+          log.failure('Profile fetch error:', outcome.error);
+        }
+        setLoading(false);
       });
-    return () => controller.abort();
-  }, []);
+  }, [requests]);
 
   /** Shows the value at once and sends that one field; a failure keeps the new value shown. */
   const saveField = useCallback(
@@ -73,10 +66,10 @@ export default function DriverProfileSettings() {
       // Not aborted when the screen closes: the change is the driver's and should reach the service.
       updateProfileField(field, value).catch((error: unknown) => {
         log.failure('Profile save error:', error);
-        if (isMounted()) showAlert('Error', failureMessage, [{ text: 'OK' }]);
+        if (requests.isOpen()) showAlert('Error', failureMessage, [{ text: 'OK' }]);
       });
     },
-    [isMounted],
+    [requests],
   );
 
   const finishEdit = useCallback(() => {
@@ -108,10 +101,11 @@ export default function DriverProfileSettings() {
     try {
       picked = await imagePicker.fromGallery(PICK_OPTIONS);
     } catch (error) {
-      if (isMounted()) showAlert('Image Picker Error', error instanceof Error ? error.message : '', [{ text: 'OK' }]);
+      if (requests.isOpen())
+        showAlert('Image Picker Error', error instanceof Error ? error.message : '', [{ text: 'OK' }]);
       return;
     }
-    if (!picked || !isMounted()) return;
+    if (!picked || !requests.isOpen()) return;
     saveField(field, picked.uri ?? '', 'Failed to save image');
   };
 
@@ -132,15 +126,8 @@ export default function DriverProfileSettings() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: brand, paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.back} hitSlop={8}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.text.inverse} />
-        </Pressable>
-        <StyledText variant="h2" weight="bold" color="inverse" style={styles.title} accessibilityRole="header">
-          Driver Profile
-        </StyledText>
-      </View>
+    <View style={[styles.fill, { backgroundColor: brand }]}>
+      <ScreenHeader title="Driver Profile" onBack={navigation.back} tone="brand" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.profileCard}>
           <Pressable
@@ -249,8 +236,6 @@ export default function DriverProfileSettings() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  title: { marginLeft: 16 },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   profileCard: { alignItems: 'center', paddingVertical: 16 },
   avatar: {

@@ -1,13 +1,11 @@
-import { MaterialIcons } from '../theme/icons';
 import { Fragment, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useRefreshableList } from '../hooks/useRefreshableList';
 import { fetchRatings } from '../services/api';
 import type { RatingsPeriod } from '../services/dates';
-import { StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { summariseRatings } from './account/ratings';
 import { renderStars } from './account/stars';
@@ -19,13 +17,10 @@ const PERIODS: { period: RatingsPeriod; label: string }[] = [
   { period: 'year', label: 'This Year' },
 ];
 
-const BAR_TRACK = '#f0f0f0';
-
 export default function DriverRatings() {
   const navigation = useAppNavigation();
   const { theme } = useTheme();
   const { colors } = theme;
-  const insets = useSafeAreaInsets();
   const {
     items: ratings,
     isLoading,
@@ -47,16 +42,8 @@ export default function DriverRatings() {
   const card = [styles.card, { backgroundColor: colors.surface.secondary }];
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background.primary, paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.back} hitSlop={8}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.text.primary} />
-        </Pressable>
-        <StyledText variant="h1" weight="bold" style={styles.title} accessibilityRole="header">
-          Ratings & Reviews
-        </StyledText>
-        <View style={styles.headerSpace} />
-      </View>
+    <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
+      <ScreenHeader title="Ratings & Reviews" onBack={navigation.back} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -92,7 +79,7 @@ export default function DriverRatings() {
               accessibilityLabel={`${row.stars} stars: ${row.count}, ${row.percentage}%`}
             >
               <StyledText variant="caption" style={styles.barLabel}>{`${row.stars} stars`}</StyledText>
-              <View style={[styles.barTrack, { backgroundColor: BAR_TRACK }]}>
+              <View style={[styles.barTrack, { backgroundColor: colors.rating.track }]}>
                 <View
                   style={[styles.barFill, { width: `${row.percentage}%`, backgroundColor: colors.interactive.primary }]}
                 />
@@ -144,9 +131,6 @@ export default function DriverRatings() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  title: { flex: 1, marginLeft: 16 },
-  headerSpace: { width: 24 },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   card: { borderRadius: 16, padding: 16, marginTop: 14 },
   cardTitle: { marginBottom: 10 },

@@ -14,12 +14,19 @@ function Stub({ route }: { route: { name: string; params?: unknown } }) {
   return <Text testID={`route:${route.name}`}>{route.name}</Text>;
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const frame = { x: 0, y: 0, width: 360, height: 800 };
+const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
-/** `liveTheme`: the real provider over the session store, for screens that change the scheme. */
-export function withProviders(ui: ReactElement, { liveTheme = false }: { liveTheme?: boolean } = {}) {
+export type ProviderOptions = {
+  /** The real theme provider over the session store, for screens that change the scheme. */
+  liveTheme?: boolean;
+  /** A phone's status bar; 0 by default, as on web. */
+  topInset?: number;
+};
+
+export function withProviders(ui: ReactElement, { liveTheme = false, topInset = 0 }: ProviderOptions = {}) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ frame, insets: { ...noInsets, top: topInset } }}>
       {liveTheme ? <ThemeProvider>{ui}</ThemeProvider> : <StaticThemeProvider>{ui}</StaticThemeProvider>}
     </SafeAreaProvider>
   );
@@ -33,6 +40,7 @@ export type RenderScreenOptions<R extends RouteName> = {
   below?: RouteName[];
   /** The real theme provider (it draws once the stored preference is read). */
   liveTheme?: boolean;
+  topInset?: number;
 };
 
 /**
@@ -64,7 +72,7 @@ export function renderScreen<R extends RouteName>(
           ))}
         </Stack.Navigator>
       </NavigationContainer>,
-      { liveTheme: options.liveTheme },
+      { liveTheme: options.liveTheme, topInset: options.topInset },
     ),
   );
   return {
