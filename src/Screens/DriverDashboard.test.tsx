@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { fetchDriverStats, fetchRideRequests } from '../services/api';
+import { fetchDriverStats, fetchRideHistory, fetchRideRequests } from '../services/api';
 import { parseDriverStats, type DriverStats } from '../services/records/stats';
 import { getItem, setItem } from '../services/sessionStore';
 import { renderScreen, spyOnAlerts } from '../test/render';
@@ -11,10 +11,12 @@ import DriverDashboard from './DriverDashboard';
 jest.mock('../services/api', () => ({
   fetchDriverStats: jest.fn(),
   fetchRideRequests: jest.fn(),
+  fetchRideHistory: jest.fn(),
 }));
 
 const statsMock = jest.mocked(fetchDriverStats);
 const pollMock = jest.mocked(fetchRideRequests);
+const historyMock = jest.mocked(fetchRideHistory);
 
 const stats = (fields: Record<string, unknown> = {}): DriverStats =>
   parseDriverStats({ today_earnings: 0, lifetime_rides: 7, pending_requests: 2, balance: 0, ...fields });
@@ -49,6 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   statsMock.mockResolvedValue(stats());
   pollMock.mockResolvedValue([]);
+  historyMock.mockResolvedValue([]);
 });
 
 afterEach(() => {
@@ -271,5 +274,63 @@ describe('the side menu over the console', () => {
     expect(view.routeNames()).toEqual(['PreLogin']);
     await advance(60000);
     expect(pollMock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a ride left unfinished', () => {
+  const RESUME = 'You have a ride in progress — Resume';
+  const history = (status: string) => [
+    ride({ id: 5, status: 'completed', created_at: '2026-03-15T09:00:00Z' }),
+    ride({ id: 7, status, created_at: '2026-03-14T09:00:00Z' }),
+  ];
+
+  it.each([
+    ['accepted', 'DriverNavigateToPickup'],
+    ['in_progress', 'DriverOnTrip'],
+  ])('an %s booking in the history is offered and opens %s', async (status, route) => {
+    historyMock.mockResolvedValue(history(status));
+    const view = await openConsole();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: RESUME })));
+    expect(view.currentRoute()).toBe(route);
+    expect(view.navigation.getCurrentRoute()?.params).toMatchObject({ bookingId: 7 });
+  });
+
+  it('the "Active Jobs" tile opens the same ride', async () => {
+    historyMock.mockResolvedValue(history('in_progress'));
+    const view = await openConsole();
+    await act(async () => fireEvent.press(screen.getByTestId('tile:Active Jobs')));
+    expect(view.currentRoute()).toBe('DriverOnTrip');
+  });
+
+  it('nothing under way: no offer; the tile asks the history again and opens what it finds then', async () => {
+    historyMock.mockResolvedValue(history('cancelled'));
+    const view = await openConsole();
+    expect(screen.queryByText(RESUME)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('tile:Active Jobs')));
+    expect(view.currentRoute()).toBe('DriverDashboard');
+
+    historyMock.mockResolvedValue(history('accepted'));
+    await act(async () => fireEvent.press(screen.getByTestId('tile:Active Jobs')));
+    await flush();
+    expect(view.currentRoute()).toBe('DriverNavigateToPickup');
+  });
+
+  it('asks again on return, so a ride finished meanwhile is no longer offered', async () => {
+    historyMock.mockResolvedValue(history('in_progress'));
+    const view = await openConsole();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: RESUME })));
+    historyMock.mockResolvedValue(history('completed'));
+    await act(async () => view.navigation.goBack());
+    await flush();
+    expect(screen.queryByText(RESUME)).toBeNull();
+  });
+
+  it('a failed look-up offers nothing and shows nothing', async () => {
+    const alerts = spyOnAlerts();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    historyMock.mockRejectedValue(httpError(500, {}));
+    await openConsole();
+    expect(screen.queryByText(RESUME)).toBeNull();
+    expect(alerts.calls()).toHaveLength(0);
   });
 });

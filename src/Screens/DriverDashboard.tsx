@@ -18,6 +18,7 @@ import { BALANCE_LOCK_NOTICE, isBalanceLocked } from './console/constants';
 import { PollingStatus } from './console/PollingStatus';
 import { QuickActions } from './console/QuickActions';
 import { StatsTiles } from './console/StatsTiles';
+import { openJobScreen, useAcceptedRideNotice, useUnfinishedRide } from './console/unfinishedRide';
 import { useRefreshOnReturn } from './console/useRefreshOnReturn';
 import { useRequestAlert } from './console/useRequestAlert';
 import { useRidePoll } from './console/useRidePoll';
@@ -106,6 +107,16 @@ export default function DriverDashboard() {
   );
   const checks = useRidePoll(isOnline, handleRides);
 
+  useAcceptedRideNotice(navigation);
+  const { ride: unfinishedRide, lookUp: lookUpUnfinished } = useUnfinishedRide();
+  // A stable handler keeps the memoised tiles from redrawing on every poll.
+  const resumeRide = useCallback(() => {
+    void (async () => {
+      const ride = unfinishedRide ?? (await lookUpUnfinished());
+      if (ride) openJobScreen(navigation, ride);
+    })();
+  }, [unfinishedRide, lookUpUnfinished, navigation]);
+
   const toggleOnline = useCallback(
     (next: boolean) => {
       if (isBalanceLocked(balance)) {
@@ -177,6 +188,18 @@ export default function DriverDashboard() {
           <RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.interactive.primary]} />
         }
       >
+        {unfinishedRide ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => openJobScreen(navigation, unfinishedRide)}
+            style={[styles.resume, theme.shadows.small, { backgroundColor: theme.colors.status.pending }]}
+          >
+            <MaterialIcons name="local-shipping" size={24} color={colors.text.inverse} />
+            <StyledText weight="bold" color="inverse" style={styles.resumeText}>
+              You have a ride in progress — Resume
+            </StyledText>
+          </Pressable>
+        ) : null}
         <View style={[styles.statusCard, theme.shadows.medium, { backgroundColor: statusColor }]} testID="status-card">
           <View style={styles.statusTexts}>
             <StyledText variant="h3" weight="bold" color="inverse">
@@ -206,6 +229,7 @@ export default function DriverDashboard() {
           lifetimeRides={stats?.lifetime_rides ?? 0}
           pendingRequests={stats?.pending_requests ?? 0}
           hasActiveJob={stats?.hasActiveJob ?? false}
+          onActiveJobsPress={resumeRide}
         />
 
         <StyledText variant="h4" weight="bold" style={styles.sectionTitle}>
@@ -238,6 +262,16 @@ const styles = StyleSheet.create({
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   headerTitle: { flex: 1, textAlign: 'center' },
   body: { padding: 16, paddingBottom: 32 },
+  resume: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 18,
+    marginBottom: 16,
+  },
+  resumeText: { flex: 1 },
   statusCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 18, marginBottom: 16 },
   statusTexts: { flex: 1, marginRight: 12 },
   statusLine: { marginTop: 4, opacity: 0.95 },

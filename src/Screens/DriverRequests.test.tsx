@@ -2,11 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { acceptRide } from '../services/api';
 import type { RideRequest } from '../services/records/rideRequest';
-import { renderScreen, spyOnAlerts } from '../test/render';
+import { renderScreen, spyOnAlerts, type RenderScreenOptions } from '../test/render';
 import { deferred, httpError, ride, timeoutError } from '../test/rideFixtures';
+import DriverDashboard from './DriverDashboard';
 import DriverRequests from './DriverRequests';
 
-jest.mock('../services/api', () => ({ acceptRide: jest.fn() }));
+// The console below is the real one in the hand-over case; its loads answer empty.
+jest.mock('../services/api', () => ({
+  acceptRide: jest.fn(),
+  fetchDriverStats: jest.fn(() => new Promise(() => undefined)),
+  fetchRideHistory: jest.fn(async () => []),
+  fetchRideRequests: jest.fn(async () => []),
+}));
 const acceptMock = jest.mocked(acceptRide);
 
 const three = () => [ride({ id: 11 }), ride({ id: '12', fair: '450.50' }), ride({ id: 13 })];
@@ -15,10 +22,14 @@ async function advance(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-async function openSheet(rides: RideRequest[] | undefined) {
+async function openSheet(
+  rides: RideRequest[] | undefined,
+  screens: RenderScreenOptions<'DriverRequests'>['screens'] = {},
+) {
   const view = renderScreen('DriverRequests', DriverRequests, {
     params: rides ? { rides, timestamp: 1 } : undefined,
     below: ['DriverDashboard'],
+    screens,
   });
   await advance(0);
   return view;
@@ -128,6 +139,27 @@ describe('accepting', () => {
     expect(params.bookingId).toBe('12');
     expect(params.rideRequest).toMatchObject({ id: '12', fair: '450.50' });
   });
+
+  it.each(['Close', 'Back'])(
+    'an acceptance that succeeds after "%s" is told on the console, with "Start Navigation"',
+    async (leave) => {
+      const pending = deferred<void>();
+      acceptMock.mockReturnValue(pending.promise);
+      const view = await openSheet(three(), { DriverDashboard });
+      await press('Accept Ride');
+      await press(leave);
+      await advance(300);
+      expect(view.currentRoute()).toBe('DriverDashboard');
+      await act(async () => pending.resolve());
+      expect(alerts.last()).toMatchObject({
+        title: 'Ride Accepted!',
+        message: 'You have successfully accepted this ride. Navigate to pickup location.',
+      });
+      await act(async () => alerts.press('Start Navigation', 'Ride Accepted!'));
+      expect(view.routeNames()).toEqual(['DriverDashboard', 'DriverNavigateToPickup']);
+      expect(view.navigation.getCurrentRoute()?.params).toMatchObject({ bookingId: 11 });
+    },
+  );
 
   it('sends nothing on a second press while the first is under way', async () => {
     const pending = deferred<void>();

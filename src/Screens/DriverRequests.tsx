@@ -17,6 +17,8 @@ import type { RideRequest } from '../services/records/rideRequest';
 import { StyledText, type IconName } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
+import { handOverAcceptedRide } from './console/unfinishedRide';
+
 export const REQUEST_SECONDS = 30;
 const SLIDE_IN_MS = 500;
 const SLIDE_OUT_MS = 300;
@@ -106,7 +108,11 @@ export default function DriverRequests() {
     setIsAccepting(true);
     try {
       await acceptRide(ride.id);
-      if (!isMounted()) return;
+      if (!isMounted()) {
+        // The sheet was closed meanwhile; the booking is the driver's now, so the console says so.
+        handOverAcceptedRide(ride);
+        return;
+      }
       hasAcceptedRef.current = true;
       showAlert(
         'Ride Accepted!',

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../theme/icons';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledText, type IconName } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -11,26 +11,43 @@ export type StatsTilesProps = {
   lifetimeRides: number;
   pendingRequests: number;
   hasActiveJob: boolean;
+  /** The only tile that reacts to touch: it opens the ride under way, if there is one. */
+  onActiveJobsPress?: () => void;
 };
 
-type Tile = { label: string; icon: IconName; color: string; value: string };
+type Tile = { label: string; icon: IconName; color: string; value: string; onPress?: () => void };
 
-function StatsTilesView({ todayEarnings, lifetimeRides, pendingRequests, hasActiveJob }: StatsTilesProps) {
+function StatsTilesView({
+  todayEarnings,
+  lifetimeRides,
+  pendingRequests,
+  hasActiveJob,
+  onActiveJobsPress,
+}: StatsTilesProps) {
   const { theme } = useTheme();
   const tiles: Tile[] = [
     { label: "Today's Earnings", icon: 'account-balance-wallet', color: '#4CAF50', value: earningsText(todayEarnings) },
     { label: 'Total Rides', icon: 'local-taxi', color: '#2196F3', value: String(lifetimeRides) },
     { label: 'Pending Requests', icon: 'schedule', color: '#FF9800', value: String(pendingRequests) },
-    { label: 'Active Jobs', icon: 'work', color: '#9C27B0', value: hasActiveJob ? '1' : '0' },
+    {
+      label: 'Active Jobs',
+      icon: 'work',
+      color: '#9C27B0',
+      value: hasActiveJob ? '1' : '0',
+      onPress: onActiveJobsPress,
+    },
   ];
   return (
     <View style={styles.grid}>
       {tiles.map((tile) => (
-        <View
+        <Pressable
           key={tile.label}
           accessible
+          accessibilityRole={tile.onPress ? 'button' : undefined}
           accessibilityLabel={`${tile.label}: ${tile.value}`}
           testID={`tile:${tile.label}`}
+          onPress={tile.onPress}
+          disabled={!tile.onPress}
           style={[styles.tile, theme.shadows.small, { backgroundColor: theme.colors.surface.primary }]}
         >
           <MaterialIcons name={tile.icon} size={32} color={tile.color} />
@@ -40,7 +57,7 @@ function StatsTilesView({ todayEarnings, lifetimeRides, pendingRequests, hasActi
           <StyledText variant="caption" color="secondary" numberOfLines={1}>
             {tile.label}
           </StyledText>
-        </View>
+        </Pressable>
       ))}
     </View>
   );
