@@ -1,12 +1,12 @@
 import { MaterialIcons } from '../theme/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useScreenRequests } from '../hooks/useScreenRequests';
 import { sendOtp } from '../services/api';
-import { isCancelled } from '../services/apiClient';
 import { log } from '../services/log';
-import { RoundIconButton, StyledButton, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { Toast } from '../theme/Toast';
 import { CountryPicker } from './onboarding/CountryPicker';
@@ -32,15 +32,7 @@ export default function LoginPhone() {
   const [mobile, setMobile] = useState('');
   const [isPickerVisible, setPickerVisible] = useState(false);
   // Each press sends its own request; all of them are dropped when the screen closes.
-  const pending = useRef(new Set<AbortController>());
-
-  useEffect(() => {
-    const requests = pending.current;
-    return () => {
-      requests.forEach((controller) => controller.abort());
-      requests.clear();
-    };
-  }, []);
+  const requests = useScreenRequests();
 
   const selectCountry = (country: Country) => {
     setCountryCode(country.code);
@@ -53,20 +45,15 @@ export default function LoginPhone() {
       Toast.show('Mobile number must be exactly 10 digits', Toast.SHORT);
       return;
     }
-    const controller = new AbortController();
-    pending.current.add(controller);
     const params = { name, phone: mobile, callingCode };
-    try {
-      await sendOtp(mobile, { signal: controller.signal });
-      if (controller.signal.aborted) return;
-      navigation.open('OTPScreen', params);
-    } catch (error) {
-      if (isCancelled(error) || controller.signal.aborted) return;
-      log.failure('API Error:', error);
+    const outcome = await requests.track((signal) => sendOtp(mobile, { signal }));
+    if (!outcome) return;
+    if ('error' in outcome) {
+      log.failure('API Error:', outcome.error);
       Toast.show('Something went wrong. Please try again.', Toast.SHORT);
-    } finally {
-      pending.current.delete(controller);
+      return;
     }
+    navigation.open('OTPScreen', params);
   };
 
   const nameFocus = useFocusRing();
@@ -78,7 +65,7 @@ export default function LoginPhone() {
     <KeyboardAvoidingView behavior="padding" style={[styles.screen, { backgroundColor: colors.background.primary }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View>
-          <RoundIconButton icon="arrow-back" accessibilityLabel="Back" onPress={navigation.back} iconSize={22} />
+          <ScreenHeader onBack={navigation.back} tone="plain" />
           <StyledText variant="h1" color="primary" weight="bold" accessibilityRole="header" style={styles.title}>
             Join us via phone number
           </StyledText>

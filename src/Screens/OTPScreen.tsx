@@ -1,14 +1,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { useInterval } from '../hooks/useInterval';
+import { useScreenRequests } from '../hooks/useScreenRequests';
 import { sendOtp, verifyOtp } from '../services/api';
-import { failureText, isCancelled } from '../services/apiClient';
+import { failureText } from '../services/apiClient';
 import { log } from '../services/log';
-import { RoundIconButton, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { Toast } from '../theme/Toast';
 import { acceptWithin } from './onboarding/validation';
@@ -26,32 +27,11 @@ export default function OTPScreen() {
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(FIRST_COUNTDOWN_S);
   const inputRef = useRef<TextInput>(null);
-  const pending = useRef(new Set<AbortController>());
+  // Answers and failures that come after the screen closed are dropped.
+  const { track } = useScreenRequests();
 
   // One interval per counting run: it ends at 0 and a resend starts the next one.
   useInterval(() => setCountdown((s) => Math.max(0, s - 1)), countdown > 0 ? 1000 : null);
-
-  useEffect(() => {
-    const requests = pending.current;
-    return () => {
-      requests.forEach((c) => c.abort());
-      requests.clear();
-    };
-  }, []);
-
-  /** Runs a request that is dropped, answer and failure alike, once the screen has closed. */
-  async function track<T>(run: (signal: AbortSignal) => Promise<T>): Promise<{ value: T } | { error: unknown } | null> {
-    const controller = new AbortController();
-    pending.current.add(controller);
-    try {
-      const value = await run(controller.signal);
-      return controller.signal.aborted ? null : { value };
-    } catch (error) {
-      return controller.signal.aborted || isCancelled(error) ? null : { error };
-    } finally {
-      pending.current.delete(controller);
-    }
-  }
 
   const handleVerify = async () => {
     if (code.trim().length < CODE_LENGTH) {
@@ -91,7 +71,7 @@ export default function OTPScreen() {
 
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.screen, { backgroundColor: colors.background.primary }]}>
-      <RoundIconButton icon="arrow-back" accessibilityLabel="Back" onPress={navigation.back} iconSize={22} />
+      <ScreenHeader onBack={navigation.back} tone="plain" />
 
       <StyledText variant="h1" weight="bold" accessibilityRole="header" style={styles.title}>
         Enter then code
