@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../theme/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -12,20 +12,20 @@ import {
 } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { useIsMounted } from '../hooks/useIsMounted';
+import { useScreenRequests } from '../hooks/useScreenRequests';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { showAlert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage, PickOptions } from '../platform/imagePicker/types';
 import { registerDriver } from '../services/api';
-import { describeFailure, isCancelled } from '../services/apiClient';
+import { describeFailure, isCancelled, registrationFailureText } from '../services/apiClient';
 import { log } from '../services/log';
 import { flag, getItem, parseUserDetails, setItem } from '../services/sessionStore';
-import { RoundIconButton, StyledButton, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import {
   buildRegistrationForm,
   firstRegistrationError,
-  registrationFailureText,
   type PhotoPart,
   type RegistrationFields,
   type RegistrationPhotos,
@@ -37,7 +37,8 @@ export const PICK_OPTIONS: PickOptions = { quality: 0.8, maxWidth: 1000, maxHeig
 
 const NO_PHOTOS: RegistrationPhotos = { aadhar: null, license: null, rc: null, profile_photo: null };
 
-type TextFieldSpec = {
+/** One text input of the form: which field it fills and how it is labelled and typed. */
+type RegistrationTextField = {
   key: keyof RegistrationFields;
   label: string;
   placeholder: string;
@@ -45,7 +46,7 @@ type TextFieldSpec = {
   maxLength?: number;
 };
 
-const TEXT_FIELDS: TextFieldSpec[] = [
+const TEXT_FIELDS: RegistrationTextField[] = [
   { key: 'name', label: 'Full Name', placeholder: 'Enter full name', keyboardType: 'default' },
   {
     key: 'mobile',
@@ -77,7 +78,7 @@ function FormField({
   value,
   onChangeText,
 }: {
-  definition: TextFieldSpec;
+  definition: RegistrationTextField;
   value: string;
   onChangeText: (text: string) => void;
 }) {
@@ -116,11 +117,8 @@ export default function DriverKYC() {
   const { colors } = theme;
   const [fields, setFields] = useState<RegistrationFields>({ name: '', mobile: '', bank_details: '', tow_type: '' });
   const [photos, setPhotos] = useState<RegistrationPhotos>(NO_PHOTOS);
-  const [isSubmitting, setSubmitting] = useState(false);
-  // State lags a fast double press; the ref does not.
-  const isSending = useRef(false);
-  const isMounted = useIsMounted();
-  const request = useRef<AbortController | null>(null);
+  const requests = useScreenRequests();
+  const isMounted = requests.isOpen;
 
   useEffect(() => {
     getItem('user_details')
@@ -130,9 +128,6 @@ export default function DriverKYC() {
         setFields((f) => ({ ...f, name: details.name, mobile: details.mobile }));
       })
       .catch((error: unknown) => log.failure('Error prefilling user details:', error));
-    return () => {
-      request.current?.abort();
-    };
   }, [isMounted]);
 
   // Reached by a reset after sign-in, this screen is alone on the stack: going "back" means
@@ -172,20 +167,17 @@ export default function DriverKYC() {
     if (name !== null) await setItem('name', name);
   };
 
-  const handleSubmit = async () => {
-    if (isSending.current) return;
+  const [isSubmitting, handleSubmit] = useSingleFlight(async () => {
     const problem = firstRegistrationError(fields, photos);
     if (problem) {
       showAlert('Error', problem);
       return;
     }
-    isSending.current = true;
-    setSubmitting(true);
-    const controller = new AbortController();
-    request.current = controller;
+    // Aborted when the screen closes; an answer that did come is stored all the same.
+    const { signal } = requests.begin();
     try {
       const result = await registerDriver(buildRegistrationForm(fields, photos as Record<PhotoPart, PickedImage>), {
-        signal: controller.signal,
+        signal,
       });
       try {
         await storeRegistration(result.token, result.driver?.name ?? null);
@@ -208,32 +200,13 @@ export default function DriverKYC() {
         showAlert('Error', failure.serverMessage ?? UNVERIFIED_TEXT, [{ text: 'OK', onPress: leaveToSignIn }]);
         return;
       }
-      showAlert('Error', registrationFailureText(failure.body));
-    } finally {
-      isSending.current = false;
-      request.current = null;
-      if (isMounted()) setSubmitting(false);
+      showAlert('Error', registrationFailureText(error));
     }
-  };
+  });
 
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.screen, { backgroundColor: colors.background.primary }]}>
-      <View
-        style={[styles.header, { borderBottomColor: colors.border.secondary, backgroundColor: colors.surface.primary }]}
-      >
-        <RoundIconButton icon="arrow-back" accessibilityLabel="Back" onPress={handleBack} iconSize={22} />
-        <StyledText
-          variant="h1"
-          color="primary"
-          weight="bold"
-          accessibilityRole="header"
-          style={styles.title}
-          numberOfLines={1}
-        >
-          Driver Registration / KYC
-        </StyledText>
-        <View style={styles.backSpacer} />
-      </View>
+      <ScreenHeader title="Driver Registration / KYC" onBack={handleBack} />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: colors.surface.primary }, theme.shadows.small]}>
@@ -300,7 +273,7 @@ export default function DriverKYC() {
           variant="primary"
           size="large"
           disabled={isSubmitting}
-          onPress={handleSubmit}
+          onPress={() => void handleSubmit()}
           title={isSubmitting ? 'Submitting...' : 'Submit for Verification'}
           textStyle={styles.submitLabel}
           style={styles.submit}
@@ -312,16 +285,6 @@ export default function DriverKYC() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-  },
-  // Balances the back button so the title stays centred.
-  backSpacer: { width: 40, height: 40 },
-  title: { flex: 1, textAlign: 'center', fontSize: 19 },
   content: { width: '100%', maxWidth: 720, alignSelf: 'center', padding: 16, paddingBottom: 32 },
   card: { borderRadius: 16, padding: 16, marginBottom: 16 },
   section: { marginBottom: 12 },

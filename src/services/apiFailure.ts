@@ -57,6 +57,22 @@ export function failureText(error: unknown, fallback: string, byStatus?: Partial
   return fallback;
 }
 
+/**
+ * The registration's failure text: the body's `message`, else its `errors`, else the fixed
+ * text; a structure in either gives "Registration failed".
+ */
+export function registrationFailureText(error: unknown): string {
+  const { body } = describeFailure(error);
+  const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const isGiven = (v: unknown) => v !== undefined && v !== null && v !== '';
+  const taken = isGiven(record.message)
+    ? record.message
+    : isGiven(record.errors)
+      ? record.errors
+      : 'Registration failed. Please try again.';
+  return typeof taken === 'string' ? taken : 'Registration failed';
+}
+
 export function isCancelled(error: unknown): boolean {
   return error instanceof ApiError && error.kind === 'cancelled';
 }

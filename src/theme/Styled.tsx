@@ -274,6 +274,7 @@ export function ScreenHeader({ title, onBack, right, tone = 'surface' }: ScreenH
           color={tone === 'brand' ? 'inverse' : 'primary'}
           style={styles.screenHeaderTitle}
           accessibilityRole="header"
+          numberOfLines={1}
         >
           {title}
         </StyledText>

@@ -67,15 +67,3 @@ export function buildRegistrationForm(fields: RegistrationFields, photos: Record
   }
   return form;
 }
-
-/** The failure text: the body's `message`, else its `errors`, else the fixed text; a structure gives "Registration failed". */
-export function registrationFailureText(body: unknown): string {
-  const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  const isGiven = (v: unknown) => v !== undefined && v !== null && v !== '';
-  const taken = isGiven(record.message)
-    ? record.message
-    : isGiven(record.errors)
-      ? record.errors
-      : 'Registration failed. Please try again.';
-  return typeof taken === 'string' ? taken : 'Registration failed';
-}
