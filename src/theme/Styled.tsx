@@ -255,7 +255,8 @@ export function ScreenHeader({ title, onBack, right, tone = 'surface' }: ScreenH
       ? { backgroundColor: surface.primary, borderBottomColor: border.secondary, borderBottomWidth: 1 }
       : tone === 'brand'
         ? { backgroundColor: status.brand }
-        : {};
+        : // Sits in the body's own padding: the arrow lines up with the text below it.
+          { paddingHorizontal: 0 };
   return (
     <View style={[styles.screenHeader, look]} testID="screen-header">
       <Pressable
@@ -263,7 +264,7 @@ export function ScreenHeader({ title, onBack, right, tone = 'surface' }: ScreenH
         accessibilityLabel="Back"
         onPress={onBack}
         hitSlop={8}
-        style={styles.screenHeaderSide}
+        style={[styles.screenHeaderSide, tone === 'plain' ? styles.screenHeaderStart : null]}
       >
         <MaterialIcons name="arrow-back" size={24} color={tone === 'brand' ? text.inverse : text.primary} />
       </Pressable>
@@ -335,4 +336,5 @@ const styles = StyleSheet.create({
   screenHeader: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   screenHeaderSide: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   screenHeaderTitle: { flex: 1, textAlign: 'center' },
+  screenHeaderStart: { alignItems: 'flex-start' },
 });
