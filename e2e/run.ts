@@ -124,7 +124,14 @@ async function main(): Promise<number> {
   const build = await ensureWebBuild(origin);
   say(build.isCached ? 'Web build is up to date.' : `Exported the web build in ${(build.ms / 1000).toFixed(0)} s.`);
 
-  const server = await buildServer({ dataDir: null, seed: true, webRoot: build.dir, log: false });
+  // Every flow signs in from this one address: the per-client code limit would stop the run.
+  const server = await buildServer({
+    dataDir: null,
+    seed: true,
+    webRoot: build.dir,
+    log: false,
+    codesPerClient: 10_000,
+  });
   await held.release();
   await server.listen({ port: held.port, host: HOST });
   const browser = await chromium.launch({

@@ -1,8 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { api, call, postRegistration, registrationParts, signIn, startServer } from './testing/helpers';
+import {
+  api,
+  bearer,
+  call,
+  postRegistration,
+  registeredDriver,
+  registrationParts,
+  signIn,
+  startServer,
+} from './testing/helpers';
 
 describe('dispatch desk', () => {
   let app: FastifyInstance;
@@ -79,6 +88,47 @@ describe('dispatch desk', () => {
     expect(rebound.statusCode).toBe(403);
   });
 
+  let deskDrivers = 0;
+  // The router decodes the path before matching, so a guard on the raw URL missed "/%64ispatch".
+  it.each<[string, 'GET' | 'POST' | 'OPTIONS', string]>([
+    ['the state, percent-encoded', 'GET', '/%64ispatch/api/state'],
+    ['a new ride, percent-encoded', 'POST', '/%64ispatch/api/rides'],
+    ['the page', 'GET', '/dispatch'],
+    ['a preflight of a new ride', 'OPTIONS', '/dispatch/api/rides'],
+    ['a preflight, percent-encoded', 'OPTIONS', '/%64ispatch/api/rides'],
+  ])('refuses %s from a foreign host and origin, with no CORS grant', async (_case, method, url) => {
+    const before = (await app.store.query('SELECT id FROM bookings')).length;
+    const response = await app.inject({
+      method,
+      url,
+      headers: {
+        host: 'evil.example',
+        origin: 'http://evil.example',
+        'access-control-request-method': 'POST',
+        'content-type': 'application/json',
+      },
+      ...(method === 'POST' ? { payload: JSON.stringify(ride) } : {}),
+    });
+    expect(response.statusCode).toBe(403);
+    expect(response.headers['access-control-allow-origin']).toBeUndefined();
+    expect(response.body).not.toMatch(/"codes"|"pin"/);
+    expect((await app.store.query('SELECT id FROM bookings')).length).toBe(before);
+  });
+
+  it.each([[null], ['false'], ['true'], [0], [1], ['']])('refuses %p as the verified flag', async (verified) => {
+    const driver = await registeredDriver(app, `94000001${String((deskDrivers += 1)).padStart(2, '0')}`);
+    const response = await app.inject({
+      method: 'POST',
+      url: `/dispatch/api/drivers/${driver.id}/verified`,
+      payload: { verified },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toEqual(expect.any(String));
+    expect(
+      (await app.store.query<{ verified: boolean }>('SELECT verified FROM drivers WHERE id = $1', [driver.id]))[0],
+    ).toEqual({ verified: true });
+  });
+
   it('serves the page', async () => {
     const page = await app.inject({ method: 'GET', url: '/dispatch' });
     expect(page.statusCode).toBe(200);
@@ -144,8 +194,10 @@ describe('web build and data folder', () => {
   it('keeps drivers, documents and bookings across a restart, and seeds only an empty database', async () => {
     const dataDir = path.join(folder, 'data');
     const first = await startServer({ dataDir, seed: true });
-    await signIn(first, '9400000002');
-    const registered = (await postRegistration(first, registrationParts('9400000002'))).json();
+    const verified = await signIn(first, '9400000002');
+    const registered = (
+      await postRegistration(first, registrationParts('9400000002'), bearer(verified.registration_token ?? ''))
+    ).json();
     const seededBookings = (await first.store.query('SELECT id FROM bookings')).length;
     await first.close();
 
@@ -156,6 +208,32 @@ describe('web build and data folder', () => {
       expect(profile.name).toBe('Asha Rao');
       const photo = await second.inject({ method: 'GET', url: new URL(profile.profile_photo).pathname });
       expect(photo.statusCode).toBe(200);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('on start, finishes uploads whose row was committed and removes files that no row names', async () => {
+    const dataDir = path.join(folder, 'crash');
+    const uploads = path.join(dataDir, 'uploads');
+    const first = await startServer({ dataDir });
+    const verified = await signIn(first, '9400000003');
+    const { driver } = (
+      await postRegistration(first, registrationParts('9400000003'), bearer(verified.registration_token ?? ''))
+    ).json();
+    await first.close();
+    // A crash after the commit but before the move, and one during a registration that never committed.
+    const photo = path.basename(new URL(driver.profile_photo).pathname);
+    await rename(path.join(uploads, photo), path.join(uploads, `${photo}.part`));
+    const orphans = [`${'a'.repeat(32)}.png.part`, `${'b'.repeat(32)}.jpg`];
+    for (const orphan of orphans) await writeFile(path.join(uploads, orphan), 'no row names me');
+
+    const second = await startServer({ dataDir });
+    try {
+      const files = await readdir(uploads);
+      expect(files).toHaveLength(4);
+      expect(files).toContain(photo);
+      expect((await second.inject({ method: 'GET', url: `/uploads/${photo}` })).statusCode).toBe(200);
     } finally {
       await second.close();
     }

@@ -1,4 +1,5 @@
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -8,14 +9,15 @@ import Fastify, {
 } from 'fastify';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { registerDispatchRoutes, rateBooking } from './dispatch';
+import { dispatchDesk, rateBooking } from './dispatch';
 import { API_BASE, type Context, type RouteOptions } from './context';
 import { openDatabase } from './db';
+import { fieldKeywords } from './fields';
 import { getBooking, insertRideRequest, type BookingRow, type NewRideRequest } from './bookings';
 import { driverByMobile, type DriverRow } from './driverRows';
 import { registerErrorReportRoutes, type ErrorReport } from './errorReports';
 import { registerGoogleRoutes } from './google';
-import { installErrorHandling, fail } from './http';
+import { HttpError, installErrorHandling, installRequestLog, fail } from './http';
 import { moneyRoutes, walletBalance } from './money';
 import { profileRoutes, registrationRoutes, uploadRoutes } from './profile';
 import { parsePath, readAt, writeRealtime, type Json, type RealtimeMethod } from './realtime';
@@ -34,6 +36,10 @@ export type BuildOptions = {
   /** Folder of the exported web build, served at "/" with index.html for app routes. */
   webRoot?: string | null;
   log?: boolean;
+  /** Where log lines go instead of standard output (turns logging on); tests read them. */
+  logTo?: { write(line: string): void };
+  /** Sign-in codes one caller address may request per 15 minutes (checks: three times as many). */
+  codesPerClient?: number;
   /** Clock for code expiry, sessions and "today"; tests move it instead of waiting. */
   now?: () => Date;
   /** Newly registered drivers are verified at once (default), as the app's status screen assumes. */
@@ -59,6 +65,8 @@ declare module 'fastify' {
   }
 }
 
+const CODES_PER_CLIENT = 20;
+
 const DEFAULT_RIDE: NewRideRequest = {
   pickup: { latitude: 19.0726, longitude: 72.8845, address: 'Kurla West, LBS Marg, Mumbai' },
   drop: { latitude: 19.0178, longitude: 72.8478, address: 'Dadar, Dr Ambedkar Road, Mumbai' },
@@ -69,10 +77,13 @@ const DEFAULT_RIDE: NewRideRequest = {
   customer: { name: 'Priya Sharma', mobile: '9820012345' },
 };
 
-/** Any origin may call the API with a bearer token; the dispatch desk is left out on purpose. */
+/**
+ * Any origin may call the API with a bearer token; the dispatch desk is left out on purpose,
+ * decided on the route the request matched (the desk's own preflight routes included).
+ */
 function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.url.startsWith('/dispatch')) return;
+    if (request.routeOptions.config?.isDesk) return;
     reply
       .header('access-control-allow-origin', '*')
       .header('access-control-allow-headers', 'Authorization, Content-Type')
@@ -138,11 +149,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const dataDir = options.dataDir ?? null;
   const now = options.now ?? (() => new Date());
   const app = Fastify({
-    logger: options.log ? { level: 'info' } : false,
-    // Only API calls are logged per request; the desk's poll and position writes would drown them.
-    logController: new LogController({ disableRequestLogging: (request) => !request.url.startsWith(API_BASE) }),
+    logger: options.logTo ? { level: 'info', stream: options.logTo } : options.log ? { level: 'info' } : false,
+    // Fastify's own request lines carry the URL with its query; installRequestLog writes ours.
+    logController: new LogController({ disableRequestLogging: true }),
     // Field descriptions double as the refusal text, so validation needs the failing schema.
-    ajv: { customOptions: { verbose: true } },
+    ajv: { customOptions: { verbose: true }, plugins: [fieldKeywords] },
   });
 
   if (dataDir !== null) await mkdir(path.join(dataDir, 'pg'), { recursive: true });
@@ -157,7 +168,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     outbox: [],
     autoVerify: options.autoVerify ?? true,
     errorReports: [],
+    codesPerClient: options.codesPerClient ?? CODES_PER_CLIENT,
   };
+
+  // Documents of a registration cut short have no row; those of one committed but not moved are finished.
+  const { rows: stored } = await db.sql.query<{ stored_name: string }>('SELECT stored_name FROM driver_files');
+  const swept = await ctx.files.sweep(new Set(stored.map((row) => row.stored_name)));
+  if (swept.removed + swept.recovered > 0) {
+    app.log.info(`Uploads: removed ${swept.removed} without a row, moved ${swept.recovered} into place`);
+  }
 
   if (options.seed) {
     const seeded = await db.transaction((tx) => seedIfEmpty(tx, now()));
@@ -166,9 +185,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   installCors(app);
   installErrorHandling(app);
+  installRequestLog(app, (route) => route.startsWith(API_BASE));
   await app.register(multipart);
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () =>
+      new HttpError(429, 'Too many sign-in attempts from this device. Please try again later.'),
+  });
 
-  registerDispatchRoutes(app, ctx);
+  await app.register(dispatchDesk, { prefix: '/dispatch', ctx });
   await app.register(driverApi, { prefix: API_BASE, ctx });
   await app.register(uploadRoutes, { ctx });
   registerGoogleRoutes(app);

@@ -17,6 +17,8 @@ export type Context = {
   autoVerify: boolean;
   /** Error reports the app sent to the stand-in's DSN: newest last, bounded, never persisted. */
   errorReports: ErrorReport[];
+  /** Sign-in codes one caller address may ask for per window, whatever the numbers. */
+  codesPerClient: number;
 };
 
 /** What every route plugin is registered with. */

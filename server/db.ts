@@ -80,7 +80,6 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX otp_sends_mobile ON otp_sends (mobile, sent_at);
 
-  -- A verified code opens a window in which the number may register without a token.
   CREATE TABLE mobile_verifications (
     mobile      text PRIMARY KEY,
     verified_at timestamptz NOT NULL
@@ -148,6 +147,15 @@ const MIGRATIONS: readonly string[] = [
   CREATE TABLE realtime_leaves (
     path  text PRIMARY KEY,
     value jsonb NOT NULL
+  );
+  `,
+  `
+  -- Registration is bound to one verification through a one-use token instead of a window per number.
+  DROP TABLE mobile_verifications;
+  CREATE TABLE registration_tokens (
+    token_hash text PRIMARY KEY,
+    mobile     text NOT NULL,
+    expires_at timestamptz NOT NULL
   );
   `,
 ];

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { requestOrigin, toIso, type Context } from './context';
+import type { FastifyPluginAsync } from 'fastify';
+import { requestOrigin, toIso, type Context, type RouteOptions } from './context';
 import {
   BOOKING_COLUMNS,
   getBooking,
@@ -10,6 +10,7 @@ import {
   type BookingRow,
   type NewRideRequest,
 } from './bookings';
+import { amountField, idField, strictBoolean } from './fields';
 import { fail } from './http';
 import { readAt } from './realtime';
 
@@ -112,7 +113,7 @@ const NEW_RIDE = {
     drop: { anyOf: [POINT, { type: 'null' }] },
     tow_type: { type: 'string', minLength: 1, maxLength: 60 },
     vechile_type: { type: 'string', minLength: 1, maxLength: 60 },
-    fair: { type: 'number', minimum: 0, maximum: 1_000_000 },
+    fair: amountField('fair must be an amount of rupees', { max: 1_000_000, isZeroAllowed: true }),
     payment_type: { type: 'string', enum: ['cash', 'online'] },
     customer: {
       type: 'object',
@@ -125,17 +126,28 @@ const NEW_RIDE = {
   },
 } as const;
 
-const ID_PARAMS = {
-  type: 'object',
-  properties: { id: { type: 'integer', minimum: 1, maximum: 2_147_483_647 } },
-} as const;
+const ID_PARAMS = { type: 'object', properties: { id: idField('Unknown booking or driver') } } as const;
 
 /** Names under which the desk answers. A loopback check also stops DNS-rebinding pages, whose Origin matches their Host. */
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
-export function registerDispatchRoutes(app: FastifyInstance, ctx: Context): void {
-  app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/dispatch')) return;
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Set on every desk route: the API's CORS grant leaves these out. */
+    isDesk?: boolean;
+  }
+}
+
+/**
+ * The desk, registered with the prefix "/dispatch". Its guard is a hook of this scope, so it
+ * runs for whatever request the router matched to a desk route, however the path was spelled.
+ * A desk route is added by registering it inside this scope (see `deskRoutes`).
+ */
+export const dispatchDesk: FastifyPluginAsync<RouteOptions> = async (desk, { ctx }) => {
+  desk.addHook('onRoute', (route) => {
+    route.config = { ...route.config, isDesk: true };
+  });
+  desk.addHook('onRequest', async (request) => {
     const origin = request.headers.origin;
     const site = request.headers['sec-fetch-site'];
     if (!LOOPBACK_HOSTS.has(request.hostname.toLowerCase())) {
@@ -145,8 +157,14 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: Context): void
       fail(403, 'The dispatch desk answers only its own page');
     }
   });
+  // Its own page never preflights; a preflight from elsewhere meets the guard above and no CORS grant.
+  desk.options('/', async (_request, reply) => reply.status(204).send());
+  desk.options('/*', async (_request, reply) => reply.status(204).send());
+  await desk.register(deskRoutes, { ctx });
+};
 
-  app.get('/dispatch', async (_request, reply) =>
+const deskRoutes: FastifyPluginAsync<RouteOptions> = async (desk, { ctx }) => {
+  desk.get('/', async (_request, reply) =>
     reply
       .header('content-type', 'text/html; charset=utf-8')
       .header('cache-control', 'no-store')
@@ -158,15 +176,15 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: Context): void
       .send(PAGE),
   );
 
-  app.get('/dispatch/api/state', async (request) => listDispatchState(ctx, requestOrigin(request)));
+  desk.get('/api/state', async (request) => listDispatchState(ctx, requestOrigin(request)));
 
-  app.post<{ Body: NewRideRequest }>('/dispatch/api/rides', { schema: { body: NEW_RIDE } }, async (request, reply) => {
+  desk.post<{ Body: NewRideRequest }>('/api/rides', { schema: { body: NEW_RIDE } }, async (request, reply) => {
     const booking = await insertRideRequest(ctx.db.sql, request.body);
     return reply.status(201).send({ data: { ...rideRequest(booking, true), pin: booking.pin } });
   });
 
-  app.post<{ Params: { id: number }; Body: { rating: number; review?: string } }>(
-    '/dispatch/api/bookings/:id/rating',
+  desk.post<{ Params: { id: number }; Body: { rating: number; review?: string } }>(
+    '/api/bookings/:id/rating',
     {
       schema: {
         params: ID_PARAMS,
@@ -192,8 +210,8 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: Context): void
     },
   );
 
-  app.post<{ Params: { id: number } }>(
-    '/dispatch/api/bookings/:id/cancel',
+  desk.post<{ Params: { id: number } }>(
+    '/api/bookings/:id/cancel',
     { schema: { params: ID_PARAMS } },
     async (request) => {
       const { rows } = await ctx.db.sql.query<{ id: number }>(
@@ -205,12 +223,16 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: Context): void
     },
   );
 
-  app.post<{ Params: { id: number }; Body: { verified: boolean } }>(
-    '/dispatch/api/drivers/:id/verified',
+  desk.post<{ Params: { id: number }; Body: { verified: boolean } }>(
+    '/api/drivers/:id/verified',
     {
       schema: {
         params: ID_PARAMS,
-        body: { type: 'object', required: ['verified'], properties: { verified: { type: 'boolean' } } },
+        body: {
+          type: 'object',
+          required: ['verified'],
+          properties: { verified: strictBoolean('verified must be true or false') },
+        },
       },
     },
     async (request) => {
@@ -222,4 +244,4 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: Context): void
       return { message: request.body.verified ? 'Driver verified' : 'Driver marked unverified' };
     },
   );
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 /** A refusal with a status and the text the app shows; `errors` only for field-level problems. */
 export class HttpError extends Error {
@@ -35,6 +35,29 @@ export function describeValidation(issues: readonly ValidationIssue[]): string {
   return field ? `${field} ${issue.message ?? 'is invalid'}` : `Request ${issue.message ?? 'is invalid'}`;
 }
 
+/** The matched route as registered ("POST /vantora/public/api/driver/ride/startRide"), never the URL sent. */
+export const routeName = (request: FastifyRequest): string =>
+  `${request.method} ${request.routeOptions.url ?? '(no route)'}`;
+
+/** A code or class name; never a message, which may quote the input. */
+function errorKind(error: unknown): string {
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && /^[A-Z0-9_]{1,40}$/.test(code)) return code;
+  return error instanceof Error ? error.constructor.name : typeof error;
+}
+
+/** One line per answered request of the routes `isLogged` picks: route, status and time only. */
+export function installRequestLog(app: FastifyInstance, isLogged: (route: string) => boolean): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const route = request.routeOptions.url ?? '';
+    if (!isLogged(route) && reply.statusCode < 500) return;
+    request.log.info(
+      { route: routeName(request), status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'request done',
+    );
+  });
+}
+
 /** Every failure leaves as `{ message }` (plus `errors` where fields are at fault). */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -48,7 +71,8 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
+      // Errors of the database carry the statement's parameters: only the kind is logged.
+      request.log.error({ route: routeName(request), status, kind: errorKind(error) }, 'request failed');
       return reply.status(status).send({ message: 'Something went wrong on the server' });
     }
     return reply.status(status).send({ message: error.message || 'Request refused' });

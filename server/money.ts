@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { toIso, type RouteOptions } from './context';
 import type { Sql } from './db';
 import { BOOKING_COLUMNS, rideRequest, type BookingRow } from './bookings';
+import { amountField } from './fields';
 import { fail } from './http';
 import { signedInDriver } from './sessions';
 
@@ -86,12 +87,7 @@ export const moneyRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
           type: 'object',
           required: ['amount', 'upi_id'],
           properties: {
-            amount: {
-              type: 'number',
-              exclusiveMinimum: 0,
-              maximum: 10_000_000,
-              description: 'Enter a valid amount',
-            },
+            amount: amountField('Enter a valid amount', { max: 10_000_000 }),
             upi_id: { type: 'string', maxLength: 330, description: 'Enter a valid UPI ID' },
           },
         },

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { MAX_DOCUMENT_BYTES } from './profile';
-import { REGISTRATION_WINDOW_MS } from './signIn';
+import { REGISTRATION_TOKEN_TTL_MS } from './signIn';
 import {
   PNG,
+  api,
   bearer,
   call,
   postRegistration,
@@ -28,10 +29,22 @@ const file = (name: string, bytes: Buffer, type = 'image/png'): FormPart => ({
   type,
 });
 
+/** Signs a number in and answers the Authorization header its registration token makes. */
+async function verification(mobile: string): Promise<Record<string, string>> {
+  const { registration_token: token } = await signIn(app, mobile);
+  if (!token) throw new Error(`no registration token for ${mobile}`);
+  return bearer(token);
+}
+
 describe('registration', () => {
-  it('registers a verified number without a token and answers a usable token and the driver', async () => {
-    expect((await signIn(app, '9100000001')).profile_built).toBe(false);
-    const response = await postRegistration(app, registrationParts('9100000001'));
+  it('registers a verified number with its registration token and answers a usable token and the driver', async () => {
+    const verified = await signIn(app, '9100000001');
+    expect(verified).toMatchObject({ profile_built: false, registration_token: expect.stringMatching(/^[\w-]{40,}$/) });
+    const response = await postRegistration(
+      app,
+      registrationParts('9100000001'),
+      bearer(verified.registration_token ?? ''),
+    );
     expect(response.statusCode).toBe(200);
     const { token, driver } = response.json();
     expect(driver).toMatchObject({
@@ -46,14 +59,21 @@ describe('registration', () => {
     const photo = await app.inject({ method: 'GET', url: new URL(profile.profile_photo).pathname });
     expect(photo.headers['content-type']).toBe('image/png');
     expect(photo.rawPayload.equals(PNG)).toBe(true);
-    expect((await signIn(app, '9100000001')).profile_built).toBe(true);
+    const again = await signIn(app, '9100000001');
+    expect(again.profile_built).toBe(true);
+    expect(again).not.toHaveProperty('registration_token');
   });
 
-  it('replaces an earlier registration of the same number', async () => {
-    await signIn(app, '9100000002');
-    const first = (await postRegistration(app, registrationParts('9100000002'))).json();
+  it("replaces a registered driver's data only with the driver's own token", async () => {
+    const first = (
+      await postRegistration(app, registrationParts('9100000002'), await verification('9100000002'))
+    ).json();
     const second = (
-      await postRegistration(app, registrationParts('9100000002', { name: { name: 'name', value: 'Asha R. Rao' } }))
+      await postRegistration(
+        app,
+        registrationParts('9100000002', { name: { name: 'name', value: 'Asha R. Rao' } }),
+        bearer(first.token),
+      )
     ).json();
     expect(second.driver).toMatchObject({ id: first.driver.id, name: 'Asha R. Rao' });
     const oldPhoto = await app.inject({ method: 'GET', url: new URL(first.driver.profile_photo).pathname });
@@ -62,24 +82,42 @@ describe('registration', () => {
     expect(files).toHaveLength(4);
   });
 
-  it('ignores a stale bearer token on registration', async () => {
-    await signIn(app, '9100000003');
-    const response = await postRegistration(
-      app,
-      registrationParts('9100000003'),
-      bearer('stale-token-from-an-old-install'),
-    );
-    expect(response.statusCode).toBe(200);
-  });
+  describe('refuses a registration that no verification of the number stands behind', () => {
+    const other = { token: '', registrationToken: '', used: '', expired: '' };
+    beforeAll(async () => {
+      other.token = (await registeredDriverFor('9100000020')).token;
+      other.registrationToken = (await signIn(app, '9100000021')).registration_token ?? '';
+      other.used = (await signIn(app, '9100000022')).registration_token ?? '';
+      await postRegistration(app, registrationParts('9100000022'), bearer(other.used));
+      other.expired = (await signIn(app, '9100000023')).registration_token ?? '';
+    });
+    async function registeredDriverFor(mobile: string) {
+      return (await postRegistration(app, registrationParts(mobile), await verification(mobile))).json();
+    }
 
-  it('needs a code verified for that number within the window', async () => {
-    const never = await postRegistration(app, registrationParts('9100000004'));
-    expect(never.statusCode).toBe(403);
-    expect(never.json().message).toMatch(/verify your mobile number/i);
-
-    await signIn(app, '9100000005');
-    clock += REGISTRATION_WINDOW_MS + 1;
-    expect((await postRegistration(app, registrationParts('9100000005'))).statusCode).toBe(403);
+    it.each<[string, string, () => Record<string, string>]>([
+      ['no token, right after its verification', '9100000003', () => ({})],
+      ['a stale token', '9100000003', () => bearer('stale-token-from-an-old-install')],
+      ["another number's registration token", '9100000003', () => bearer(other.registrationToken)],
+      ["another driver's session token", '9100000003', () => bearer(other.token)],
+      ['a registration token already used', '9100000022', () => bearer(other.used)],
+      ['an expired registration token', '9100000023', () => bearer(other.expired)],
+      ['no token, for a registered number (takeover)', '9100000020', () => ({})],
+    ])('with %s', async (_case, mobile, headers) => {
+      await signIn(app, '9100000003');
+      if (mobile === '9100000023') clock += REGISTRATION_TOKEN_TTL_MS + 1;
+      const before = await app.store.driverByMobile(mobile);
+      const filesBefore = await storedFiles();
+      const response = await postRegistration(
+        app,
+        registrationParts(mobile, { bank_details: { name: 'bank_details', value: 'thief@okaxis' } }),
+        headers(),
+      );
+      expect(response.statusCode).toBe(403);
+      expect(response.json().message).toEqual(expect.any(String));
+      expect(await app.store.driverByMobile(mobile)).toEqual(before);
+      expect(await storedFiles()).toBe(filesBefore);
+    });
   });
 
   it.each<[string, Partial<Record<string, FormPart | null>>, number, string]>([
@@ -101,9 +139,9 @@ describe('registration', () => {
     ],
     ['a fifth file', { selfie: file('selfie', PNG) }, 413, ''],
   ])('refuses %s and stores nothing', async (_case, overrides, status, field) => {
-    await signIn(app, '9100000006');
+    const headers = await verification('9100000006');
     const before = await storedFiles();
-    const response = await postRegistration(app, registrationParts('9100000006', overrides));
+    const response = await postRegistration(app, registrationParts('9100000006', overrides), headers);
     expect(response.statusCode).toBe(status);
     const body = response.json();
     expect(body.message).toEqual(expect.any(String));
@@ -112,19 +150,30 @@ describe('registration', () => {
     expect((await app.store.driverByMobile('9100000006'))?.profile_built).toBe(false);
   });
 
-  it('refuses a JSON body', async () => {
-    await signIn(app, '9100000007');
-    const response = await call(app, 'POST', '/driver/register', undefined, { name: 'x', mobile: '9100000007' });
-    expect(response.statusCode).toBe(400);
-    expect(response.json().message).toMatch(/multipart/);
+  it.each<[string, number, Record<string, string>, string]>([
+    ['a JSON body', 400, { 'content-type': 'application/json' }, '{"name":"x","mobile":"9100000007"}'],
+    ['multipart without a boundary', 400, { 'content-type': 'multipart/form-data' }, 'name=x'],
+    ['a cut-off multipart body', 422, { 'content-type': 'multipart/form-data; boundary=b' }, '--b\r\nContent-Dispo'],
+    ['an unknown content type', 415, { 'content-type': 'application/x-unknown' }, 'x'],
+    ['a body over the limit', 413, { 'content-type': 'application/json' }, `{"name":"${'x'.repeat(2_000_000)}"}`],
+  ])('answers %s with %i and a message, never a 500', async (_case, status, headers, payload) => {
+    const auth = await verification('9100000007');
+    const response = await app.inject({
+      method: 'POST',
+      url: api('/driver/register'),
+      headers: { ...auth, ...headers },
+      payload,
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.json().message).toEqual(expect.any(String));
   });
 });
 
 describe('profile', () => {
   let token: string;
   beforeAll(async () => {
-    await signIn(app, '9100000010');
-    token = (await postRegistration(app, registrationParts('9100000010'))).json().token;
+    token = (await postRegistration(app, registrationParts('9100000010'), await verification('9100000010'))).json()
+      .token;
   });
 
   it('saves one field at a time, trimmed', async () => {

@@ -1,10 +1,10 @@
 import type { Multipart } from '@fastify/multipart';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requestOrigin, type Context, type RouteOptions } from './context';
 import { DRIVER_COLUMNS, driverAnswer, ensureDriver, type DriverRow } from './driverRows';
 import { fail } from './http';
-import { createSession, signedInDriver } from './sessions';
-import { REGISTRATION_WINDOW_MS } from './signIn';
+import { bearerToken, createSession, driverForToken, signedInDriver } from './sessions';
+import { registrationTokenMobile, takeRegistrationToken } from './signIn';
 import { MIME_BY_EXTENSION, isStoredName, sniffImage, type ImageKind } from './uploads';
 
 export const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
@@ -25,6 +25,8 @@ type Upload = { bytes: Buffer; kind: ImageKind };
 
 const isDocument = (name: string): name is DocumentKind => (DOCUMENTS as readonly string[]).includes(name);
 const isTextField = (name: string): name is TextField => (TEXT_FIELDS as readonly string[]).includes(name);
+
+const NOT_MULTIPART = 'Registration must be sent as multipart form data';
 
 const LIMIT_MESSAGES: Record<string, string> = {
   FST_REQ_FILE_TOO_LARGE: 'Each document must be 5 MB or smaller',
@@ -65,7 +67,8 @@ async function readRegistrationForm(parts: AsyncIterableIterator<Multipart>) {
   } catch (error) {
     const code = (error as { code?: unknown }).code;
     if (typeof code === 'string' && LIMIT_MESSAGES[code]) fail(413, LIMIT_MESSAGES[code]);
-    throw error;
+    // The form parser's other failures (no boundary, a cut-off or malformed body) are the sender's.
+    return fail(400, NOT_MULTIPART);
   }
   return { fields, uploads, errors };
 }
@@ -92,7 +95,25 @@ function validateRegistration(
   return { errors, values: { name, mobile, bank, towType } };
 }
 
-async function register(ctx: Context, parts: AsyncIterableIterator<Multipart>, origin: string) {
+/** Who may register: the holder of a verification's registration token, or a driver re-registering with their own session. */
+type Registrant = { kind: 'verification'; token: string; mobile: string } | { kind: 'driver'; driver: DriverRow };
+
+const NOT_VERIFIED = 'Please verify your mobile number with an OTP before registering';
+
+/** Checked before the form is read, so that a caller without a token uploads nothing. */
+async function findRegistrant(ctx: Context, request: FastifyRequest): Promise<Registrant> {
+  const token = bearerToken(request);
+  if (token === null) return fail(403, NOT_VERIFIED);
+  const mobile = await registrationTokenMobile(ctx.db.sql, token, ctx.now());
+  if (mobile !== null) return { kind: 'verification', token, mobile };
+  const driver = await driverForToken(ctx, token);
+  return driver ? { kind: 'driver', driver } : fail(403, NOT_VERIFIED);
+}
+
+const registrantMobile = (registrant: Registrant): string =>
+  registrant.kind === 'verification' ? registrant.mobile : registrant.driver.mobile;
+
+async function register(ctx: Context, registrant: Registrant, parts: AsyncIterableIterator<Multipart>, origin: string) {
   const read = await readRegistrationForm(parts);
   const checked = validateRegistration(read.fields, read.uploads);
   const errors = { ...checked.errors, ...read.errors };
@@ -100,21 +121,29 @@ async function register(ctx: Context, parts: AsyncIterableIterator<Multipart>, o
   if (firstError) return fail(422, firstError, errors);
 
   const { name, mobile, bank, towType } = checked.values;
+  if (mobile !== registrantMobile(registrant)) {
+    return fail(403, 'The mobile number must be the one you verified with the OTP', {
+      mobile: 'The mobile number must be the one you verified with the OTP',
+    });
+  }
   const now = ctx.now();
-  const { rows } = await ctx.db.sql.query<{ verified_at: Date }>(
-    'SELECT verified_at FROM mobile_verifications WHERE mobile = $1 AND verified_at > $2',
-    [mobile, new Date(now.getTime() - REGISTRATION_WINDOW_MS)],
-  );
-  if (rows.length === 0) return fail(403, 'Please verify your mobile number with an OTP before registering');
 
   const saved: Partial<Record<DocumentKind, string>> = {};
+  let result: { driver: DriverRow; token: string; replaced: string[] };
   try {
     for (const kind of DOCUMENTS) {
       const upload = read.uploads[kind];
-      if (upload) saved[kind] = await ctx.files.save(upload.bytes, upload.kind.extension);
+      if (upload) saved[kind] = await ctx.files.stage(upload.bytes, upload.kind.extension);
     }
-    const result = await ctx.db.transaction(async (tx) => {
+    result = await ctx.db.transaction(async (tx) => {
+      if (registrant.kind === 'verification' && (await takeRegistrationToken(tx, registrant.token, now)) !== mobile) {
+        fail(403, NOT_VERIFIED);
+      }
       const existing = await ensureDriver(tx, mobile);
+      // A verification registers a new number only; a registered driver's data changes with their own token.
+      if (registrant.kind === 'verification' && existing.profile_built) {
+        fail(403, 'This number is already registered. Please sign in to change your details.');
+      }
       const replaced = await tx.query<{ stored_name: string }>(
         'DELETE FROM driver_files WHERE driver_id = $1 RETURNING stored_name',
         [existing.id],
@@ -148,12 +177,14 @@ async function register(ctx: Context, parts: AsyncIterableIterator<Multipart>, o
       const token = await createSession(tx, driver.id, now);
       return { driver, token, replaced: replaced.rows.map((row) => row.stored_name) };
     });
-    await Promise.all(result.replaced.map((storedName) => ctx.files.remove(storedName)));
-    return { message: 'Registration submitted', token: result.token, driver: driverAnswer(result.driver, origin) };
   } catch (error) {
     await Promise.all(Object.values(saved).map((storedName) => ctx.files.remove(storedName)));
     throw error;
   }
+  // Committed: the rows name the new files, which move into place; a crash before that is finished at start.
+  await Promise.all(Object.values(saved).map((storedName) => ctx.files.commit(storedName)));
+  await Promise.all(result.replaced.map((storedName) => ctx.files.remove(storedName)));
+  return { message: 'Registration submitted', token: result.token, driver: driverAnswer(result.driver, origin) };
 }
 
 /** The fields the profile screen edits, one per request. The sign-in number is not among them. */
@@ -169,11 +200,12 @@ type ProfileField = keyof typeof PROFILE_COLUMNS | 'mobile';
 /** Registration signs in by itself: it sits outside the authenticated scope. */
 export const registrationRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.post('/driver/register', async (request) => {
-    if (!request.isMultipart()) return fail(400, 'Registration must be sent as multipart form data');
+    if (!request.isMultipart()) return fail(400, NOT_MULTIPART);
+    const registrant = await findRegistrant(ctx, request);
     const parts = request.parts({
       limits: { fileSize: MAX_DOCUMENT_BYTES, files: DOCUMENTS.length, fields: 10, fieldSize: 1000, parts: 20 },
     });
-    return register(ctx, parts, requestOrigin(request));
+    return register(ctx, registrant, parts, requestOrigin(request));
   });
 };
 

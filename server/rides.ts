@@ -1,18 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context, RouteOptions } from './context';
 import { BOOKING_COLUMNS, getBooking, rideRequest, type BookingRow } from './bookings';
+import { amountField, idField } from './fields';
 import { fail } from './http';
 import { signedInDriver, verifiedOnly } from './sessions';
 
 /** Wrong start codes a booking takes before it refuses further tries. */
 export const PIN_FAILURE_LIMIT = 10;
 
-const BOOKING_ID = {
-  type: 'integer',
-  minimum: 1,
-  maximum: 2_147_483_647,
-  description: 'booking_id must be a booking number',
-} as const;
+const BOOKING_ID = idField('booking_id must be a booking number');
 const bookingBody = (extra: Record<string, object> = {}, required: string[] = []) =>
   ({
     type: 'object',
@@ -72,7 +68,7 @@ export const rideRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
         querystring: {
           type: 'object',
           required: ['id'],
-          properties: { id: { ...BOOKING_ID, description: 'id must be a booking number' } },
+          properties: { id: idField('id must be a booking number') },
         },
       },
     },
@@ -84,7 +80,7 @@ export const rideRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
 
   app.get<{ Params: { id: number } }>(
     '/driver/ride/rideRequestSingle/:id',
-    { schema: { params: { type: 'object', properties: { id: { ...BOOKING_ID, description: 'Unknown booking' } } } } },
+    { schema: { params: { type: 'object', properties: { id: idField('Unknown booking') } } } },
     async (request) => {
       const driver = signedInDriver(request);
       return { data: rideRequest(await ownBooking(ctx, request.params.id, driver.id), true) };
@@ -169,12 +165,7 @@ export const rideRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
       schema: {
         body: bookingBody(
           {
-            amount: {
-              type: 'number',
-              exclusiveMinimum: 0,
-              maximum: 10_000_000,
-              description: 'amount must be a positive number of rupees',
-            },
+            amount: amountField('amount must be a positive number of rupees', { max: 10_000_000 }),
           },
           ['amount'],
         ),

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { OTP_MAX_ATTEMPTS, OTP_TTL_MS } from './signIn';
-import { call, signIn, startServer } from './testing/helpers';
+import { OTP_MAX_ATTEMPTS, OTP_TTL_MS, VERIFIES_PER_SEND } from './signIn';
+import { api, call, signIn, startServer } from './testing/helpers';
 
 let app: FastifyInstance;
 let clock = Date.parse('2025-03-01T10:00:00Z');
@@ -95,5 +95,35 @@ describe('sign-in codes', () => {
     const response = await verify('9876543210', otp);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ message: 'OTP must be 4 digits' });
+  });
+});
+
+describe('codes per caller address', () => {
+  let limited: FastifyInstance;
+  beforeAll(async () => {
+    limited = await startServer({ codesPerClient: 2 });
+  });
+  afterAll(() => limited.close());
+
+  const from = (remoteAddress: string, url: string, payload: object) =>
+    limited.inject({ method: 'POST', url: api(url), payload, remoteAddress });
+
+  it('stops one address asking codes for many numbers, and leaves other addresses alone', async () => {
+    expect((await from('10.0.0.1', '/driver/send-otp', { mobile: '9000000101' })).statusCode).toBe(200);
+    expect((await from('10.0.0.1', '/driver/send-otp', { mobile: '9000000102' })).statusCode).toBe(200);
+    const refused = await from('10.0.0.1', '/driver/send-otp', { mobile: '9000000103' });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ message: expect.stringMatching(/too many/i) });
+    expect(limited.store.lastOtp('9000000103')).toBeNull();
+    expect((await from('10.0.0.2', '/driver/send-otp', { mobile: '9000000103' })).statusCode).toBe(200);
+  });
+
+  it('limits code checks per address too', async () => {
+    const answers = [];
+    for (let attempt = 0; attempt < 2 * VERIFIES_PER_SEND + 1; attempt++) {
+      answers.push((await from('10.0.0.3', '/driver/verify-otp', { mobile: '9000000104', otp: '0000' })).statusCode);
+    }
+    expect(answers.at(-1)).toBe(429);
+    expect(answers.slice(0, -1)).not.toContain(429);
   });
 });

@@ -3,14 +3,18 @@ import type { FastifyPluginAsync } from 'fastify';
 import { OUTBOX_LIMIT, requestOrigin, type Context, type RouteOptions } from './context';
 import { driverAnswer, ensureDriver } from './driverRows';
 import { fail } from './http';
-import { createSession } from './sessions';
+import type { Sql } from './db';
+import { createSession, hashToken } from './sessions';
 
 export const OTP_TTL_MS = 5 * 60_000;
 export const OTP_MAX_ATTEMPTS = 5;
 const SEND_WINDOW_MS = 15 * 60_000;
 const SEND_LIMIT = 10;
-/** How long a verified number may register without a token. */
-export const REGISTRATION_WINDOW_MS = 30 * 60_000;
+/** How long the registration token of a verification stays usable. */
+export const REGISTRATION_TOKEN_TTL_MS = 30 * 60_000;
+/** Per caller address, on top of the per-number limit: how many codes a client may ask for and check. */
+export const CLIENT_WINDOW_MS = 15 * 60_000;
+export const VERIFIES_PER_SEND = 3;
 
 const MOBILE = {
   type: 'string',
@@ -43,8 +47,37 @@ export async function sendOtp(ctx: Context, mobile: string): Promise<void> {
   });
   ctx.outbox.push({ mobile, code, sentAt: now.toISOString() });
   if (ctx.outbox.length > OUTBOX_LIMIT) ctx.outbox.splice(0, ctx.outbox.length - OUTBOX_LIMIT);
-  // Development delivery channel: the code goes to the service log, never into an answer.
-  ctx.log.info(`OTP for ${maskMobile(mobile)}: ${code}`);
+  // The code itself is shown only on the dispatch desk: logs never carry a secret.
+  ctx.log.info(`Sign-in code sent to ${maskMobile(mobile)}; read it on /dispatch`);
+}
+
+async function createRegistrationToken(sql: Sql, mobile: string, now: Date): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await sql.query('DELETE FROM registration_tokens WHERE expires_at <= $1', [now]);
+  await sql.query('INSERT INTO registration_tokens (token_hash, mobile, expires_at) VALUES ($1, $2, $3)', [
+    hashToken(token),
+    mobile,
+    new Date(now.getTime() + REGISTRATION_TOKEN_TTL_MS),
+  ]);
+  return token;
+}
+
+/** The number a live registration token was issued for, or null. */
+export async function registrationTokenMobile(sql: Sql, token: string, now: Date): Promise<string | null> {
+  const { rows } = await sql.query<{ mobile: string }>(
+    'SELECT mobile FROM registration_tokens WHERE token_hash = $1 AND expires_at > $2',
+    [hashToken(token), now],
+  );
+  return rows[0]?.mobile ?? null;
+}
+
+/** Uses up a live registration token and answers the number it was issued for, or null. */
+export async function takeRegistrationToken(sql: Sql, token: string, now: Date): Promise<string | null> {
+  const { rows } = await sql.query<{ mobile: string }>(
+    'DELETE FROM registration_tokens WHERE token_hash = $1 AND expires_at > $2 RETURNING mobile',
+    [hashToken(token), now],
+  );
+  return rows[0]?.mobile ?? null;
 }
 
 type CodeRow = { code_hash: string; expires_at: Date; attempts: number };
@@ -75,21 +108,17 @@ export async function verifyOtp(ctx: Context, mobile: string, code: string, orig
       return { refusal: [400, 'Invalid OTP'] as const };
     }
     await tx.query('DELETE FROM otp_codes WHERE mobile = $1', [mobile]);
-    await tx.query(
-      `INSERT INTO mobile_verifications (mobile, verified_at) VALUES ($1, $2)
-       ON CONFLICT (mobile) DO UPDATE SET verified_at = EXCLUDED.verified_at`,
-      [mobile, now],
-    );
     const driver = await ensureDriver(tx, mobile);
     const token = await createSession(tx, driver.id, now);
-    return {
-      answer: {
-        message: 'OTP verified',
-        profile_built: driver.profile_built,
-        token,
-        driver: driverAnswer(driver, origin),
-      },
+    const answer = {
+      message: 'OTP verified',
+      profile_built: driver.profile_built,
+      token,
+      driver: driverAnswer(driver, origin),
     };
+    if (driver.profile_built) return { answer };
+    // Only this verification may register the number, once: see the registration route.
+    return { answer: { ...answer, registration_token: await createRegistrationToken(tx, mobile, now) } };
   });
   // Refusals are returned rather than thrown so that the attempt count above is committed.
   if (outcome.answer) return outcome.answer;
@@ -99,9 +128,11 @@ export async function verifyOtp(ctx: Context, mobile: string, code: string, orig
 
 /** Sign-in never looks at an Authorization header: a stale token must not block it. */
 export const signInRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  const perClient = (max: number) => ({ rateLimit: { max, timeWindow: CLIENT_WINDOW_MS } });
   app.post<{ Body: { mobile: string } }>(
     '/driver/send-otp',
     {
+      config: perClient(ctx.codesPerClient),
       schema: {
         body: { type: 'object', required: ['mobile'], properties: { mobile: MOBILE } },
       },
@@ -115,6 +146,7 @@ export const signInRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
   app.post<{ Body: { mobile: string; otp: string } }>(
     '/driver/verify-otp',
     {
+      config: perClient(ctx.codesPerClient * VERIFIES_PER_SEND),
       schema: {
         body: {
           type: 'object',

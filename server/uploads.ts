@@ -1,12 +1,21 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-/** Where uploaded documents live: a folder for the demo, memory for tests. */
+/**
+ * Where uploaded documents live: a folder for the demo, memory for tests. A document is first
+ * written under a temporary name and moved to its own name only once the row naming it is
+ * committed, so a crash leaves no file that looks stored but belongs to nobody.
+ */
 export type FileStore = {
-  save(bytes: Buffer, extension: ImageKind['extension']): Promise<string>;
+  /** Writes the bytes under a temporary name; answers the name they get on `commit`. */
+  stage(bytes: Buffer, extension: ImageKind['extension']): Promise<string>;
+  commit(name: string): Promise<void>;
   read(name: string): Promise<Buffer | null>;
+  /** Removes the file, staged or committed. */
   remove(name: string): Promise<void>;
+  /** At start: staged files that a row names are moved into place; files no row names are removed. */
+  sweep(namedByRow: ReadonlySet<string>): Promise<{ removed: number; recovered: number }>;
 };
 
 export type ImageKind = { mime: string; extension: 'jpg' | 'png' | 'webp' | 'gif' | 'heic' };
@@ -14,45 +23,80 @@ export type ImageKind = { mime: string; extension: 'jpg' | 'png' | 'webp' | 'gif
 /** Stored names are generated here and only names of this form are ever looked up. */
 const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|webp|gif|heic)$/;
 export const isStoredName = (name: string): boolean => STORED_NAME.test(name);
+const STAGED_SUFFIX = '.part';
 
 const newName = (extension: string): string => `${randomBytes(16).toString('hex')}.${extension}`;
 
 export function memoryFileStore(): FileStore {
   const files = new Map<string, Buffer>();
+  const staged = new Map<string, Buffer>();
   return {
-    async save(bytes, extension) {
+    async stage(bytes, extension) {
       const name = newName(extension);
-      files.set(name, bytes);
+      staged.set(name, bytes);
       return name;
+    },
+    async commit(name) {
+      const bytes = staged.get(name);
+      if (!bytes) return;
+      staged.delete(name);
+      files.set(name, bytes);
     },
     async read(name) {
       return isStoredName(name) ? (files.get(name) ?? null) : null;
     },
     async remove(name) {
       files.delete(name);
+      staged.delete(name);
+    },
+    async sweep() {
+      return { removed: 0, recovered: 0 };
     },
   };
 }
 
 export function folderFileStore(folder: string): FileStore {
   const ready = mkdir(folder, { recursive: true });
+  const at = (name: string) => path.join(folder, name);
   return {
-    async save(bytes, extension) {
+    async stage(bytes, extension) {
       await ready;
       const name = newName(extension);
-      await writeFile(path.join(folder, name), bytes, { flag: 'wx' });
+      await writeFile(at(name + STAGED_SUFFIX), bytes, { flag: 'wx' });
       return name;
+    },
+    async commit(name) {
+      if (isStoredName(name)) await rename(at(name + STAGED_SUFFIX), at(name));
     },
     async read(name) {
       if (!isStoredName(name)) return null;
       try {
-        return await readFile(path.join(folder, name));
+        return await readFile(at(name));
       } catch {
         return null;
       }
     },
     async remove(name) {
-      if (isStoredName(name)) await rm(path.join(folder, name), { force: true });
+      if (!isStoredName(name)) return;
+      await rm(at(name), { force: true });
+      await rm(at(name + STAGED_SUFFIX), { force: true });
+    },
+    async sweep(namedByRow) {
+      await ready;
+      let removed = 0;
+      let recovered = 0;
+      for (const entry of await readdir(folder)) {
+        const name = entry.endsWith(STAGED_SUFFIX) ? entry.slice(0, -STAGED_SUFFIX.length) : entry;
+        if (!namedByRow.has(name)) {
+          await rm(at(entry), { force: true, recursive: true });
+          removed += 1;
+        } else if (entry !== name) {
+          // The row was committed but the move did not happen: finish it.
+          await rename(at(entry), at(name));
+          recovered += 1;
+        }
+      }
+      return { removed, recovered };
     },
   };
 }

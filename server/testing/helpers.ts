@@ -10,8 +10,9 @@ export const PNG = Buffer.from(
   'base64',
 );
 
+/** Every test file signs many numbers in from one address: the per-client code limit is raised unless a test sets it. */
 export async function startServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = await buildServer({ dataDir: null, seed: false, log: false, ...options });
+  const app = await buildServer({ dataDir: null, seed: false, log: false, codesPerClient: 10_000, ...options });
   await app.ready();
   return app;
 }
@@ -40,7 +41,12 @@ export async function signIn(app: FastifyInstance, mobile: string) {
   const otp = app.store.lastOtp(mobile);
   const verified = await call(app, 'POST', '/driver/verify-otp', undefined, { mobile, otp });
   if (verified.statusCode !== 200) throw new Error(`verify-otp ${verified.statusCode}: ${verified.body}`);
-  return verified.json<{ profile_built: boolean; token: string; driver: { id: number; name: string } }>();
+  return verified.json<{
+    profile_built: boolean;
+    token: string;
+    registration_token?: string;
+    driver: { id: number; name: string };
+  }>();
 }
 
 export type FormPart = { name: string; value: string } | { name: string; file: Buffer; filename: string; type: string };
@@ -98,8 +104,8 @@ export function postRegistration(app: FastifyInstance, parts: FormPart[], header
 
 /** A registered, verified driver with a fresh token. */
 export async function registeredDriver(app: FastifyInstance, mobile: string): Promise<{ token: string; id: number }> {
-  await signIn(app, mobile);
-  const response = await postRegistration(app, registrationParts(mobile));
+  const verified = await signIn(app, mobile);
+  const response = await postRegistration(app, registrationParts(mobile), bearer(verified.registration_token ?? ''));
   if (response.statusCode !== 200) throw new Error(`register ${response.statusCode}: ${response.body}`);
   const body = response.json<{ token: string; driver: { id: number } }>();
   return { token: body.token, id: body.driver.id };
