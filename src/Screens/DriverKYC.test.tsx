@@ -51,8 +51,8 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-async function open(below: 'DriverProfileSettings'[] = []) {
-  const view = renderScreen('DriverKYC', DriverKYC, { below });
+async function open(below: 'DriverProfileSettings'[] = [], params?: { registrationToken?: string }) {
+  const view = renderScreen('DriverKYC', DriverKYC, { below, params });
   await act(async () => {});
   return view;
 }
@@ -134,9 +134,9 @@ describe('registration form', () => {
 });
 
 describe('submission', () => {
-  it('sends one multipart request in the service order, texts as typed, defaults for missing type and name', async () => {
+  it('sends one multipart request in the service order, texts as typed, defaults for missing type and name, with the registration token of the sign-in', async () => {
     register.mockResolvedValue({ token: 'tok', driver: { name: 'Ravi Kumar' } });
-    await open();
+    await open([], { registrationToken: 'reg-once' });
     await fillText();
     await upload('Profile Photo', image('me'));
     await upload('Aadhar / Govt ID', image('id', { mimeType: null, fileName: null }));
@@ -144,6 +144,7 @@ describe('submission', () => {
     await upload('Vehicle RC', image('rc', { mimeType: null, fileName: null }));
     await press('Submit for Verification');
     expect(register).toHaveBeenCalledTimes(1);
+    expect(register.mock.calls[0]![1]).toMatchObject({ registrationToken: 'reg-once' });
     expect(sentParts()).toEqual([
       ['name', '  Ravi Kumar '],
       ['mobile', '98765-4321'],

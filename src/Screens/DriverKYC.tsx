@@ -10,8 +10,10 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useAppNavigation } from '../app/navigation';
+import type { RootStackParamList } from '../app/routes';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { showAlert } from '../platform/alert';
@@ -113,6 +115,7 @@ const UNVERIFIED_TEXT = 'Please verify your mobile number with an OTP before reg
 
 export default function DriverKYC() {
   const navigation = useAppNavigation();
+  const registrationToken = useRoute<RouteProp<RootStackParamList, 'DriverKYC'>>().params?.registrationToken;
   const { theme } = useTheme();
   const { colors } = theme;
   const [fields, setFields] = useState<RegistrationFields>({ name: '', mobile: '', bank_details: '', tow_type: '' });
@@ -178,6 +181,7 @@ export default function DriverKYC() {
     try {
       const result = await registerDriver(buildRegistrationForm(fields, photos as Record<PhotoPart, PickedImage>), {
         signal,
+        registrationToken,
       });
       try {
         await storeRegistration(result.token, result.driver?.name ?? null);

@@ -17,7 +17,7 @@ const SIGN_IN = { name: 'Ravi', mobile: '9876543210' };
 const realSetItem = store.setItem;
 
 let alerts: ReturnType<typeof spyOnAlerts>;
-let writes: string[];
+let writes: Parameters<typeof store.setItem>[0][];
 beforeEach(() => {
   alerts = spyOnAlerts();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -42,16 +42,23 @@ const pressButton = (name: string) =>
     fireEvent.press(screen.getByRole('button', { name }));
   });
 
-const NEW_DRIVER: VerifiedData = { profile_built: false, token: 'tok-new', driver: null };
+const NEW_DRIVER: VerifiedData = {
+  profile_built: false,
+  token: 'tok-new',
+  driver: null,
+  registration_token: 'reg-new',
+};
 const KNOWN_DRIVER: VerifiedData = { profile_built: true, token: 'tok-known', driver: { name: 'Ravi K' } };
 
 describe('location gate after sign-in', () => {
-  it("sends a new driver to registration without storing a token, and resets a previous driver's flags", async () => {
+  it("sends a new driver to registration with the registration token in memory only, and resets a previous driver's flags", async () => {
     check.mockResolvedValue(true);
     await store.setItem('driver_verified', 'true');
     await store.setItem('driver_kyc_submitted', 'true');
     const view = await openGate(NEW_DRIVER);
     await waitFor(() => expect(view.routeNames()).toEqual(['DriverKYC']));
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ registrationToken: 'reg-new' });
+    for (const key of writes) expect(await store.getItem(key)).not.toBe('reg-new');
     expect(await store.getItem('token')).toBeNull();
     expect(await store.getItem('name')).toBeNull();
     expect(await store.getItem('driver_kyc_submitted')).toBe('false');

@@ -21,7 +21,11 @@ export default function EnableLocationScreen() {
   // Throws on a failed write or an unusable answer; the caller shows its step's alert.
   const routeAfterPermission = async () => {
     const next: RouteName = verified ? await storeSignIn(verified, signIn) : await routeFromStore();
-    if (isMounted()) navigation.reset(next);
+    if (!isMounted()) return;
+    // The registration token goes on in memory with the sign-in it came from, never to storage.
+    if (next === 'DriverKYC' && verified?.registration_token) {
+      navigation.reset('DriverKYC', { registrationToken: verified.registration_token });
+    } else navigation.reset(next);
   };
 
   useEffect(() => {

@@ -99,7 +99,7 @@ describe('code entry and verification', () => {
   });
 
   it('resets to the gate with the answer and the sign-in, and never logs the token', async () => {
-    const verified = { profile_built: false, token: 'secret-token', driver: null };
+    const verified = { profile_built: false, token: 'secret-token', driver: null, registration_token: 'secret-reg' };
     verifyOtpMock.mockResolvedValue(verified);
     const view = open();
     fireEvent.changeText(codeField(), '4321');
@@ -114,6 +114,7 @@ describe('code entry and verification', () => {
     const logged = [jest.mocked(console.log), jest.mocked(console.warn)].flatMap((m) => m.mock.calls.flat()).join(' ');
     expect(logged).toContain('OTP Verification Response:');
     expect(logged).not.toContain('secret-token');
+    expect(logged).not.toContain('secret-reg');
   });
 
   it.each([

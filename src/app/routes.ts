@@ -20,7 +20,8 @@ export type RootStackParamList = {
   ProfileScreen: undefined;
   HelpScreen: undefined;
   DriveHistory: undefined;
-  DriverKYC: undefined;
+  /** `registrationToken`: from the code verification just made; absent after a relaunch. */
+  DriverKYC: { registrationToken?: string } | undefined;
   DriverOnTrip: { rideRequest: RideRequest; bookingId: BookingId };
   DriverKYCStatus: undefined;
   DriverDashboard: undefined;

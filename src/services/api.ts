@@ -45,9 +45,20 @@ export async function verifyOtp(mobile: string, otp: string, opts?: Opts): Promi
   return parseVerifiedData(response.data);
 }
 
-/** The form's parts, in the order the service expects; build it with `buildRegistrationForm`. */
-export async function registerDriver(form: FormData, opts?: Opts): Promise<RegistrationResult> {
-  const response = await ApiClient.post('/driver/register', form, { ...opts, multipart: true });
+/**
+ * The form's parts, in the order the service expects; build it with `buildRegistrationForm`.
+ * `registrationToken`: the one the code verification handed out, sent as the bearer token.
+ */
+export async function registerDriver(
+  form: FormData,
+  opts?: Opts & { registrationToken?: string },
+): Promise<RegistrationResult> {
+  const { registrationToken, ...rest } = opts ?? {};
+  const response = await ApiClient.post('/driver/register', form, {
+    ...rest,
+    multipart: true,
+    ...(registrationToken ? { bearerToken: registrationToken } : {}),
+  });
   return parseRegistrationResult(response.data);
 }
 

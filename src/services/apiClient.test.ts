@@ -72,6 +72,14 @@ describe('ApiClient', () => {
     ]);
   });
 
+  it('sends a token given for one request instead of the stored one, and the stored one again after', async () => {
+    const seen = serve();
+    await setItem('token', 'stored');
+    await ApiClient.post('/driver/register', new FormData(), { multipart: true, bearerToken: 'one-use' });
+    await ApiClient.get('/driver/profile');
+    expect(seen.map((s) => s.headers.Authorization)).toEqual(['Bearer one-use', 'Bearer stored']);
+  });
+
   it('appends path and query to the base URL', async () => {
     const seen = serve();
     await ApiClient.get('/ride_data', { id: 42 });

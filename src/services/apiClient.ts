@@ -12,6 +12,8 @@ export type RequestOptions = {
   headers?: Record<string, string>;
   /** Send the body as multipart/form-data (the body must be a FormData). */
   multipart?: boolean;
+  /** Sent as the bearer token instead of the stored one (registration's one-use token). */
+  bearerToken?: string;
 };
 
 /** A 2xx answer: its status and decoded body (JSON when it parses, else the text). */
@@ -49,7 +51,7 @@ async function exchange<T>(
   // A fresh read for every request: a token written a moment ago is used at once, a removed one
   // is no longer sent. No header at all when the token is missing or empty. A store that cannot
   // be read fails the call with its own error.
-  const token = await getItem('token');
+  const token = options?.bearerToken ?? (await getItem('token'));
   if (token) headers.Authorization = `Bearer ${token}`;
   else delete headers.Authorization;
 

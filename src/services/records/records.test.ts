@@ -89,6 +89,10 @@ describe('other records', () => {
       token: 'x',
       driver: null,
     });
+    expect(parseVerifiedData({ profile_built: false, token: 'x', registration_token: 'r' })).toMatchObject({
+      registration_token: 'r',
+    });
+    expect(parseVerifiedData({ token: 'x', registration_token: { id: 1 } })).not.toHaveProperty('registration_token');
   });
 
   it('wallet and withdrawals: non-lists are empty, balances read from text', () => {
