@@ -7,6 +7,7 @@ import * as api from '../services/api';
 import { fetchDirections } from '../services/directions';
 import { setRealtimeTransport } from '../services/realtime';
 import { parseRideRequest } from '../services/records/rideRequest';
+import { getItem } from '../services/sessionStore';
 import { renderScreen, spyOnAlerts } from '../test/render';
 import { httpError, networkError } from '../test/http';
 
@@ -256,6 +257,20 @@ describe('start code', () => {
     expect(currentRoute()).toBe('DriverOnTrip');
     expect(routeNames()).toEqual(['DriverDashboard', 'DriverOnTrip']);
     expect(navigation.getCurrentRoute()?.params).toEqual({ rideRequest: booking, bookingId: 42 });
+    expect(JSON.parse((await getItem('trip_start')) ?? 'null')).toEqual({ bookingId: '42', startedAt: Date.now() });
+  });
+
+  it('a start whose answer was lost, the booking already in progress, goes on to the trip', async () => {
+    const alerts = spyOnAlerts();
+    mockedApi.startRide.mockRejectedValue(networkError());
+    mockedApi.fetchRideData.mockResolvedValueOnce(booking).mockResolvedValueOnce({ ...booking, status: 'in_progress' });
+    const { currentRoute } = await open();
+    await typePin('4321');
+    fireEvent.press(startButton());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(mockedApi.fetchRideData).toHaveBeenCalledTimes(2);
+    expect(currentRoute()).toBe('DriverOnTrip');
+    expect(alerts.calls().some((c) => c.title === 'Error')).toBe(false);
   });
 
   it.each([

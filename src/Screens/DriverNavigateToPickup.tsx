@@ -19,11 +19,13 @@ import { distanceText, etaText } from '../services/directions';
 import { pickupPositionRecord, writeDriverLocation } from '../services/driverLocation';
 import { log } from '../services/log';
 import type { Point, RideRequest } from '../services/records/rideRequest';
+import { rememberTripStart } from '../services/tripStart';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
 import { DEFAULT_POSITION } from './trip/mapRegion';
 import { PIN_LENGTH, PinDialog } from './trip/PinDialog';
+import { isClearRefusal, rereadBooking } from './trip/reconcile';
 import { TripMap } from './trip/TripMap';
 import { ActionButton, Card, Info } from './trip/TripUi';
 import { useDirectionsRoute } from './trip/useDirectionsRoute';
@@ -113,14 +115,20 @@ export default function DriverNavigateToPickup() {
     const outcome = await requests.track((signal) => startRide(bookingId ?? '', pin, { signal }));
     if (!outcome) return;
     if ('error' in outcome) {
-      log.failure('Start ride error:', outcome.error);
-      // Closed before the notice, so the notice is not drawn under a closing dialog.
-      closePin();
-      showAlert('Error', failureText(outcome.error, 'Invalid PIN'), [{ text: 'OK' }]);
-      return;
+      // No answer is no refusal: the ride may have started at the service all the same.
+      const now = isClearRefusal(outcome.error) ? null : await rereadBooking(bookingId ?? booking.id, requests);
+      if (now === 'closed') return;
+      if (now?.status !== 'in_progress') {
+        log.failure('Start ride error:', outcome.error);
+        // Closed before the notice, so the notice is not drawn under a closing dialog.
+        closePin();
+        showAlert('Error', failureText(outcome.error, 'Invalid PIN'), [{ text: 'OK' }]);
+        return;
+      }
     }
     isArrivedRef.current = true;
     setArrived(true);
+    void rememberTripStart(bookingId ?? booking.id, Date.now());
     closePin();
     navigation.replace('DriverOnTrip', { rideRequest: booking, bookingId: bookingId ?? booking.id });
   });

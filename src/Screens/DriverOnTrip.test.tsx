@@ -5,8 +5,10 @@ import { locationFake } from '../platform/location/location.fake';
 import { mapFake } from '../platform/map/map.fake';
 import * as api from '../services/api';
 import { fetchDirections } from '../services/directions';
-import { setRealtimeTransport } from '../services/realtime';
+import { setRealtimeTransport, type RealtimeTransportImpl } from '../services/realtime';
 import { parseRideRequest, type RideRequest } from '../services/records/rideRequest';
+import { getItem, setItem } from '../services/sessionStore';
+import { forgetHeldTripStart } from '../services/tripStart';
 import { renderScreen, spyOnAlerts } from '../test/render';
 import { httpError, timeoutError } from '../test/http';
 
@@ -70,6 +72,7 @@ beforeEach(() => {
   locationFake.reset();
   mapFake.reset();
   setRealtimeTransport(transport);
+  forgetHeldTripStart();
   alerts = spyOnAlerts();
   mockedApi.completeRide.mockResolvedValue({ message: 'Ride completed' });
   jest.mocked(fetchDirections).mockResolvedValue({ ok: false, error: 'none' });
@@ -205,6 +208,40 @@ describe('position writes', () => {
   });
 });
 
+describe('the true trip start', () => {
+  const OPENED = Date.parse('2026-03-01T10:00:00Z');
+  const keep = (bookingId: string, startedAt: number) =>
+    setItem('trip_start', JSON.stringify({ bookingId, startedAt }));
+
+  it.each([
+    ['kept on this phone', () => keep('42', OPENED - 65000), null, '01:05', OPENED - 65000],
+    ['from the realtime record', () => keep('7', OPENED - 1000), OPENED - 125000, '02:05', OPENED - 125000],
+    ['a kept start in the future counts as none', () => keep('42', OPENED + 60000), null, '00:00', OPENED],
+    ['nothing known: the opening time', () => undefined, null, '00:00', OPENED],
+  ])('%s', async (_case, arrange, recordStart, shown, writtenStart) => {
+    await arrange();
+    const reading: RealtimeTransportImpl = {
+      ...transport,
+      read: jest.fn(async () => (recordStart === null ? null : { status: 'in_progress', tripStartTime: recordStart })),
+    };
+    setRealtimeTransport(reading);
+    await open();
+    expect(screen.getAllByText(shown)).toHaveLength(2);
+    act(() => locationFake.emit({ latitude: 19.1, longitude: 72.9 }));
+    expect(lastWrite()[1]).toMatchObject({ tripStartTime: writtenStart, tripDuration: shown });
+  });
+
+  it('a first opening keeps its time, so reopening goes on from it', async () => {
+    const first = await open();
+    await tick(30000);
+    first.unmount();
+    expect(JSON.parse((await getItem('trip_start')) ?? 'null')).toEqual({ bookingId: '42', startedAt: OPENED });
+    forgetHeldTripStart();
+    await open();
+    expect(screen.getAllByText('00:30')).toHaveLength(2);
+  });
+});
+
 describe('completion', () => {
   it('a confirmed completion shows the dialog, and "Go to Dashboard" goes back to the console below', async () => {
     const { currentRoute, routeNames } = await open();
@@ -239,6 +276,57 @@ describe('completion', () => {
     expect(alerts.last()).toMatchObject({ title: 'Error Completing Ride', message: text });
     await confirmCompletion();
     expect(mockedApi.completeRide).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['its answer lost, the booking completed', timeoutError(), 'completed', 'completed'],
+    ['a server error, the booking completed', httpError(502, {}), 'completed', 'completed'],
+    [
+      '"This ride is already completed."',
+      httpError(400, { message: 'This ride is already completed.' }),
+      'in_progress',
+      'This ride is already completed.',
+    ],
+  ])('a completion failing with %s counts as done', async (_case, error, status, apiResponse) => {
+    mockedApi.completeRide.mockRejectedValueOnce(error);
+    mockedApi.fetchRideData.mockResolvedValue(ride({ status }));
+    await open();
+    await tick(5000);
+    await confirmCompletion();
+    expect(screen.getByText('Ride Completed Successfully!')).toBeTruthy();
+    expect(alerts.calls().some((c) => c.title === 'Error Completing Ride')).toBe(false);
+    expect(transport.merge).toHaveBeenCalledWith('driverLocations/42', {
+      status: 'completed',
+      timestamp: Date.now(),
+      completedAt: Date.now(),
+      finalTripDuration: '00:05',
+      apiResponse,
+    });
+    act(() => locationFake.emit({ latitude: 19.1, longitude: 72.9 }));
+    expect(lastWrite()[1]).toMatchObject({ status: 'completed' });
+  });
+
+  it.each([
+    ['still in progress', () => mockedApi.fetchRideData.mockResolvedValue(ride({ status: 'in_progress' }))],
+    ['unreadable', () => mockedApi.fetchRideData.mockRejectedValue(timeoutError())],
+  ])('a completion whose answer was lost, the booking %s, is told as failed', async (_case, arrange) => {
+    arrange();
+    mockedApi.completeRide.mockRejectedValueOnce(timeoutError());
+    await open();
+    await confirmCompletion();
+    expect(mockedApi.fetchRideData).toHaveBeenCalledWith(42, expect.anything());
+    expect(alerts.last()).toMatchObject({
+      title: 'Error Completing Ride',
+      message: 'Failed to complete ride. Please try again.',
+    });
+    expect(transport.merge).not.toHaveBeenCalled();
+  });
+
+  it('a clear refusal is told without asking the booking again', async () => {
+    mockedApi.completeRide.mockRejectedValueOnce(httpError(400, { message: 'Collect payment first' }));
+    await open();
+    await confirmCompletion();
+    expect(mockedApi.fetchRideData).not.toHaveBeenCalled();
   });
 
   it('a completion answer after the screen closed writes and shows nothing', async () => {
@@ -320,6 +408,29 @@ describe('payment', () => {
     expect(alerts.last()).toMatchObject({ title: 'Error', message: text });
     expect(screen.queryByText('To be Collected:')).toBeNull();
     expect(screen.getByRole('button', { name: 'Collect Payment' })).toBeEnabled();
+  });
+
+  it('a collection whose answer was lost, the booking paid in full, counts as collected', async () => {
+    mockedApi.collectPayment.mockRejectedValue(timeoutError());
+    mockedApi.fetchRideData.mockResolvedValue(ride({ payment_type: 'cash', fair: 450, paid: 450 }));
+    await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
+    press('Collect Payment');
+    press('Collect');
+    await tick(0);
+    expect(screen.getByText('Payment Collected Successfully!')).toBeTruthy();
+    press('Okay');
+    expect(screen.getByRole('button', { name: 'Complete Ride' })).toBeTruthy();
+  });
+
+  it('a collection whose answer was lost, the booking still owing, is told as failed', async () => {
+    mockedApi.collectPayment.mockRejectedValue(timeoutError());
+    mockedApi.fetchRideData.mockResolvedValue(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
+    await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
+    press('Collect Payment');
+    press('Collect');
+    await tick(0);
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to collect payment. Please try again.' });
+    expect(screen.getByRole('button', { name: 'Collect Payment' })).toBeTruthy();
   });
 
   it('"Collect" sends one report while one is under way', async () => {

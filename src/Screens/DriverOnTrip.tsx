@@ -31,6 +31,7 @@ import { useDirectionsRoute } from './trip/useDirectionsRoute';
 import { usePaymentStatus } from './trip/usePaymentStatus';
 import { usePositionWatch } from './trip/usePositionWatch';
 import { useTripCompletion } from './trip/useTripCompletion';
+import { useTripStart } from './trip/useTripStart';
 
 const WATCH_OPTIONS = {
   enableHighAccuracy: true,
@@ -77,6 +78,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
   const requests = useScreenRequests();
   const payment = usePaymentStatus(bookingId, initialRide, requests);
   const completion = useTripCompletion(bookingId, clock, requests);
+  useTripStart(bookingId, clock, requests);
   const { ride, drop } = payment;
   const [driver, setDriver] = useState<Point>(DEFAULT_POSITION);
 

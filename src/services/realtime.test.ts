@@ -11,6 +11,7 @@ import {
   driverLocationPath,
   getDelivery,
   mergeRecord,
+  readRecord,
   replaceRecord,
   retryDelay,
   setRealtimeTransport,
@@ -48,6 +49,7 @@ jest.mock('firebase/database', () => ({
     mockApplyWrite(mockFirebaseTree, ref.path, value, 'merge');
     return Promise.resolve();
   }),
+  get: jest.fn((ref: { path: string }) => Promise.resolve({ val: () => mockFirebaseTree[ref.path] ?? null })),
 }));
 
 function restDouble() {
@@ -56,6 +58,7 @@ function restDouble() {
   const fetchImpl = jest.fn(async (url: string, init: RequestInit) => {
     urls.push(url);
     const path = decodeURIComponent(url.replace('http://db.test/', '').replace(/\.json$/, ''));
+    if (init.method === undefined) return new Response(JSON.stringify(tree[path] ?? null), { status: 200 });
     mockApplyWrite(tree, path, JSON.parse(String(init.body)), init.method === 'PUT' ? 'replace' : 'merge');
     return new Response('null', { status: 200 });
   });
@@ -118,6 +121,14 @@ describe.each([
     expect(tree['driverLocations/42']).toMatchObject({ ...completion, status: 'completed', timestamp: 4000 });
   });
 
+  it('reads a record back, and null where there is none', async () => {
+    setUp();
+    replaceRecord('driverLocations/9', { status: 'in_progress', tripStartTime: 1000 });
+    await flush();
+    expect(await readRecord('driverLocations/9')).toEqual({ status: 'in_progress', tripStartTime: 1000 });
+    expect(await readRecord('driverLocations/10')).toBeNull();
+  });
+
   it('drops undefined fields instead of throwing into the caller', async () => {
     const tree = setUp();
     expect(() => replaceRecord('driverLocations/7', { latitude: 1, speed: undefined })).not.toThrow();
@@ -143,6 +154,18 @@ describe('writes never reach the caller', () => {
     expect(() => mergeRecord('driverLocations/1', { a: 1 })).not.toThrow();
     await flush();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Realtime write error:'));
+  });
+});
+
+describe('reading a record that cannot be read', () => {
+  it.each([
+    ['a transport that cannot read', { replace: jest.fn(), merge: jest.fn() }],
+    ['a failing read', { replace: jest.fn(), merge: jest.fn(), read: () => Promise.reject(new Error('offline')) }],
+    ['a value that is no record', { replace: jest.fn(), merge: jest.fn(), read: async () => 'text' }],
+  ])('%s gives null', async (_case, transport) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setRealtimeTransport(transport as RealtimeTransportImpl);
+    expect(await readRecord('driverLocations/1')).toBeNull();
   });
 });
 

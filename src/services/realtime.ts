@@ -16,6 +16,8 @@ export type RealtimeValue = Record<string, unknown>;
 export type RealtimeTransportImpl = {
   replace(path: string, value: RealtimeValue): Promise<void>;
   merge(path: string, value: RealtimeValue): Promise<void>;
+  /** The record at a path, or null when there is none. */
+  read?(path: string): Promise<unknown>;
   /** The transport holds writes through an outage by itself (the Firebase SDK). */
   queuesOffline?: boolean;
 };
@@ -56,7 +58,23 @@ function restTransport(databaseURL: string, fetchImpl: typeof fetch = fetch): Re
       clearTimeout(timer);
     }
   };
-  return { replace: (path, value) => send('PUT', path, value), merge: (path, value) => send('PATCH', path, value) };
+  const read = async (path: string): Promise<unknown> => {
+    const encoded = path.split('/').map(encodeURIComponent).join('/');
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), WRITE_TIMEOUT_MS);
+    try {
+      const response = await fetchImpl(`${databaseURL}/${encoded}.json`, { signal: controller.signal });
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return (await response.json()) as unknown;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+  return {
+    replace: (path, value) => send('PUT', path, value),
+    merge: (path, value) => send('PATCH', path, value),
+    read,
+  };
 }
 
 type FirebaseModules = [typeof FirebaseApp, typeof FirebaseDatabase];
@@ -84,6 +102,11 @@ function firebaseTransport(
     async merge(path, value) {
       const { db, database } = await ready;
       await database.update(database.ref(db, path), value);
+    },
+    async read(path) {
+      const { db, database } = await ready;
+      const snapshot = await database.get(database.ref(db, path));
+      return snapshot.val() as unknown;
     },
   };
 }
@@ -300,6 +323,23 @@ export function replaceRecord(path: string, value: RealtimeValue): void {
 
 export function mergeRecord(path: string, value: RealtimeValue): void {
   write('merge', path, value);
+}
+
+/**
+ * Reads a record once; null when there is none, it is not an object, or it cannot be read (no
+ * network, no read access). Never throws.
+ */
+export async function readRecord(path: string): Promise<RealtimeValue | null> {
+  if (!transport) initRealtime();
+  const read = transport?.read;
+  if (!read || !transport) return null;
+  try {
+    const value = await read.call(transport, path);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as RealtimeValue) : null;
+  } catch (error) {
+    log.failure('Realtime read error:', error);
+    return null;
+  }
 }
 
 /** The delivery state of a record as it stands now; the same object until it changes. */

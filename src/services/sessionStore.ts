@@ -8,6 +8,8 @@ export type SessionKey =
   | 'driver_kyc_submitted'
   | 'driver_verified'
   | 'driver_online'
+  /** The last ride this phone started: `{"bookingId": "…", "startedAt": ms}`, so a resumed trip keeps its timer. */
+  | 'trip_start'
   | '@theme_preference';
 
 export type Flag = 'true' | 'false';

@@ -14,7 +14,10 @@ export function formatTripDuration(elapsedMs: number): string {
 }
 
 export type TripClock = {
+  /** When the trip started; read at the moment of each write. */
   readonly startTime: number;
+  /** Runs the timer on from another start (the ride's true one), redrawing at once. */
+  setStartTime(startTime: number): void;
   /** The duration as last ticked, which is what the screen shows. */
   current(): string;
   subscribe(listener: () => void): () => void;
@@ -23,9 +26,11 @@ export type TripClock = {
   stop(): void;
 };
 
-export function createTripClock(startTime: number, now: () => number = Date.now): TripClock {
+export function createTripClock(initialStart: number, now: () => number = Date.now): TripClock {
+  let startTime = initialStart;
   let duration = formatTripDuration(now() - startTime);
   let timer: ReturnType<typeof setInterval> | null = null;
+  let isFrozen = false;
   const listeners = new Set<() => void>();
   const tick = () => {
     const next = formatTripDuration(now() - startTime);
@@ -34,16 +39,25 @@ export function createTripClock(startTime: number, now: () => number = Date.now)
     listeners.forEach((listener) => listener());
   };
   return {
-    startTime,
+    get startTime() {
+      return startTime;
+    },
+    setStartTime(next) {
+      startTime = next;
+      // A frozen duration (the ride completed) stays what the driver was shown.
+      if (!isFrozen) tick();
+    },
     current: () => duration,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     start() {
+      isFrozen = false;
       if (timer === null) timer = setInterval(tick, TICK_MS);
     },
     stop() {
+      isFrozen = true;
       if (timer !== null) clearInterval(timer);
       timer = null;
     },

@@ -11,6 +11,7 @@ import { amountValue } from '../../services/records/read';
 import { isPaymentSettled, type BookingId, type Point, type RideRequest } from '../../services/records/rideRequest';
 
 import { DEFAULT_POSITION } from './mapRegion';
+import { isClearRefusal, rereadBooking } from './reconcile';
 
 const PAYMENT_SUCCESS = new Set(['Payment collected successfully', 'success']);
 
@@ -34,6 +35,17 @@ export function usePaymentStatus(bookingId: BookingId, initialRide: RideRequest,
   const [isCollecting, collect] = useSingleFlight(async () => {
     const outcome = await requests.track((signal) => collectPayment(bookingId, outstandingAmount(ride), { signal }));
     if (!outcome) return;
+    if ('error' in outcome && !isClearRefusal(outcome.error)) {
+      // The report may have reached the service with its answer lost: the booking tells.
+      const booking = await rereadBooking(bookingId, requests);
+      if (booking === 'closed') return;
+      if (booking?.payment_type === 'cash' && isPaymentSettled(booking)) {
+        setCollectVisible(false);
+        setSettled(true);
+        setSuccessVisible(true);
+        return;
+      }
+    }
     setCollectVisible(false);
     if ('error' in outcome) {
       log.failure('Collect payment error:', outcome.error);

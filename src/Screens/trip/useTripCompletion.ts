@@ -4,11 +4,12 @@ import type { ScreenRequests } from '../../hooks/useScreenRequests';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { showAlert } from '../../platform/alert';
 import { completeRide } from '../../services/api';
-import { failureText } from '../../services/apiClient';
+import { describeFailure, failureText } from '../../services/apiClient';
 import { mergeDriverLocation, statusRecord, type CompletionFields } from '../../services/driverLocation';
 import { log } from '../../services/log';
 import type { BookingId } from '../../services/records/rideRequest';
 
+import { ALREADY_COMPLETED, isClearRefusal, rereadBooking } from './reconcile';
 import type { TripClock } from './tripClock';
 
 /** What the position writes carry; read at the moment of each write, not at the last render. */
@@ -16,7 +17,8 @@ export type CompletionState = { isCompleted: boolean; completion: CompletionFiel
 
 /**
  * Completing the ride: a confirmation, then one request at a time (two confirmations opened by a
- * double tap send one completion), and none once the ride is completed.
+ * double tap send one completion), and none once the ride is completed. A completion the
+ * service already made (its answer lost, or "already completed") counts as made.
  */
 export function useTripCompletion(bookingId: BookingId, clock: TripClock, requests: ScreenRequests) {
   const [isCompleted, setCompleted] = useState(false);
@@ -24,15 +26,41 @@ export function useTripCompletion(bookingId: BookingId, clock: TripClock, reques
   const [isDialogVisible, setDialogVisible] = useState(false);
   const state = useRef<CompletionState>({ isCompleted: false, completion: null });
 
+  /** The ride is completed at the service: freeze the timer, tell the record, show the dialog. */
+  const finish = (apiResponse: string, confirmedDuration: string) => {
+    clock.stop();
+    const completion = { completedAt: Date.now(), finalTripDuration: confirmedDuration, apiResponse };
+    state.current = { isCompleted: true, completion };
+    setCompleted(true);
+    setFinalDuration(clock.current());
+    // The realtime client keeps retrying this until it lands, network or not.
+    mergeDriverLocation(bookingId, statusRecord('completed', Date.now(), completion));
+    setDialogVisible(true);
+  };
+
   const [isCompleting, complete] = useSingleFlight(async (confirmedDuration: string) => {
     if (state.current.isCompleted) return;
     const outcome = await requests.track((signal) => completeRide(bookingId, { signal }));
     if (!outcome) return;
     if ('error' in outcome) {
-      log.failure('Complete ride error:', outcome.error);
+      const { error } = outcome;
+      // A completion whose answer was lost, retried: the service already did it.
+      if (describeFailure(error).serverMessage === ALREADY_COMPLETED) {
+        finish(ALREADY_COMPLETED, confirmedDuration);
+        return;
+      }
+      if (!isClearRefusal(error)) {
+        const booking = await rereadBooking(bookingId, requests);
+        if (booking === 'closed') return;
+        if (booking?.status === 'completed') {
+          finish(booking.statusText, confirmedDuration);
+          return;
+        }
+      }
+      log.failure('Complete ride error:', error);
       showAlert(
         'Error Completing Ride',
-        failureText(outcome.error, 'Failed to complete ride. Please try again.', {
+        failureText(error, 'Failed to complete ride. Please try again.', {
           404: 'Booking not found or not assigned to you.',
           400: 'Booking is not ready to complete.',
         }),
@@ -42,13 +70,7 @@ export function useTripCompletion(bookingId: BookingId, clock: TripClock, reques
     }
     const { message } = outcome.value;
     if (message === null || message === '') return;
-    clock.stop();
-    const completion = { completedAt: Date.now(), finalTripDuration: confirmedDuration, apiResponse: message };
-    state.current = { isCompleted: true, completion };
-    setCompleted(true);
-    setFinalDuration(clock.current());
-    mergeDriverLocation(bookingId, statusRecord('completed', Date.now(), completion));
-    setDialogVisible(true);
+    finish(message, confirmedDuration);
   });
 
   const confirmCompletion = useCallback(() => {

@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+
+import type { ScreenRequests } from '../../hooks/useScreenRequests';
+import type { BookingId } from '../../services/records/rideRequest';
+import { recallTripStart, rememberTripStart } from '../../services/tripStart';
+
+import type { TripClock } from './tripClock';
+
+/**
+ * Moves the trip clock to the ride's true start once it is known (kept on this phone, else the
+ * booking's realtime record). Without either, the opening time stands and is kept, so the next
+ * reopening goes on from it rather than from zero again.
+ */
+export function useTripStart(bookingId: BookingId, clock: TripClock, requests: ScreenRequests): void {
+  useEffect(() => {
+    const openedAt = clock.startTime;
+    void recallTripStart(bookingId).then((startedAt) => {
+      if (!requests.isOpen()) return;
+      if (startedAt === null) void rememberTripStart(bookingId, openedAt);
+      else clock.setStartTime(startedAt);
+    });
+  }, [bookingId, clock, requests]);
+}
