@@ -16,7 +16,12 @@ import { renderScreen } from '../src/test/render';
 jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/location/location.fake'));
 jest.mock('../src/platform/map', () => jest.requireActual('../src/platform/map/map.fake'));
 jest.mock('../src/platform/permissions', () => ({
-  permissions: { requestLocation: async () => 'granted', checkLocation: async () => true },
+  permissions: {
+    requestLocation: async () => 'granted',
+    checkLocation: async () => true,
+    locationAccuracy: async () => 'precise',
+    openSettings: async () => undefined,
+  },
 }));
 jest.mock('../src/services/api');
 jest.mock('../src/services/directions', () => ({

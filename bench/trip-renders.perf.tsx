@@ -13,6 +13,7 @@ import { renderScreen } from '../src/test/render';
 
 jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/location/location.fake'));
 jest.mock('../src/platform/map', () => jest.requireActual('../src/platform/map/map.fake'));
+jest.mock('../src/platform/permissions', () => jest.requireActual('../src/platform/permissions/permissions.fake'));
 jest.mock('../src/services/api');
 jest.mock('../src/services/directions', () => ({
   ...jest.requireActual('../src/services/directions'),

@@ -15,7 +15,14 @@ import DriverNavigateToPickup from './DriverNavigateToPickup';
 
 jest.mock('../platform/location', () => jest.requireActual('../platform/location/location.fake'));
 jest.mock('../platform/map', () => jest.requireActual('../platform/map/map.fake'));
-jest.mock('../platform/permissions', () => ({ permissions: { checkLocation: jest.fn(), requestLocation: jest.fn() } }));
+jest.mock('../platform/permissions', () => ({
+  permissions: {
+    checkLocation: jest.fn(),
+    requestLocation: jest.fn(),
+    locationAccuracy: jest.fn(async () => 'precise'),
+    openSettings: jest.fn(async () => undefined),
+  },
+}));
 jest.mock('../platform/links', () => jest.requireActual('../platform/links/links.fake'));
 jest.mock('../services/api');
 jest.mock('../services/directions', () => ({

@@ -29,10 +29,14 @@ import { isClearRefusal, rereadBooking } from './trip/reconcile';
 import { TripMap } from './trip/TripMap';
 import { ActionButton, Card, Info } from './trip/TripUi';
 import { useDirectionsRoute } from './trip/useDirectionsRoute';
-import { usePositionWatch } from './trip/usePositionWatch';
+import { TrackingHealthChip } from './trip/TrackingHealthChip';
+import { useJobScreen } from './trip/useJobScreen';
+import { useJobTracking } from './trip/useJobTracking';
 
 const WATCH_OPTIONS = { enableHighAccuracy: false, distanceFilter: 10, interval: 0, fastestInterval: 0 };
 const RATIONALE = { title: 'Location Permission', message: 'App needs access to your location', buttonPositive: 'OK' };
+const APPROXIMATE_TITLE = 'Location permission is approximate only';
+const APPROXIMATE_TEXT = 'Allow precise location in the settings so the customer can follow you to the pickup.';
 
 type Params = RouteProp<RootStackParamList, 'DriverNavigateToPickup'>;
 
@@ -77,7 +81,18 @@ export default function DriverNavigateToPickup() {
   useEffect(() => {
     void (async () => {
       const isGranted = (await permissions.requestLocation(RATIONALE).catch(() => 'denied')) === 'granted';
-      if (!isGranted || !requests.isOpen()) return;
+      if (!requests.isOpen()) return;
+      if (!isGranted) {
+        // An approximate grant counts as refused and tracks nothing: the driver is told why.
+        const accuracy = await permissions.locationAccuracy().catch(() => null);
+        if (accuracy === 'approximate' && requests.isOpen()) {
+          showAlert(APPROXIMATE_TITLE, APPROXIMATE_TEXT, [
+            { text: 'Not Now', style: 'cancel' },
+            { text: 'Open Settings', onPress: () => void permissions.openSettings() },
+          ]);
+        }
+        return;
+      }
       setWatching(true);
       location.getCurrentPosition({ enableHighAccuracy: false }).then(
         (position) => {
@@ -95,12 +110,13 @@ export default function DriverNavigateToPickup() {
     [bookingId],
   );
 
-  usePositionWatch(isWatching, WATCH_OPTIONS, {
+  const lastFixAt = useJobTracking(bookingId ?? '', isWatching, bookingId !== undefined, WATCH_OPTIONS, {
     onUpdate(position) {
       setDriver({ latitude: position.latitude, longitude: position.longitude });
       pushFirebase(position);
     },
   });
+  useJobScreen(true, navigation.back);
 
   const route = useDirectionsRoute(driver, pickup);
   const target = pickup ?? DEFAULT_POSITION;
@@ -145,6 +161,7 @@ export default function DriverNavigateToPickup() {
     <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: theme.colors.background.primary }]}>
       <ScreenHeader title="Navigate to Pickup" onBack={navigation.back} />
       <ScrollView contentContainerStyle={styles.content}>
+        <TrackingHealthChip bookingId={bookingId ?? ''} lastFixAt={lastFixAt} />
         <TripMap leg="toPickup" mapRef={map} driver={driver} target={target} route={route} />
         <Card style={styles.infoCard}>
           <View style={styles.infoRow}>

@@ -17,6 +17,7 @@ import DriverOnTrip from './DriverOnTrip';
 jest.mock('../platform/location', () => jest.requireActual('../platform/location/location.fake'));
 jest.mock('../platform/map', () => jest.requireActual('../platform/map/map.fake'));
 jest.mock('../platform/links', () => jest.requireActual('../platform/links/links.fake'));
+jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions/permissions.fake'));
 jest.mock('../services/api');
 jest.mock('../services/directions', () => ({
   ...jest.requireActual('../services/directions'),
@@ -197,13 +198,16 @@ describe('position writes', () => {
     expect(lastWrite()[1]).toMatchObject({ status: 'completed', tripDuration: '00:09', ...completion });
   });
 
-  it('every watch error shows "Location Error" and the watch goes on', async () => {
+  it('a watch error shows "Location Error" once until it is read, and the watch goes on', async () => {
     await open();
+    const errors = () => alerts.calls().filter((c) => c.title === 'Location Error');
     act(() => locationFake.fail());
     act(() => locationFake.fail());
-    const errors = alerts.calls().filter((c) => c.title === 'Location Error');
-    expect(errors).toHaveLength(2);
-    expect(errors[0]?.message).toBe('Unable to track your location during trip.');
+    expect(errors()).toHaveLength(1);
+    expect(errors()[0]?.message).toBe('Unable to track your location during trip.');
+    act(() => alerts.press('OK', 'Location Error'));
+    act(() => locationFake.fail());
+    expect(errors()).toHaveLength(2);
     expect(locationFake.active()).toHaveLength(1);
   });
 });

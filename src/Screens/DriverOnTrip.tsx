@@ -29,7 +29,9 @@ import { TripMap } from './trip/TripMap';
 import { ActionButton } from './trip/TripUi';
 import { useDirectionsRoute } from './trip/useDirectionsRoute';
 import { usePaymentStatus } from './trip/usePaymentStatus';
-import { usePositionWatch } from './trip/usePositionWatch';
+import { TrackingHealthChip } from './trip/TrackingHealthChip';
+import { useJobScreen } from './trip/useJobScreen';
+import { useJobTracking } from './trip/useJobTracking';
 import { useTripCompletion } from './trip/useTripCompletion';
 import { useTripStart } from './trip/useTripStart';
 
@@ -109,16 +111,28 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
     startNavigationToDestination();
   }, [requests]);
 
-  usePositionWatch(true, WATCH_OPTIONS, {
+  // Tracking goes on in the background until the ride is completed; then the screen's own
+  // watch keeps writing "completed" while the screen is open.
+  const isLocationErrorShown = useRef(false);
+  const lastFixAt = useJobTracking(bookingId, true, !completion.isCompleted, WATCH_OPTIONS, {
     onUpdate(position) {
       setDriver({ latitude: position.latitude, longitude: position.longitude });
       updateLocationInFirebase(position);
     },
     onError(error) {
       log.warn('Trip watch error:', `${error.code} ${error.message}`);
-      showAlert('Location Error', 'Unable to track your location during trip.', [{ text: 'OK' }]);
+      // In a tunnel the errors come one after another: one notice until the driver has read it.
+      if (isLocationErrorShown.current) return;
+      isLocationErrorShown.current = true;
+      const release = () => {
+        isLocationErrorShown.current = false;
+      };
+      showAlert('Location Error', 'Unable to track your location during trip.', [{ text: 'OK', onPress: release }], {
+        cancelable: false,
+      });
     },
   });
+  useJobScreen(!completion.isCompleted, navigation.back);
 
   const route = useDirectionsRoute(driver, drop);
 
@@ -169,6 +183,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
             </StyledText>
           </View>
         </View>
+        <TrackingHealthChip bookingId={bookingId} lastFixAt={lastFixAt} />
         <TripMap
           leg="toDrop"
           mapRef={map}

@@ -4,14 +4,17 @@ import type { BackgroundLocationService, TrackingJob } from './types';
 
 export type { BackgroundLocationService, TrackingJob, TrackingSession } from './types';
 
-/** Test double: records sessions; tests decide whether the phone allows the service. */
+/**
+ * Test double: records sessions. By default the phone has no service (as in a browser), so the
+ * screens' own watch delivers; tests of the service turn `isSupported` on.
+ */
 export const backgroundLocationFake = {
-  isSupported: true,
+  isSupported: false,
   jobs: [] as TrackingJob[],
   owner: null as TrackingJob | null,
   stopAllCalls: 0,
   reset() {
-    backgroundLocationFake.isSupported = true;
+    backgroundLocationFake.isSupported = false;
     backgroundLocationFake.jobs = [];
     backgroundLocationFake.owner = null;
     backgroundLocationFake.stopAllCalls = 0;

@@ -1,11 +1,12 @@
 import * as Location from 'expo-location';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import type { LocationPermissions, PermissionResult } from './types';
 
-export type { LocationPermissions, PermissionResult, Rationale } from './types';
+export type { LocationAccuracy, LocationPermissions, PermissionResult, Rationale } from './types';
 
 const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
+const COARSE = PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION;
 
 // Android goes through PermissionsAndroid for the rationale dialog (expo-location's request has
 // none) and because it asks for FINE: a user who grants only approximate location gets "denied".
@@ -24,5 +25,17 @@ export const permissions = {
     const status = await Location.requestForegroundPermissionsAsync();
     const result: PermissionResult = status.granted ? 'granted' : status.canAskAgain ? 'denied' : 'never_ask_again';
     return result;
+  },
+  async locationAccuracy() {
+    if (Platform.OS === 'android') {
+      if (await PermissionsAndroid.check(FINE)) return 'precise';
+      return (await PermissionsAndroid.check(COARSE)) ? 'approximate' : 'none';
+    }
+    const status = await Location.getForegroundPermissionsAsync();
+    if (!status.granted) return 'none';
+    return status.ios?.accuracy === 'reduced' ? 'approximate' : 'precise';
+  },
+  openSettings() {
+    return Linking.openSettings();
   },
 } satisfies LocationPermissions;

@@ -1,6 +1,6 @@
 import type { LocationPermissions } from './types';
 
-export type { LocationPermissions, PermissionResult, Rationale } from './types';
+export type { LocationAccuracy, LocationPermissions, PermissionResult, Rationale } from './types';
 
 async function queryState(): Promise<PermissionState | 'unsupported'> {
   try {
@@ -30,4 +30,10 @@ export const permissions = {
       );
     });
   },
+  // A browser grants a precise position or none; one that has not been asked yet will ask.
+  async locationAccuracy() {
+    return (await queryState()) === 'denied' ? 'none' : 'precise';
+  },
+  // The site's permission lives in the browser's own settings, which no page can open.
+  openSettings: () => Promise.resolve(),
 } satisfies LocationPermissions;

@@ -1,0 +1,104 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useInterval } from '../../hooks/useInterval';
+import { permissions, type LocationAccuracy } from '../../platform/permissions';
+import { getDelivery, subscribeDelivery, type DeliveryState } from '../../services/realtime';
+import type { BookingId } from '../../services/records/rideRequest';
+import { StyledText } from '../../theme/Styled';
+import { useTheme } from '../../theme/ThemeProvider';
+
+import { trackingHealth, type HealthLevel } from './trackingHealth';
+
+const TICK_MS = 1000;
+/** The grant can change in the settings while the screen is open. */
+const GRANT_CHECK_MS = 15000;
+const IDLE: DeliveryState = { pending: 0, lastConfirmedAt: null };
+
+function useDelivery(bookingId: BookingId): DeliveryState {
+  const path = `driverLocations/${String(bookingId)}`;
+  return useSyncExternalStore(
+    (onChange) => subscribeDelivery(path, () => onChange()),
+    () => getDelivery(path),
+    () => IDLE,
+  );
+}
+
+function useLocationAccuracy(): LocationAccuracy | null {
+  const [accuracy, setAccuracy] = useState<LocationAccuracy | null>(null);
+  const [check, setCheck] = useState(0);
+  useInterval(() => setCheck((n) => n + 1), GRANT_CHECK_MS);
+  useEffect(() => {
+    let isCurrent = true;
+    permissions.locationAccuracy().then(
+      (next) => {
+        if (isCurrent) setAccuracy(next);
+      },
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [check]);
+  return accuracy;
+}
+
+/**
+ * "GPS 3 s · Sent 5 s": how old the last fix and the last confirmed write are, orange past
+ * 30 s and red past 2 minutes with a one-line reason. Redrawn every second by itself, so the
+ * screen around it is not.
+ */
+export function TrackingHealthChip({ bookingId, lastFixAt }: { bookingId: BookingId; lastFixAt: number | null }) {
+  const { theme } = useTheme();
+  const [openedAt] = useState(() => Date.now());
+  const [now, setNow] = useState(openedAt);
+  useInterval(() => setNow(Date.now()), TICK_MS);
+  const delivery = useDelivery(bookingId);
+  const accuracy = useLocationAccuracy();
+  const health = trackingHealth({ now, openedAt, lastFixAt, delivery, accuracy });
+  const tone: Record<HealthLevel, string> = {
+    ok: theme.colors.status.online,
+    late: theme.colors.status.pending,
+    lost: theme.colors.status.error,
+  };
+  const canFixInSettings = accuracy === 'approximate' || accuracy === 'none';
+
+  return (
+    <Pressable
+      accessibilityRole={canFixInSettings ? 'button' : undefined}
+      accessibilityLabel={`Tracking ${health.level}: ${health.text}${health.reason ? `. ${health.reason}` : ''}`}
+      accessibilityHint={canFixInSettings ? 'Opens the settings' : undefined}
+      disabled={!canFixInSettings}
+      onPress={() => void permissions.openSettings()}
+      testID="tracking-health"
+      style={[styles.chip, { borderColor: tone[health.level], backgroundColor: theme.colors.surface.primary }]}
+    >
+      <View style={styles.line}>
+        <View style={[styles.dot, { backgroundColor: tone[health.level] }]} testID={`tracking-${health.level}`} />
+        <StyledText variant="caption" weight="medium">
+          {health.text}
+        </StyledText>
+      </View>
+      {health.reason ? (
+        <StyledText variant="caption" weight="bold" style={{ color: tone.lost }}>
+          {canFixInSettings ? `${health.reason} · Open Settings` : health.reason}
+        </StyledText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'center',
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    gap: 2,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

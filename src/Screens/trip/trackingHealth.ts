@@ -1,0 +1,53 @@
+import type { LocationAccuracy } from '../../platform/permissions';
+import type { DeliveryState } from '../../services/realtime';
+
+/** Silence longer than this turns the chip orange… */
+export const LATE_AFTER_MS = 30000;
+/** …and longer than this red, with a reason. */
+export const LOST_AFTER_MS = 120000;
+
+export type HealthLevel = 'ok' | 'late' | 'lost';
+
+export type HealthInput = {
+  now: number;
+  /** When the screen opened: silence is counted from there until the first fix or write. */
+  openedAt: number;
+  lastFixAt: number | null;
+  delivery: DeliveryState;
+  accuracy: LocationAccuracy | null;
+};
+
+export type Health = { level: HealthLevel; text: string; reason: string | null };
+
+function age(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min`;
+}
+
+/**
+ * The tracking-health chip: the age of the last fix and of the last write the database
+ * confirmed, coloured by the longer silence of the two. A grant that tracks nothing is red at once.
+ */
+export function trackingHealth({ now, openedAt, lastFixAt, delivery, accuracy }: HealthInput): Health {
+  const gpsSilence = now - (lastFixAt ?? openedAt);
+  const sentSilence = now - (delivery.lastConfirmedAt ?? openedAt);
+  const silence = Math.max(gpsSilence, sentSilence);
+  const isUntracked = accuracy === 'approximate' || accuracy === 'none';
+  const level: HealthLevel = isUntracked || silence > LOST_AFTER_MS ? 'lost' : silence > LATE_AFTER_MS ? 'late' : 'ok';
+
+  const parts = [
+    `GPS ${lastFixAt === null ? '—' : age(now - lastFixAt)}`,
+    `Sent ${delivery.lastConfirmedAt === null ? '—' : age(now - delivery.lastConfirmedAt)}`,
+  ];
+  if (delivery.pending > 0) parts.push(`${delivery.pending} waiting`);
+
+  let reason: string | null = null;
+  if (level === 'lost') {
+    if (accuracy === 'approximate') reason = 'Location permission is approximate only';
+    else if (accuracy === 'none') reason = 'Location permission is off';
+    // Fixes come but their writes wait: the network is gone.
+    else if (delivery.pending > 0 || gpsSilence <= LOST_AFTER_MS) reason = 'No network';
+    else reason = 'No GPS fix';
+  }
+  return { level, text: parts.join(' · '), reason };
+}
