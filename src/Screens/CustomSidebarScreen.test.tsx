@@ -76,4 +76,17 @@ describe('the customer side menu', () => {
     );
     expect(menu.setIsSidebarOpen.mock.calls).toEqual([[false], [false], [false]]);
   });
+  it('closed, the backdrop goes at once and the panel once it has slid out', async () => {
+    const ui = (isOpen: boolean) =>
+      withProviders(<CustomSidebarScreen isSidebarOpen={isOpen} setIsSidebarOpen={jest.fn()} />);
+    const view = render(ui(false));
+    expect(screen.queryByTestId('customer-menu', { includeHiddenElements: true })).toBeNull();
+    view.rerender(ui(true));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    view.rerender(ui(false));
+    expect(screen.queryByTestId('customer-menu-backdrop', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('customer-menu', { includeHiddenElements: true })).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.queryByTestId('customer-menu', { includeHiddenElements: true })).toBeNull();
+  });
 });

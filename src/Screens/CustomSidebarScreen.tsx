@@ -48,6 +48,9 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
   const [displayName, setDisplayName] = useState('username');
   const [offset] = useState(() => new Animated.Value(-panelWidth));
   const [opacity] = useState(() => new Animated.Value(0));
+  // Drawn while open and while sliding out, so a closed menu casts no shadow into the window.
+  const [isShown, setIsShown] = useState(isSidebarOpen);
+  if (isSidebarOpen && !isShown) setIsShown(true);
 
   // Read once per creation of the menu with its host.
   useEffect(() => {
@@ -63,22 +66,27 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
   }, []);
 
   useEffect(() => {
-    const slide = Animated.parallel([
-      Animated.timing(offset, {
-        toValue: isSidebarOpen ? 0 : -panelWidth,
-        duration: MENU_SLIDE_MS,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: true,
-      }),
-      Animated.timing(opacity, {
-        toValue: isSidebarOpen ? 1 : 0,
-        duration: BACKDROP_FADE_MS,
-        useNativeDriver: true,
-      }),
-    ]);
-    slide.start();
-    return () => slide.stop();
-  }, [isSidebarOpen, offset, opacity, panelWidth]);
+    if (!isShown) return;
+    const slide = Animated.timing(offset, {
+      toValue: isSidebarOpen ? 0 : -panelWidth,
+      duration: MENU_SLIDE_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    });
+    const fade = Animated.timing(opacity, {
+      toValue: isSidebarOpen ? 1 : 0,
+      duration: BACKDROP_FADE_MS,
+      useNativeDriver: true,
+    });
+    slide.start(({ finished }) => {
+      if (finished && !isSidebarOpen) setIsShown(false);
+    });
+    fade.start();
+    return () => {
+      slide.stop();
+      fade.stop();
+    };
+  }, [isShown, isSidebarOpen, offset, opacity, panelWidth]);
 
   const close = () => setIsSidebarOpen(false);
 
@@ -89,6 +97,7 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
 
   const { colors, shadows } = theme;
   const onBrand = colors.text.inverse;
+  if (!isShown) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {isSidebarOpen ? (
@@ -104,9 +113,7 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
       ) : null}
       <Animated.View
         testID="customer-menu"
-        accessibilityViewIsModal={isSidebarOpen}
-        accessibilityElementsHidden={!isSidebarOpen}
-        importantForAccessibility={isSidebarOpen ? 'auto' : 'no-hide-descendants'}
+        accessibilityViewIsModal
         pointerEvents={isSidebarOpen ? 'auto' : 'none'}
         style={[
           styles.panel,

@@ -81,6 +81,7 @@ describe('the booking homes', () => {
     await press('Menu');
     expect(menuShown()).toBe(true);
     await press('Close menu');
+    await act(() => jest.advanceTimersByTimeAsync(300));
     expect(menuShown()).toBe(false);
     await press('Open menu');
     expect(menuShown()).toBe(true);

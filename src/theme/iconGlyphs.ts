@@ -38,6 +38,8 @@ export const GLYPHS = {
   'expand-less': 58830,
   'expand-more': 58831,
   flag: 57683,
+  'fmd-good': 61455,
+  garage: 61457,
   'gps-fixed': 57779,
   help: 59527,
   history: 59529,

@@ -302,23 +302,27 @@ export default function ChooseMap({
             onRegionChangeStart={handleRegionChangeStart}
             onRegionChangeComplete={handleRegionChangeComplete}
           />
-          <Text
+          {/* The pin's tip stands on the map's centre: its box ends there. */}
+          <View
             pointerEvents="none"
-            accessibilityElementsHidden
-            importantForAccessibility="no"
             style={[
               styles.centrePin,
               {
                 top: height / 2 - height * 0.073,
                 left: width / 2 - width * 0.05,
                 width: pinSize,
-                fontSize: pinSize * 0.9,
-                lineHeight: height * 0.073,
+                height: height * 0.073,
               },
             ]}
           >
-            📍
-          </Text>
+            <Text
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+              style={{ fontSize: pinSize * 0.9, lineHeight: pinSize, userSelect: 'none' }}
+            >
+              📍
+            </Text>
+          </View>
         </>
       ) : (
         <View style={[styles.loader, { backgroundColor: colors.background.primary }]}>
@@ -466,7 +470,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loaderText: { marginTop: 16 },
-  centrePin: { position: 'absolute', textAlign: 'center' },
+  centrePin: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end' },
   header: {
     position: 'absolute',
     top: 0,

@@ -1,6 +1,13 @@
 import { MaterialIcons } from '../../theme/icons';
 import { memo, useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Circle, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
 import { useLatestRef } from '../../hooks/useLatestRef';
@@ -27,6 +34,9 @@ export type { EdgePadding, LatLng, MapHandle, MapLine, MapMarker, MapPin, MapVie
 const GRID_STEP = 64;
 const BACKGROUND = '#EEF1EC';
 const GRID = '#DCE1DA';
+/** Every fourth grid line is drawn as a wide white road. */
+const ROAD_EVERY = 4;
+const ROAD = '#FFFFFF';
 const PLACE_NAME = '#7A8577';
 const USER_DOT = '#4285F4';
 const PIN_SIZE = 40;
@@ -191,17 +201,23 @@ function FlatMap({
     if (!cameraRef.current) apply(cameraForRegion(initial.current, next));
   };
 
-  const grid: { key: string; x1: number; y1: number; x2: number; y2: number }[] = [];
+  const grid: { key: string; x1: number; y1: number; x2: number; y2: number; isRoad: boolean }[] = [];
   const places: { key: string; x: number; y: number; name: string }[] = [];
   if (size && camera) {
     // Grid lines fixed to the world, so they move with the camera like streets would.
     const origin = project(WORLD_CORNER, camera, size);
     const offsetX = ((origin.x % GRID_STEP) + GRID_STEP) % GRID_STEP;
     const offsetY = ((origin.y % GRID_STEP) + GRID_STEP) % GRID_STEP;
-    for (let x = offsetX; x < size.width; x += GRID_STEP)
-      grid.push({ key: `v${x}`, x1: x, y1: 0, x2: x, y2: size.height });
-    for (let y = offsetY; y < size.height; y += GRID_STEP)
-      grid.push({ key: `h${y}`, x1: 0, y1: y, x2: size.width, y2: y });
+    const isRoad = (at: number, from: number) => {
+      const line = Math.round((at - from) / GRID_STEP);
+      return ((line % ROAD_EVERY) + ROAD_EVERY) % ROAD_EVERY === 0;
+    };
+    for (let x = offsetX - GRID_STEP; x < size.width + GRID_STEP; x += GRID_STEP)
+      grid.push({ key: `v${x}`, x1: x, y1: 0, x2: x, y2: size.height, isRoad: isRoad(x, origin.x) });
+    for (let y = offsetY - GRID_STEP; y < size.height + GRID_STEP; y += GRID_STEP)
+      grid.push({ key: `h${y}`, x1: 0, y1: y, x2: size.width, y2: y, isRoad: isRoad(y, origin.y) });
+    // Roads over the thin lines.
+    grid.sort((a, b) => Number(a.isRoad) - Number(b.isRoad));
     for (const place of LANDMARKS) {
       const at = project(place, camera, size);
       if (at.x > -LABEL_WIDTH && at.x < size.width + LABEL_WIDTH && at.y > -20 && at.y < size.height + 20)
@@ -224,7 +240,15 @@ function FlatMap({
             <Svg width={size.width} height={size.height}>
               <Rect x={0} y={0} width={size.width} height={size.height} fill={BACKGROUND} />
               {grid.map((g) => (
-                <Line key={g.key} x1={g.x1} y1={g.y1} x2={g.x2} y2={g.y2} stroke={GRID} strokeWidth={1} />
+                <Line
+                  key={g.key}
+                  x1={g.x1}
+                  y1={g.y1}
+                  x2={g.x2}
+                  y2={g.y2}
+                  stroke={g.isRoad ? ROAD : GRID}
+                  strokeWidth={g.isRoad ? 7 : 1}
+                />
               ))}
               {places.map((place) => (
                 <SvgText
@@ -233,6 +257,7 @@ function FlatMap({
                   y={place.y}
                   fill={PLACE_NAME}
                   fontSize={13}
+                  fontFamily="sans-serif"
                   fontWeight="600"
                   textAnchor="middle"
                 >
@@ -333,8 +358,12 @@ function FlatMap({
 
 export const Map = memo(FlatMap) satisfies ComponentType<MapViewProps>;
 
+// A drag must not select the page's text. react-native-web passes these on as CSS; React
+// Native's style types know no "grab" cursor.
+const WEB_ONLY = { userSelect: 'none', cursor: 'grab' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: BACKGROUND },
+  frame: { overflow: 'hidden', backgroundColor: BACKGROUND, ...WEB_ONLY },
   marker: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   labelled: { position: 'absolute', width: LABEL_WIDTH, alignItems: 'center' },
   label: {
