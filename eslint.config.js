@@ -14,6 +14,35 @@ const NATIVE_MODULES = [
   'firebase/*',
 ];
 
+// Every icon set, MaterialIcons included, brings its whole glyph map into the bundle; the one
+// icon module holds only the glyphs in use (`npm run icons`).
+const ICON_IMPORTS = [
+  {
+    selector: 'ImportDeclaration[source.value=/^@expo\\/vector-icons/]',
+    message: "Use the one icon module: import { MaterialIcons } from 'src/theme/icons'.",
+  },
+  {
+    selector: 'CallExpression[callee.name=/^(require|import)$/][arguments.0.value=/^@expo\\/vector-icons/]',
+    message: "Use the one icon module: import { MaterialIcons } from 'src/theme/icons'.",
+  },
+  {
+    selector: 'ImportExpression[source.value=/^@expo\\/vector-icons/]',
+    message: "Use the one icon module: import { MaterialIcons } from 'src/theme/icons'.",
+  },
+];
+
+// Screens take colours from theme roles (src/theme/theme.ts), never a literal.
+const COLOUR_LITERALS = [
+  {
+    selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b/]',
+    message: 'Use a colour role of the theme (src/theme/theme.ts), not a hex literal.',
+  },
+  {
+    selector: 'Literal[value=/rgba?\\(/], TemplateElement[value.raw=/rgba?\\(/]',
+    message: 'Use a colour role of the theme (src/theme/theme.ts), not an rgb() literal.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -42,24 +71,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/icons.tsx'],
     rules: {
-      // Every icon set, MaterialIcons included, brings its whole glyph map into the bundle; the
-      // one icon module holds only the glyphs in use (`npm run icons`).
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportDeclaration[source.value=/^@expo\\/vector-icons/]',
-          message: "Use the one icon module: import { MaterialIcons } from 'src/theme/icons'.",
-        },
-        {
-          selector: 'CallExpression[callee.name=/^(require|import)$/][arguments.0.value=/^@expo\\/vector-icons/]',
-          message: "Use the one icon module: import { MaterialIcons } from 'src/theme/icons'.",
-        },
-        {
-          selector: 'ImportExpression[source.value=/^@expo\\/vector-icons/]',
-          message: "Use the one icon module: import { MaterialIcons } from 'src/theme/icons'.",
-        },
-      ],
+      'no-restricted-syntax': ['error', ...ICON_IMPORTS],
     },
+  },
+  {
+    files: ['src/Screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    // Both lists: a later block replaces the rule's options rather than adding to them.
+    rules: { 'no-restricted-syntax': ['error', ...ICON_IMPORTS, ...COLOUR_LITERALS] },
   },
   {
     files: ['**/*.{ts,tsx}'],

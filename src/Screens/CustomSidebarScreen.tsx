@@ -1,7 +1,6 @@
 import { MaterialIcons } from '../theme/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation } from '../app/navigation';
 import { log } from '../services/log';
@@ -42,7 +41,6 @@ export function emailLine(name: string): string {
 /** The customer's side menu, drawn by a booking home above its content. */
 export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, navigation }: CustomSidebarProps) {
   const { theme } = useTheme();
-  const insets = useSafeAreaInsets();
   // The width at launch: a later change of the window does not move the closed position.
   const panelWidth = screenDimensions.width * PANEL_SHARE;
   const [displayName, setDisplayName] = useState('username');
@@ -101,7 +99,7 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {isSidebarOpen ? (
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay.scrim, opacity }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
@@ -121,13 +119,13 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
           { width: panelWidth, backgroundColor: colors.surface.primary, transform: [{ translateX: offset }] },
         ]}
       >
-        <View style={[styles.header, { backgroundColor: colors.interactive.primary, paddingTop: insets.top + 12 }]}>
+        <View style={[styles.header, { backgroundColor: colors.interactive.primary, paddingTop: 12 }]}>
           <Pressable
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel="Close menu"
             hitSlop={8}
-            style={styles.close}
+            style={[styles.close, { backgroundColor: colors.overlay.glass }]}
           >
             <MaterialIcons name="close" size={22} color={onBrand} />
           </Pressable>
@@ -138,7 +136,7 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
           accessibilityLabel="Profile"
           style={[styles.user, { backgroundColor: colors.interactive.primary }]}
         >
-          <View style={styles.avatar}>
+          <View style={[styles.avatar, { backgroundColor: colors.overlay.glassStrong }]}>
             <MaterialIcons name="person" size={32} color={onBrand} />
           </View>
           <View style={styles.userText}>
@@ -179,7 +177,6 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   header: { paddingBottom: 4, paddingHorizontal: 16, alignItems: 'flex-end' },
   close: {
@@ -188,7 +185,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.15)',
   },
   user: {
     flexDirection: 'row',
@@ -205,7 +201,6 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.2)',
   },
   userText: { flex: 1, marginLeft: 14 },
   email: { opacity: 0.9, marginTop: 2 },

@@ -218,9 +218,9 @@ export default function DriverDashboard() {
             value={isOnline}
             onValueChange={toggleOnline}
             accessibilityLabel="Online"
-            trackColor={{ false: '#ccc', true: '#fff' }}
-            thumbColor={isOnline ? '#4CAF50' : '#f4f3f4'}
-            {...{ activeThumbColor: '#4CAF50' }}
+            trackColor={{ false: colors.toggle.trackOff, true: colors.toggle.trackOn }}
+            thumbColor={isOnline ? colors.toggle.thumbOn : colors.toggle.thumbOff}
+            {...{ activeThumbColor: colors.toggle.thumbOn }}
           />
         </View>
 

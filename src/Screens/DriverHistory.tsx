@@ -6,15 +6,12 @@ import { useAppNavigation } from '../app/navigation';
 import { useRefreshableList } from '../hooks/useRefreshableList';
 import { fetchRideHistory } from '../services/api';
 import { formatCalendarDate, formatLocalDateTime } from '../services/dates';
-import { rupees } from '../services/money';
+import { roundHalfUp, rupees } from '../services/money';
 import type { RideRequest } from '../services/records/rideRequest';
 import { StyledAppBar, StyledButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { customerName, groupHistory, isRated, statusMark, type HistorySection } from './account/history';
-import { roundHalfUp } from './account/rounding';
-import { renderStars } from './account/stars';
-
-const BACKDROP = 'rgba(0,0,0,0.35)';
+import { Stars } from './account/stars';
 
 function route(ride: RideRequest): string {
   return `${ride.pickup_location_name} ➜ ${ride.drop_location_name}`;
@@ -47,7 +44,7 @@ export default function DriverHistory() {
       return (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${route(item)}, ${rupees(item.fair)}, ${item.status || 'unknown'}`}
+          accessibilityLabel={`${route(item)}, ${rupees(item.fair)}, ${item.statusText || 'unknown'}`}
           onPress={() => setSelected(item)}
           style={({ pressed }) => [
             styles.row,
@@ -56,7 +53,7 @@ export default function DriverHistory() {
           ]}
         >
           <View testID={`mark:${mark.icon}`}>
-            <MaterialIcons name={mark.icon} size={20} color={mark.color} />
+            <MaterialIcons name={mark.icon} size={20} color={theme.colors.status[mark.tone]} />
           </View>
           <View style={styles.rowMiddle}>
             <StyledText numberOfLines={1} weight="medium">
@@ -64,7 +61,7 @@ export default function DriverHistory() {
             </StyledText>
             <View style={styles.rowSub}>
               {isRated(item) ? (
-                renderStars(roundHalfUp(item.driver_rating))
+                <Stars filled={roundHalfUp(item.driver_rating)} />
               ) : (
                 <StyledText variant="caption" color="secondary" numberOfLines={1}>
                   {customerName(item)}
@@ -124,7 +121,7 @@ export default function DriverHistory() {
       )}
       {selected ? (
         <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          style={[StyleSheet.absoluteFill, styles.backdrop, { backgroundColor: theme.colors.overlay.dim }]}
           onPress={() => setSelected(null)}
           accessibilityRole="button"
           accessibilityLabel="Close ride details"
@@ -139,7 +136,9 @@ export default function DriverHistory() {
               {rupees(selected.fair)}
             </StyledText>
             {isRated(selected) ? (
-              <View style={styles.sheetLine}>{renderStars(roundHalfUp(selected.driver_rating), 20)}</View>
+              <View style={styles.sheetLine}>
+                <Stars filled={roundHalfUp(selected.driver_rating)} size={20} />
+              </View>
             ) : null}
             {selected.driver_review ? (
               <StyledText color="secondary" style={[styles.sheetLine, styles.review]}>
@@ -151,7 +150,7 @@ export default function DriverHistory() {
               {formatLocalDateTime(selected.created_at)}
             </StyledText>
             <StyledText variant="caption" color="secondary" style={styles.sheetLine}>
-              {`Rider: ${customerName(selected)} ${selected.status}`}
+              {`Rider: ${customerName(selected)} ${selected.statusText}`}
             </StyledText>
             {selected.status === 'accepted' || selected.status === 'in_progress' ? (
               <StyledButton title="Open Ride" style={styles.openRide} onPress={() => openRide(selected)} />
@@ -179,7 +178,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   rowMiddle: { flex: 1, marginHorizontal: 12 },
   rowSub: { marginTop: 4, minHeight: 16, justifyContent: 'center' },
-  backdrop: { backgroundColor: BACKDROP, justifyContent: 'flex-end' },
+  backdrop: { justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24, paddingTop: 12 },
   grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
   sheetLine: { marginTop: 8 },

@@ -8,7 +8,7 @@ import type { RatingsPeriod } from '../services/dates';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { summariseRatings } from './account/ratings';
-import { renderStars } from './account/stars';
+import { Stars } from './account/stars';
 import { PeriodTabs } from './account/PeriodTabs';
 
 const PERIODS: { period: RatingsPeriod; label: string }[] = [
@@ -55,7 +55,7 @@ export default function DriverRatings() {
             <StyledText weight="bold" style={styles.average} accessibilityLabel="Average rating">
               {summary.averageText}
             </StyledText>
-            {renderStars(summary.averageStars, 20)}
+            <Stars filled={summary.averageStars} size={20} />
           </View>
           <View style={styles.overallRight}>
             <StyledText variant="h3" weight="bold">{`${summary.count} Reviews`}</StyledText>
@@ -113,7 +113,7 @@ export default function DriverRatings() {
                       {review.service}
                     </StyledText>
                   </View>
-                  {renderStars(review.rating, 14)}
+                  <Stars filled={review.rating} size={14} />
                 </View>
                 <StyledText style={styles.comment}>{review.comment}</StyledText>
                 <StyledText variant="caption" color="tertiary">

@@ -1,45 +1,34 @@
 import { MaterialIcons } from '../theme/icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { useCountdown } from '../hooks/useCountdown';
-import { useIsMounted } from '../hooks/useIsMounted';
 import { useLatestRef } from '../hooks/useLatestRef';
+import { useScreenRequests } from '../hooks/useScreenRequests';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { showAlert } from '../platform/alert';
 import { acceptRide } from '../services/api';
 import { failureText, isCancelled } from '../services/apiClient';
 import { log } from '../services/log';
-import { rupees } from '../services/money';
 import type { RideRequest } from '../services/records/rideRequest';
-import { StyledText, type IconName } from '../theme/Styled';
+import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
+import { RequestDetails } from './console/RequestDetails';
 import { handOverAcceptedRide } from './console/unfinishedRide';
 
 export const REQUEST_SECONDS = 30;
 const SLIDE_IN_MS = 500;
 const SLIDE_OUT_MS = 300;
-const COUNTDOWN_COLOR = '#FF9800';
 
 const ACCEPT_FALLBACK = 'Failed to accept ride. Please try again.';
 const ACCEPT_BY_STATUS = {
   404: 'Ride not found or no longer available.',
   400: 'This ride is not available for acceptance.',
 };
-
-type Row = { icon: IconName; color: string; label: string; value: string };
-
-function detailRows(ride: RideRequest): Row[] {
-  return [
-    { icon: 'location-on', color: '#4CAF50', label: 'Pickup', value: ride.pickup_location_name },
-    { icon: 'flag', color: '#2196F3', label: 'Destination', value: ride.drop_location_name },
-    { icon: 'build', color: '#FF9800', label: 'Service Type', value: ride.tow_type },
-    { icon: 'directions-car', color: '#9C27B0', label: 'Vehicle Type', value: ride.vechile_type },
-  ];
-}
 
 /**
  * The open ride requests of the console's last poll, one at a time with 30 s each. A newer list
@@ -50,19 +39,17 @@ export default function DriverRequests() {
   const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'DriverRequests'>>();
   const { height: windowHeight } = useWindowDimensions();
-  const isMounted = useIsMounted();
+  const requests = useScreenRequests();
 
   const params = route.params;
   const rides: RideRequest[] = Array.isArray(params?.rides) ? params.rides : [];
   const [position, setPosition] = useState(0);
-  const [isAccepting, setIsAccepting] = useState(false);
   const current: RideRequest | undefined = rides[position];
 
   const [sheetOffset] = useState(() => new Animated.Value(windowHeight));
   const [opacity] = useState(() => new Animated.Value(0));
 
   // Guards read by the timer and the accept answer, which outlive the render that started them.
-  const isAcceptingRef = useRef(false);
   const hasAcceptedRef = useRef(false);
   const hasExpiredWhileAcceptingRef = useRef(false);
 
@@ -73,42 +60,13 @@ export default function DriverRequests() {
 
   const decline = useLatestRef(handleDecline);
 
-  // An acceptance under way holds the request at 0 (it passes on only if the acceptance fails);
-  // an accepted request never times out, so the booking cannot drop out of the driver's flow.
-  const handleExpire = useCallback(() => {
-    if (hasAcceptedRef.current) return;
-    if (isAcceptingRef.current) {
-      hasExpiredWhileAcceptingRef.current = true;
-      return;
-    }
-    handleDecline();
-  }, [handleDecline]);
-
-  // The countdown depends on the position only: a new list from the console does not restart it.
-  const countdown = useCountdown({ seconds: REQUEST_SECONDS, resetKey: position, onExpire: handleExpire });
-
-  // On opening and on each new position; a new list alone does not replay it.
-  const isEmptyList = useLatestRef(rides.length === 0);
-  useEffect(() => {
-    if (isEmptyList.current) {
-      navigation.back();
-      return;
-    }
-    hasExpiredWhileAcceptingRef.current = false;
-    Animated.parallel([
-      Animated.timing(sheetOffset, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver: true }),
-      Animated.timing(opacity, { toValue: 1, duration: SLIDE_IN_MS, useNativeDriver: true }),
-    ]).start();
-  }, [position, isEmptyList, navigation, sheetOffset, opacity]);
-
-  const handleAccept = useCallback(async () => {
+  const [isAccepting, handleAccept] = useSingleFlight(async () => {
     const ride = current;
-    if (!ride || isAcceptingRef.current) return;
-    isAcceptingRef.current = true;
-    setIsAccepting(true);
+    if (!ride) return;
     try {
+      // Not aborted when the sheet closes: an acceptance the service took is handed to the console.
       await acceptRide(ride.id);
-      if (!isMounted()) {
+      if (!requests.isOpen()) {
         // The sheet was closed meanwhile; the booking is the driver's now, so the console says so.
         handOverAcceptedRide(ride);
         return;
@@ -128,30 +86,57 @@ export default function DriverRequests() {
         { cancelable: false },
       );
     } catch (error) {
-      if (!isMounted() || isCancelled(error)) return;
+      if (!requests.isOpen() || isCancelled(error)) return;
       log.failure('Accept ride error:', error);
       showAlert('Error', failureText(error, ACCEPT_FALLBACK, ACCEPT_BY_STATUS));
-    } finally {
-      isAcceptingRef.current = false;
-      if (isMounted()) setIsAccepting(false);
     }
-    if (hasExpiredWhileAcceptingRef.current && !hasAcceptedRef.current && isMounted()) {
+    if (hasExpiredWhileAcceptingRef.current && !hasAcceptedRef.current && requests.isOpen()) {
       hasExpiredWhileAcceptingRef.current = false;
       decline.current();
     }
-  }, [current, isMounted, navigation, decline]);
+  });
+  // The timer reads this between renders.
+  const isAcceptingNow = useLatestRef(isAccepting);
+
+  // An acceptance under way holds the request at 0 (it passes on only if the acceptance fails);
+  // an accepted request never times out, so the booking cannot drop out of the driver's flow.
+  const handleExpire = useCallback(() => {
+    if (hasAcceptedRef.current) return;
+    if (isAcceptingNow.current) {
+      hasExpiredWhileAcceptingRef.current = true;
+      return;
+    }
+    handleDecline();
+  }, [handleDecline, isAcceptingNow]);
+
+  // The countdown depends on the position only: a new list from the console does not restart it.
+  const countdown = useCountdown({ seconds: REQUEST_SECONDS, resetKey: position, onExpire: handleExpire });
+
+  // On opening and on each new position; a new list alone does not replay it.
+  const isEmptyList = useLatestRef(rides.length === 0);
+  useEffect(() => {
+    if (isEmptyList.current) {
+      navigation.back();
+      return;
+    }
+    hasExpiredWhileAcceptingRef.current = false;
+    Animated.parallel([
+      Animated.timing(sheetOffset, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: 1, duration: SLIDE_IN_MS, useNativeDriver: true }),
+    ]).start();
+  }, [position, isEmptyList, navigation, sheetOffset, opacity]);
 
   const slideDown = useCallback(() => {
     Animated.timing(sheetOffset, { toValue: windowHeight, duration: SLIDE_OUT_MS, useNativeDriver: true }).start(() => {
-      if (isMounted()) navigation.back();
+      if (requests.isOpen()) navigation.back();
     });
-  }, [sheetOffset, windowHeight, isMounted, navigation]);
+  }, [sheetOffset, windowHeight, requests, navigation]);
 
   const { colors } = theme;
   const isLast = position >= rides.length - 1;
 
   return (
-    <View style={[styles.backdrop, { backgroundColor: 'rgba(0,0,0,0.5)' }]}>
+    <View style={[styles.backdrop, { backgroundColor: colors.overlay.scrim }]}>
       <Animated.View style={[styles.fill, { opacity }]}>
         <View style={styles.fill} />
         <Animated.View
@@ -165,69 +150,32 @@ export default function DriverRequests() {
             },
           ]}
         >
-          <View style={styles.headerRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={navigation.back}
-              hitSlop={8}
-              style={styles.iconButton}
-            >
-              <MaterialIcons name="arrow-back" size={24} color={colors.text.primary} />
-            </Pressable>
-            <View style={styles.timer} accessibilityLabel={`${countdown} seconds left`}>
-              <MaterialIcons name="timer" size={22} color={COUNTDOWN_COLOR} />
-              <StyledText
-                variant="h3"
-                weight="bold"
-                style={[styles.timerText, { color: COUNTDOWN_COLOR }]}
-                testID="countdown"
-              >
-                {`${countdown}s`}
-              </StyledText>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={slideDown}
-              hitSlop={8}
-              style={styles.iconButton}
-            >
-              <MaterialIcons name="close" size={24} color={colors.text.primary} />
-            </Pressable>
-          </View>
+          <ScreenHeader
+            onBack={navigation.back}
+            tone="plain"
+            centre={
+              <View style={styles.timer} accessibilityLabel={`${countdown} seconds left`}>
+                <MaterialIcons name="timer" size={22} color={colors.status.pending} />
+                <StyledText
+                  variant="h3"
+                  weight="bold"
+                  style={[styles.timerText, { color: colors.status.pending }]}
+                  testID="countdown"
+                >
+                  {`${countdown}s`}
+                </StyledText>
+              </View>
+            }
+            right={
+              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={slideDown} hitSlop={8}>
+                <MaterialIcons name="close" size={24} color={colors.text.primary} />
+              </Pressable>
+            }
+          />
 
           {current ? (
             <>
-              <View style={styles.idBox}>
-                <StyledText variant="caption" color="secondary">
-                  {`Ride Request ${position + 1} of ${rides.length}`}
-                </StyledText>
-                <StyledText variant="h4" weight="bold" style={styles.bookingId}>
-                  {`Booking ID: #${String(current.id)}`}
-                </StyledText>
-              </View>
-
-              <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
-                {detailRows(current).map((row) => (
-                  <View key={row.label} style={styles.detailRow}>
-                    <View style={[styles.detailIcon, { backgroundColor: colors.surface.secondary }]}>
-                      <MaterialIcons name={row.icon} size={22} color={row.color} />
-                    </View>
-                    <View style={styles.detailTexts}>
-                      <StyledText variant="caption" color="tertiary">
-                        {row.label}
-                      </StyledText>
-                      <StyledText weight="medium">{row.value}</StyledText>
-                    </View>
-                  </View>
-                ))}
-                <View style={[styles.summary, { backgroundColor: colors.surface.secondary }]}>
-                  <Summary label="Distance" value={`${String(current.distance)} km`} />
-                  <Summary label="Payment" value={current.payment_type} />
-                  <Summary label="Fare" value={rupees(current.fair)} />
-                </View>
-              </ScrollView>
+              <RequestDetails ride={current} position={position} count={rides.length} />
 
               <View style={styles.buttons}>
                 <Pressable
@@ -242,7 +190,7 @@ export default function DriverRequests() {
                     pressed ? styles.pressed : null,
                   ]}
                 >
-                  <MaterialIcons name="close" size={20} color="#F44336" />
+                  <MaterialIcons name="close" size={20} color={colors.status.error} />
                   <StyledText weight="semibold" style={styles.buttonLabel}>
                     {isLast ? 'Decline' : 'Next'}
                   </StyledText>
@@ -255,7 +203,9 @@ export default function DriverRequests() {
                   onPress={() => void handleAccept()}
                   style={({ pressed }) => [
                     styles.acceptButton,
-                    isAccepting ? styles.accepting : { backgroundColor: colors.interactive.primary },
+                    isAccepting
+                      ? [styles.accepting, { backgroundColor: colors.interactive.idle }]
+                      : { backgroundColor: colors.interactive.primary },
                     pressed ? styles.pressed : null,
                   ]}
                 >
@@ -297,19 +247,6 @@ export default function DriverRequests() {
   );
 }
 
-function Summary({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.summaryColumn}>
-      <StyledText variant="caption" color="tertiary">
-        {label}
-      </StyledText>
-      <StyledText weight="bold" style={styles.summaryValue} numberOfLines={1}>
-        {value}
-      </StyledText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   backdrop: { flex: 1 },
   fill: { flex: 1 },
@@ -324,20 +261,8 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 20,
   },
-  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   timer: { flexDirection: 'row', alignItems: 'center' },
   timerText: { marginLeft: 6 },
-  idBox: { backgroundColor: '#f8f9fa', borderRadius: 12, padding: 14, marginBottom: 12 },
-  bookingId: { marginTop: 4 },
-  details: { flexGrow: 0, flexShrink: 1 },
-  detailsContent: { paddingBottom: 4 },
-  detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  detailIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  detailTexts: { flex: 1, marginLeft: 12 },
-  summary: { flexDirection: 'row', borderRadius: 12, paddingVertical: 12, marginTop: 8 },
-  summaryColumn: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  summaryValue: { marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   declineButton: {
     flex: 1,
@@ -356,7 +281,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 14,
   },
-  accepting: { backgroundColor: '#ccc', opacity: 0.7 },
+  accepting: { opacity: 0.7 },
   buttonLabel: { marginLeft: 6 },
   pressed: { opacity: 0.8 },
   empty: { alignItems: 'center', paddingVertical: 28 },

@@ -103,7 +103,7 @@ export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProp
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {isOpen ? (
         <Pressable
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay.scrim }]}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close menu backdrop"
@@ -190,7 +190,6 @@ export default function DriverSidebarScreen() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   header: {
     paddingTop: 28,

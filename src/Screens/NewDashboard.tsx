@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/navigation';
 import type { LatLng } from '../platform/map';
@@ -15,7 +14,6 @@ const SERVICES_PANEL: ServicePanel = null;
 /** The four-service booking home, with the panel it draws under the map. */
 export function NewDashboardHome({ panel: Panel }: { panel: ServicePanel }) {
   const { theme } = useTheme();
-  const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const [selectedLocation, setSelectedLocation] = useState<LatLng | undefined>(undefined);
   const [searchText, setSearchText] = useState('');
@@ -40,7 +38,7 @@ export function NewDashboardHome({ panel: Panel }: { panel: ServicePanel }) {
           <Panel selectedLocation={selectedLocation} pickupText={searchText} navigation={navigation} />
         </View>
       ) : null}
-      <FloatingMenuButton onPress={openMenu} top={insets.top + 5} />
+      <FloatingMenuButton onPress={openMenu} top={5} />
       {/* Always the towing home, not this one. */}
       <NearMeButton onPress={() => navigation.replace('DashboardScreen')} />
       <CustomSidebarScreen isSidebarOpen={isSidebarOpen} setIsSidebarOpen={setIsSidebarOpen} navigation={navigation} />

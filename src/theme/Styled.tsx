@@ -237,6 +237,8 @@ export type ScreenHeaderProps = {
   /** Left out on screens whose heading sits in the body (the sign-in steps). */
   title?: string;
   onBack: () => void;
+  /** In place of the title: something that is not a text (the request sheet's countdown). */
+  centre?: ReactNode;
   /** One item on the right; the title stays centred either way. */
   right?: ReactNode;
   /** `surface`: a bar with a bottom line; `brand`: on the brand colour, white arrow and title. */
@@ -247,7 +249,7 @@ export type ScreenHeaderProps = {
  * The one header of a screen that can go back. It adds no top inset: the root already pads
  * the top of every screen.
  */
-export function ScreenHeader({ title, onBack, right, tone = 'surface' }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, centre, right, tone = 'surface' }: ScreenHeaderProps) {
   const { theme } = useTheme();
   const { surface, border, text, status } = theme.colors;
   const look: ViewStyle =
@@ -280,7 +282,7 @@ export function ScreenHeader({ title, onBack, right, tone = 'surface' }: ScreenH
           {title}
         </StyledText>
       ) : (
-        <View style={styles.screenHeaderTitle} />
+        <View style={[styles.screenHeaderTitle, styles.screenHeaderCentre]}>{centre}</View>
       )}
       <View style={styles.screenHeaderSide}>{right}</View>
     </View>
@@ -337,4 +339,5 @@ const styles = StyleSheet.create({
   screenHeaderSide: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   screenHeaderTitle: { flex: 1, textAlign: 'center' },
   screenHeaderStart: { alignItems: 'flex-start' },
+  screenHeaderCentre: { alignItems: 'center' },
 });

@@ -78,7 +78,16 @@ export type Theme = {
     rating: { filled: string; empty: string; track: string };
     toggle: { trackOff: string; trackOn: string; thumbOn: string; thumbOff: string };
     /** Scrims behind dialogs and sheets. */
-    overlay: { scrim: string; dim: string; sheet: string; tint: string };
+    overlay: {
+      scrim: string;
+      dim: string;
+      sheet: string;
+      tint: string;
+      faint: string;
+      /** White veils on the brand colour. */
+      glass: string;
+      glassStrong: string;
+    };
   };
   shadows: { small: Shadow; medium: Shadow; large: Shadow };
 };
@@ -172,7 +181,15 @@ export const lightTheme: Theme = {
     map: { tripRoute: colors.black, pickupRoute: colors.dodgerBlue, drop: colors.error[500] },
     rating: { filled: colors.gold, empty: colors.grey, track: colors.mist },
     toggle: { trackOff: colors.grey, trackOn: colors.white, thumbOn: colors.success[500], thumbOff: colors.thumb },
-    overlay: { scrim: 'rgba(0,0,0,0.5)', dim: 'rgba(0,0,0,0.35)', sheet: 'rgba(0,0,0,0.4)', tint: 'rgba(0,0,0,0.05)' },
+    overlay: {
+      scrim: 'rgba(0,0,0,0.5)',
+      dim: 'rgba(0,0,0,0.35)',
+      sheet: 'rgba(0,0,0,0.4)',
+      tint: 'rgba(0,0,0,0.05)',
+      faint: 'rgba(0,0,0,0.3)',
+      glass: 'rgba(255,255,255,0.15)',
+      glassStrong: 'rgba(255,255,255,0.2)',
+    },
   },
   shadows: { small: shadow(1, 0.05, 2, 1), medium: shadow(2, 0.1, 4, 2), large: shadow(4, 0.15, 8, 4) },
 };

@@ -12,7 +12,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation } from '../../app/navigation';
 import { useIsMounted } from '../../hooks/useIsMounted';
@@ -36,9 +35,6 @@ export const SUGGESTION_SETTLE_MS = 1000;
 /** react-native-maps' own duration when none is given. */
 const DEFAULT_ANIMATION_MS = 500;
 const MIN_SEARCH_LENGTH = 3;
-const BRAND_ORANGE = '#f37f21';
-const LOCATING_PIN = '#4CAF50';
-const MOVING_PIN = '#FF5722';
 const PERMISSION_MESSAGE = 'Location permission is required.';
 
 const HIGH_ACCURACY = { enableHighAccuracy: true, timeout: 10000, maximumAge: 1000 };
@@ -79,7 +75,6 @@ export default function ChooseMap({
 }: ChooseMapProps) {
   const { theme } = useTheme();
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const beginReverse = useLatestRequest();
   const beginForward = useLatestRequest();
@@ -273,11 +268,11 @@ export default function ChooseMap({
               key: 'selected',
               coordinate: selectedLocation,
               title: 'Selected Location',
-              color: isLocating ? LOCATING_PIN : MOVING_PIN,
+              color: isLocating ? theme.colors.status.online : theme.colors.accent.deepOrange,
             },
           ]
         : [],
-    [isLocating, isMoving, selectedLocation],
+    [isLocating, isMoving, selectedLocation, theme],
   );
 
   const { colors } = theme;
@@ -326,14 +321,14 @@ export default function ChooseMap({
         </>
       ) : (
         <View style={[styles.loader, { backgroundColor: colors.background.primary }]}>
-          <ActivityIndicator size="large" color={BRAND_ORANGE} />
+          <ActivityIndicator size="large" color={colors.status.brand} />
           <StyledText variant="h4" color="secondary" style={styles.loaderText}>
             Fetching location...
           </StyledText>
         </View>
       )}
 
-      <View style={[styles.header, { backgroundColor: colors.interactive.primary, paddingTop: insets.top + 8 }]}>
+      <View style={[styles.header, { backgroundColor: colors.interactive.primary, paddingTop: 8 }]}>
         <Pressable
           onPress={onMenuPress ?? (() => setIsSidebarOpen(true))}
           accessibilityRole="button"
@@ -341,7 +336,7 @@ export default function ChooseMap({
           hitSlop={8}
           style={styles.headerButton}
         >
-          <MaterialIcons name="menu" size={28} color="#FFFFFF" />
+          <MaterialIcons name="menu" size={28} color={colors.text.inverse} />
         </Pressable>
         <StyledText variant="h1" color="inverse" weight="bold" style={styles.title}>
           Vantora
@@ -353,10 +348,11 @@ export default function ChooseMap({
           hitSlop={8}
           style={[
             styles.locate,
+            { borderColor: colors.text.inverse },
             { backgroundColor: isLocating ? colors.interactive.secondary : colors.interactive.primary },
           ]}
         >
-          <MaterialIcons name={isLocating ? 'gps-fixed' : 'my-location'} size={22} color="#FFFFFF" />
+          <MaterialIcons name={isLocating ? 'gps-fixed' : 'my-location'} size={22} color={colors.text.inverse} />
         </Pressable>
       </View>
 
@@ -385,7 +381,7 @@ export default function ChooseMap({
       ) : null}
 
       <Modal visible={isSheetOpen} transparent animationType="slide" onRequestClose={() => setIsSheetOpen(false)}>
-        <View style={styles.sheetFrame}>
+        <View style={[styles.sheetFrame, { backgroundColor: colors.overlay.faint }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setIsSheetOpen(false)}
@@ -488,7 +484,6 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 22,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -502,7 +497,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   cardText: { flex: 1, marginRight: 8 },
-  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
   sheetTitle: { marginBottom: 12 },
   field: {

@@ -1,5 +1,5 @@
 import { calendarDateKey, parseInstant } from '../../services/dates';
-import type { RideRequest } from '../../services/records/rideRequest';
+import type { BookingStatus, RideRequest } from '../../services/records/rideRequest';
 import type { IconName } from '../../theme/icons';
 
 export type HistorySection = { date: string; data: RideRequest[] };
@@ -32,12 +32,13 @@ export function groupHistory(rides: readonly RideRequest[]): HistorySection[] {
     }));
 }
 
-export type StatusMark = { icon: IconName; color: string };
+/** `tone` names a role of `theme.colors.status`. */
+export type StatusMark = { icon: IconName; tone: 'online' | 'error' | 'busy' };
 
-export function statusMark(status: string): StatusMark {
-  if (status === 'completed') return { icon: 'check-circle', color: '#4CAF50' };
-  if (status === 'cancelled') return { icon: 'cancel', color: '#F44336' };
-  return { icon: 'local-taxi', color: '#FFC107' };
+export function statusMark(status: BookingStatus): StatusMark {
+  if (status === 'completed') return { icon: 'check-circle', tone: 'online' };
+  if (status === 'cancelled') return { icon: 'cancel', tone: 'error' };
+  return { icon: 'local-taxi', tone: 'busy' };
 }
 
 export function isRated(ride: Pick<RideRequest, 'driver_rating'>): boolean {

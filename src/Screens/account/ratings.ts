@@ -1,6 +1,6 @@
 import { formatShortDate, inRatingsPeriod, parseInstant, type RatingsPeriod } from '../../services/dates';
 import type { RideRequest } from '../../services/records/rideRequest';
-import { roundHalfUp } from './rounding';
+import { roundHalfUp } from '../../services/money';
 
 export type Review = {
   id: string;

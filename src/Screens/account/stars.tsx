@@ -1,11 +1,11 @@
-import { MaterialIcons } from '../../theme/icons';
 import { StyleSheet, View } from 'react-native';
 
-const FILLED = '#FFD700';
-const EMPTY = '#ccc';
+import { MaterialIcons } from '../../theme/icons';
+import { useTheme } from '../../theme/ThemeProvider';
 
 /** Five stars, the first `filled` of them solid; 0 or less gives five outlines. */
-export function renderStars(filled: number, size = 16) {
+export function Stars({ filled, size = 16 }: { filled: number; size?: number }) {
+  const { rating } = useTheme().theme.colors;
   return (
     <View style={styles.row} accessible accessibilityLabel={`${Math.max(0, Math.min(5, filled))} of 5 stars`}>
       {[1, 2, 3, 4, 5].map((position) => (
@@ -13,7 +13,7 @@ export function renderStars(filled: number, size = 16) {
           key={position}
           name={position <= filled ? 'star' : 'star-border'}
           size={size}
-          color={position <= filled ? FILLED : EMPTY}
+          color={position <= filled ? rating.filled : rating.empty}
         />
       ))}
     </View>

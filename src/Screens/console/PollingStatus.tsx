@@ -21,7 +21,7 @@ function PollingStatusView({ checks }: { checks: number }) {
         Polling Status
       </StyledText>
       <View style={styles.row}>
-        <MaterialIcons name="refresh" size={20} color="#4CAF50" />
+        <MaterialIcons name="refresh" size={20} color={theme.colors.status.online} />
         <StyledText color="secondary" style={styles.text}>
           Checking for ride requests every 20 seconds
         </StyledText>

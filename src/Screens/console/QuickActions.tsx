@@ -4,16 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteName } from '../../app/routes';
 import { StyledText, type IconName } from '../../theme/Styled';
+import type { AccentName } from '../../theme/theme';
 import { useTheme } from '../../theme/ThemeProvider';
 
-type Action = { label: string; icon: IconName; color: string | null; route: RouteName };
+type Action = { label: string; icon: IconName; accent: AccentName; route: RouteName };
 
-// A null colour is the theme's interactive primary.
 const ACTIONS: readonly Action[] = [
-  { label: 'Ride Requests', icon: 'local-taxi', color: null, route: 'DriverRequests' },
-  { label: 'Wallet', icon: 'account-balance-wallet', color: '#2196F3', route: 'DriverWallet' },
-  { label: 'Ratings', icon: 'star', color: '#FF9800', route: 'DriverRatings' },
-  { label: 'Support', icon: 'help', color: '#9C27B0', route: 'DriverSupport' },
+  { label: 'Ride Requests', icon: 'local-taxi', accent: 'brand', route: 'DriverRequests' },
+  { label: 'Wallet', icon: 'account-balance-wallet', accent: 'blue', route: 'DriverWallet' },
+  { label: 'Ratings', icon: 'star', accent: 'orange', route: 'DriverRatings' },
+  { label: 'Support', icon: 'help', accent: 'purple', route: 'DriverSupport' },
 ];
 
 function QuickActionsView({ onOpen }: { onOpen: (route: RouteName) => void }) {
@@ -28,7 +28,7 @@ function QuickActionsView({ onOpen }: { onOpen: (route: RouteName) => void }) {
           onPress={() => onOpen(action.route)}
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: action.color ?? theme.colors.interactive.primary },
+            { backgroundColor: theme.colors.accent[action.accent] },
             pressed ? styles.pressed : null,
           ]}
         >

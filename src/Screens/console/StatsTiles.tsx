@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledText, type IconName } from '../../theme/Styled';
+import type { AccentName } from '../../theme/theme';
 import { useTheme } from '../../theme/ThemeProvider';
 import { earningsText } from '../../services/money';
 
@@ -15,7 +16,7 @@ export type StatsTilesProps = {
   onActiveJobsPress?: () => void;
 };
 
-type Tile = { label: string; icon: IconName; color: string; value: string; onPress?: () => void };
+type Tile = { label: string; icon: IconName; accent: AccentName; value: string; onPress?: () => void };
 
 function StatsTilesView({
   todayEarnings,
@@ -26,13 +27,13 @@ function StatsTilesView({
 }: StatsTilesProps) {
   const { theme } = useTheme();
   const tiles: Tile[] = [
-    { label: "Today's Earnings", icon: 'account-balance-wallet', color: '#4CAF50', value: earningsText(todayEarnings) },
-    { label: 'Total Rides', icon: 'local-taxi', color: '#2196F3', value: String(lifetimeRides) },
-    { label: 'Pending Requests', icon: 'schedule', color: '#FF9800', value: String(pendingRequests) },
+    { label: "Today's Earnings", icon: 'account-balance-wallet', accent: 'green', value: earningsText(todayEarnings) },
+    { label: 'Total Rides', icon: 'local-taxi', accent: 'blue', value: String(lifetimeRides) },
+    { label: 'Pending Requests', icon: 'schedule', accent: 'orange', value: String(pendingRequests) },
     {
       label: 'Active Jobs',
       icon: 'work',
-      color: '#9C27B0',
+      accent: 'purple',
       value: hasActiveJob ? '1' : '0',
       onPress: onActiveJobsPress,
     },
@@ -50,7 +51,7 @@ function StatsTilesView({
           disabled={!tile.onPress}
           style={[styles.tile, theme.shadows.small, { backgroundColor: theme.colors.surface.primary }]}
         >
-          <MaterialIcons name={tile.icon} size={32} color={tile.color} />
+          <MaterialIcons name={tile.icon} size={32} color={theme.colors.accent[tile.accent]} />
           <StyledText variant="h2" weight="bold" style={styles.value}>
             {tile.value}
           </StyledText>

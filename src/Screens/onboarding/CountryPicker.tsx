@@ -35,7 +35,7 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
 
   return (
     <Modal visible={visible} animationType="fade" transparent onRequestClose={close}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { backgroundColor: colors.overlay.sheet }]}>
         <View
           style={[styles.sheet, { backgroundColor: colors.background.modal }, theme.shadows.large]}
           accessibilityViewIsModal
@@ -116,7 +116,7 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
 
 const styles = StyleSheet.create({
   // A scrim over whatever is below, not a theme role.
-  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   sheet: {
     width: '100%',
     maxWidth: 520,

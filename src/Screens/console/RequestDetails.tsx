@@ -1,0 +1,83 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { rupees } from '../../services/money';
+import type { RideRequest } from '../../services/records/rideRequest';
+import { StyledText } from '../../theme/Styled';
+import { MaterialIcons, type IconName } from '../../theme/icons';
+import type { AccentName } from '../../theme/theme';
+import { useTheme } from '../../theme/ThemeProvider';
+
+type Row = { icon: IconName; accent: AccentName; label: string; value: string };
+
+function detailRows(ride: RideRequest): Row[] {
+  return [
+    { icon: 'location-on', accent: 'green', label: 'Pickup', value: ride.pickup_location_name },
+    { icon: 'flag', accent: 'blue', label: 'Destination', value: ride.drop_location_name },
+    { icon: 'build', accent: 'orange', label: 'Service Type', value: ride.tow_type },
+    { icon: 'directions-car', accent: 'purple', label: 'Vehicle Type', value: ride.vechile_type },
+  ];
+}
+
+/** One ride request as the sheet shows it: which of how many, where, what, and for how much. */
+export function RequestDetails({ ride, position, count }: { ride: RideRequest; position: number; count: number }) {
+  const { colors } = useTheme().theme;
+  return (
+    <>
+      <View style={[styles.idBox, { backgroundColor: colors.background.subtle }]}>
+        <StyledText variant="caption" color="secondary">
+          {`Ride Request ${position + 1} of ${count}`}
+        </StyledText>
+        <StyledText variant="h4" weight="bold" style={styles.bookingId}>
+          {`Booking ID: #${String(ride.id)}`}
+        </StyledText>
+      </View>
+
+      <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
+        {detailRows(ride).map((row) => (
+          <View key={row.label} style={styles.detailRow}>
+            <View style={[styles.detailIcon, { backgroundColor: colors.surface.secondary }]}>
+              <MaterialIcons name={row.icon} size={22} color={colors.accent[row.accent]} />
+            </View>
+            <View style={styles.detailTexts}>
+              <StyledText variant="caption" color="tertiary">
+                {row.label}
+              </StyledText>
+              <StyledText weight="medium">{row.value}</StyledText>
+            </View>
+          </View>
+        ))}
+        <View style={[styles.summary, { backgroundColor: colors.surface.secondary }]}>
+          <Summary label="Distance" value={`${String(ride.distance)} km`} />
+          <Summary label="Payment" value={ride.payment_type} />
+          <Summary label="Fare" value={rupees(ride.fair)} />
+        </View>
+      </ScrollView>
+    </>
+  );
+}
+
+function Summary({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.summaryColumn}>
+      <StyledText variant="caption" color="tertiary">
+        {label}
+      </StyledText>
+      <StyledText weight="bold" style={styles.summaryValue} numberOfLines={1}>
+        {value}
+      </StyledText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  idBox: { borderRadius: 12, padding: 14, marginBottom: 12 },
+  bookingId: { marginTop: 4 },
+  details: { flexGrow: 0, flexShrink: 1 },
+  detailsContent: { paddingBottom: 4 },
+  detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  detailIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  detailTexts: { flex: 1, marginLeft: 12 },
+  summary: { flexDirection: 'row', borderRadius: 12, paddingVertical: 12, marginTop: 8 },
+  summaryColumn: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  summaryValue: { marginTop: 4 },
+});
