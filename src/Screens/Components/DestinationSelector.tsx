@@ -9,7 +9,6 @@ import { PickingWindow, startingPoint, useDropPointPicker, type DropPointPickerP
 
 /** After "Confirm Location", the preview follows once the window has gone. */
 export const PREVIEW_FOLLOW_MS = 100;
-const PREVIEW_PIN = '#F44336';
 
 /** The drop-point picker opened from a fixed preview map. */
 export default function DestinationSelector(props: DropPointPickerProps) {
@@ -53,7 +52,7 @@ export default function DestinationSelector(props: DropPointPickerProps) {
             {
               key: 'selected',
               coordinate: { latitude: marked.latitude, longitude: marked.longitude },
-              color: PREVIEW_PIN,
+              color: colors.map.drop,
               title: 'Selected Location',
             },
           ]}

@@ -10,7 +10,6 @@ import { PickingWindow, useDropPointPicker, type DropPointPickerProps } from './
 
 const EMPTY_TEXT = ' Enter Drop Location';
 const CARD_TEXT_LENGTH = 25;
-const GARAGE_RED = '#F44336';
 
 /** The garage card's text: the first 25 characters, then "..." when there are more. */
 export function cardText(text: string): string {
@@ -29,11 +28,11 @@ export default function GarageSelector(props: DropPointPickerProps) {
         key: garage.name,
         coordinate: garage,
         icon: 'garage',
-        color: GARAGE_RED,
+        color: colors.map.drop,
         size: 28,
         label: garage.name,
       })),
-    [],
+    [colors.map.drop],
   );
 
   return (
@@ -61,7 +60,7 @@ export default function GarageSelector(props: DropPointPickerProps) {
         span={0.007}
         markers={garages}
         onConfirm={props.set_selected_drop_points}
-        confirmColors={{ background: '#f37f21', text: '#FFFFFF' }}
+        confirmColors={{ background: colors.status.brand, text: colors.text.inverse }}
         cancelColor={colors.text.primary}
         testID="garage-map"
       />

@@ -16,7 +16,6 @@ const MIN_SEARCH_LENGTH = 3;
 const SUGGESTION_SPAN = 0.01;
 /** react-native-maps' own duration when none is given. */
 const DEFAULT_ANIMATION_MS = 500;
-const DROP_PIN = '#F44336';
 
 /** What both drop-point pickers take from their towing form. */
 export type DropPointPickerProps = {
@@ -161,7 +160,7 @@ export function PickingWindow({
             initialRegion={initialRegion}
             markers={markers}
             lines={[]}
-            pins={[{ key: 'working', coordinate: picker.workingPoint, color: DROP_PIN, title: 'Drop Location' }]}
+            pins={[{ key: 'working', coordinate: picker.workingPoint, color: colors.map.drop, title: 'Drop Location' }]}
             onPress={picker.pressMap}
           />
         ) : null}
@@ -187,7 +186,7 @@ export function PickingWindow({
             ) : null}
           </View>
           {picker.suggestions.length > 0 ? (
-            <View style={[styles.suggestions, theme.shadows.medium]}>
+            <View style={[styles.suggestions, { backgroundColor: colors.surface.primary }, theme.shadows.medium]}>
               <StyledText weight="bold" style={styles.suggestionsTitle}>
                 Suggestions
               </StyledText>
@@ -241,7 +240,7 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 12 },
   input: { flex: 1, height: 48, fontSize: 16 },
   clear: { fontSize: 24, paddingHorizontal: 4 },
-  suggestions: { marginTop: 8, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, maxHeight: 260 },
+  suggestions: { marginTop: 8, borderRadius: 12, padding: 12, maxHeight: 260 },
   suggestionsTitle: { marginBottom: 4 },
   row: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 0 },
