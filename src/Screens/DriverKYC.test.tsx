@@ -51,7 +51,11 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-async function open(below: 'DriverProfileSettings'[] = [], params?: { registrationToken?: string }) {
+/** Opened as after a code verification: with the registration token it handed out. */
+async function open(
+  below: 'DriverProfileSettings'[] = [],
+  params: { registrationToken?: string } = { registrationToken: 'reg-token' },
+) {
   const view = renderScreen('DriverKYC', DriverKYC, { below, params });
   await act(async () => {});
   return view;
@@ -248,6 +252,17 @@ describe('the way back to sign-in', () => {
     await press('Back');
     expect(view.routeNames()).toEqual(['PreLogin']);
     expect(await storedSignIn()).toEqual([null, null, null]);
+  });
+
+  it.each([
+    ['alone, as at start-up after a relaunch', [], ['PreLogin'], null],
+    ['above another screen', ['DriverProfileSettings'], ['DriverProfileSettings', 'DriverKYC'], 'kept'],
+  ] as const)('opened without a registration token %s', async (_case, below, routes, kept) => {
+    await signInHalfDone();
+    const view = await open([...below], {});
+    await act(async () => {});
+    expect(view.routeNames()).toEqual(routes);
+    expect((await storedSignIn())[0] === null ? null : 'kept').toBe(kept);
   });
 
   it('with a screen below, the back arrow just goes back', async () => {

@@ -14,6 +14,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useAppNavigation } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
+import { useLatestRef } from '../hooks/useLatestRef';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { showAlert } from '../platform/alert';
@@ -141,6 +142,14 @@ export default function DriverKYC() {
     });
   };
   const handleBack = () => (navigation.canGoBack() ? navigation.back() : leaveToSignIn());
+
+  // The registration token lives in memory only: opened at start-up after a relaunch, this form
+  // could never be accepted, so the driver goes back to sign in for a fresh one.
+  const isWithoutSignIn = registrationToken === undefined && !navigation.canGoBack();
+  const leave = useLatestRef(leaveToSignIn);
+  useEffect(() => {
+    if (isWithoutSignIn) leave.current();
+  }, [isWithoutSignIn, leave]);
 
   const setField = (key: keyof RegistrationFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
