@@ -1,0 +1,85 @@
+// The tracking-health chip on the trip screen: with the network cut it turns orange past 30 s
+// and red past 2 minutes with "No network" on the browser's clock; back online it is normal again.
+import { assert, test, type Fixture } from './harness';
+
+const PICKUP = { latitude: 19.0726, longitude: 72.8845, address: 'Tracking flow pickup, Kurla West, Mumbai' };
+const DROP = { latitude: 19.0178, longitude: 72.8478, address: 'Tracking flow drop, Dadar, Mumbai' };
+
+async function chipLevel(fixture: Fixture): Promise<string | null> {
+  for (const level of ['ok', 'late', 'lost']) {
+    if ((await fixture.page.getByTestId(`tracking-${level}`).count()) > 0) return level;
+  }
+  return null;
+}
+
+test('the trip screen tells a lost network apart, then recovers', async (fixture: Fixture) => {
+  const { page, context, store, shot, eventually, expectAlert, pressAlert, moveTo } = fixture;
+  await fixture.signInAs();
+  const ride = await store.createRideRequest({ pickup: PICKUP, drop: DROP, fair: 500, payment_type: 'online' });
+  // Other open requests would be polled onto the job screens; they are held back meanwhile.
+  const held = await store.query<{ id: number }>(
+    "UPDATE bookings SET status = 'cancelled' WHERE status = 'open' AND id <> $1 RETURNING id",
+    [ride.id],
+  );
+  const record = async () => (await fixture.realtime(`driverLocations/${ride.id}`)) as { latitude?: number } | null;
+  // Chromium reports POSITION_UNAVAILABLE before each emulated move; the trip screen tells it.
+  const moveOnTrip = async (latitude: number, longitude: number) => {
+    await moveTo(latitude, longitude);
+    // Offline, Chromium hands the emulated fix over only once the page's clock moves on.
+    await page.clock.runFor(1000);
+    await expectAlert('Unable to track your location during trip.');
+    await pressAlert('OK');
+  };
+
+  try {
+    await fixture.openApp({ skipSplash: true });
+    const online = page.getByRole('switch', { name: 'Online' });
+    await online.waitFor();
+    if ((await online.getAttribute('aria-checked')) !== 'true') await online.click();
+    await page.getByText(PICKUP.address).first().waitFor({ timeout: 25_000 });
+    await page.getByRole('button', { name: 'Accept Ride' }).click();
+    await expectAlert('Ride Accepted!');
+    await pressAlert('Start Navigation');
+    await page.getByText('Navigate to Pickup').waitFor();
+    await page.getByTestId('tracking-health').waitFor();
+
+    const { pin } = (await store.getBooking(ride.id))!;
+    await page.getByRole('button', { name: "I've Arrived at Pickup" }).click();
+    await page.getByLabel('Start code').fill(pin);
+    await page.getByRole('button', { name: 'Start Ride' }).click();
+    await expectAlert('Navigate to drop location');
+    await pressAlert('OK');
+    await page.getByText('On Trip', { exact: true }).waitFor();
+
+    await moveOnTrip(19.06, 72.88);
+    await eventually(async () => (await record())?.latitude === 19.06, { what: 'the first trip position' });
+    await page.getByText(/^GPS \d+ s · Sent \d+ s$/).waitFor();
+    assert.equal(await chipLevel(fixture), 'ok');
+    await shot('1-tracking-ok');
+
+    // Offline: the next fix's write waits in the queue.
+    await context.setOffline(true);
+    await moveOnTrip(19.05, 72.875);
+    await page.getByText(/· 1 waiting$/).waitFor();
+    await page.clock.runFor(31_000);
+    assert.equal(await chipLevel(fixture), 'late');
+    await shot('2-tracking-late');
+    await page.clock.runFor(90_000);
+    assert.equal(await chipLevel(fixture), 'lost');
+    await page.getByText('No network', { exact: true }).waitFor();
+    await shot('3-tracking-lost');
+    assert.notEqual((await record())?.latitude, 19.05, 'nothing reached the database while offline');
+
+    // Back online: the waiting write lands, the next fix is fresh, the chip is normal again.
+    await context.setOffline(false);
+    await eventually(async () => (await record())?.latitude === 19.05, { what: 'the queued position' });
+    await moveOnTrip(19.04, 72.87);
+    await eventually(async () => (await record())?.latitude === 19.04, { what: 'the next position' });
+    await page.clock.runFor(1000);
+    assert.equal(await chipLevel(fixture), 'ok');
+    assert.equal(await page.getByText('No network', { exact: true }).count(), 0);
+    await shot('4-tracking-recovered');
+  } finally {
+    await store.query("UPDATE bookings SET status = 'open' WHERE id = ANY($1::int[])", [held.map((b) => b.id)]);
+  }
+});
