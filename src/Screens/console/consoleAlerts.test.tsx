@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { backgroundLocationFake } from '../../platform/backgroundLocation/backgroundLocation.fake';
 import { requestAlertFake } from '../../platform/requestAlert/requestAlert.fake';
 import { fetchDriverStats, fetchRideRequests } from '../../services/api';
 import { parseDriverStats } from '../../services/records/stats';
@@ -67,6 +68,24 @@ describe('the new-request alert', () => {
     await advance(20000);
     expect({ rings: requestAlertFake.rings, notifications: requestAlertFake.notifications }).toEqual(expected);
     // The sheet opens either way.
+    expect(view.currentRoute()).toBe('DriverRequests');
+  });
+
+  it('in the background, with timers paused, the tracking service’s deliveries keep the poll going', async () => {
+    const view = await openOnlineConsole();
+    act(() => view.navigation.navigate('DriverOnTrip' as never));
+    requestAlertFake.isAppInFront = false;
+    expect(pollMock).toHaveBeenCalledTimes(1);
+
+    // Timers do not run; the clock and the service's fixes go on.
+    jest.setSystemTime(Date.now() + 10000);
+    await act(async () => backgroundLocationFake.emit({ latitude: 19, longitude: 72 }));
+    expect(pollMock).toHaveBeenCalledTimes(1);
+    pollMock.mockResolvedValue([ride({ id: 5 })]);
+    jest.setSystemTime(Date.now() + 10000);
+    await act(async () => backgroundLocationFake.emit({ latitude: 19, longitude: 72 }));
+    expect(pollMock).toHaveBeenCalledTimes(2);
+    expect(requestAlertFake.notifications).toBe(1);
     expect(view.currentRoute()).toBe('DriverRequests');
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useLatestRef } from '../../hooks/useLatestRef';
+import { backgroundLocation } from '../../platform/backgroundLocation';
 import { fetchRideRequests } from '../../services/api';
 import { isCancelled } from '../../services/apiClient';
 import { log } from '../../services/log';
@@ -15,6 +16,9 @@ import { POLL_INTERVAL_MS } from './constants';
  * Turning off or unmounting ends the session: its timer stops and its requests are aborted, so
  * an answer from before a quick off/on is neither shown nor counted. Polls at a steady switch do
  * not overlap because every request gives up after half the interval.
+ *
+ * In the background React Native's timers are paused; while a job's tracking service delivers
+ * fixes, each delivery polls once the interval has passed, so a request still reaches the driver.
  */
 export function useRidePoll(isOnline: boolean, onRides: (rides: RideRequest[]) => void): number {
   const [checks, setChecks] = useState(0);
@@ -24,9 +28,11 @@ export function useRidePoll(isOnline: boolean, onRides: (rides: RideRequest[]) =
     if (!isOnline) return;
     let isCurrent = true;
     const pending = new Set<AbortController>();
+    let lastPollAt = 0;
 
     const pollRideRequests = async () => {
       if (!isCurrent) return;
+      lastPollAt = Date.now();
       const controller = new AbortController();
       pending.add(controller);
       try {
@@ -43,9 +49,13 @@ export function useRidePoll(isOnline: boolean, onRides: (rides: RideRequest[]) =
 
     void pollRideRequests();
     const timer = setInterval(() => void pollRideRequests(), POLL_INTERVAL_MS);
+    const stopDeliveries = backgroundLocation.onDelivery(() => {
+      if (Date.now() - lastPollAt >= POLL_INTERVAL_MS) void pollRideRequests();
+    });
     return () => {
       isCurrent = false;
       clearInterval(timer);
+      stopDeliveries();
       for (const controller of pending) controller.abort();
       setChecks(0);
     };

@@ -13,7 +13,9 @@ export const backgroundLocationFake = {
   jobs: [] as TrackingJob[],
   owner: null as TrackingJob | null,
   stopAllCalls: 0,
+  deliveryListeners: new Set<() => void>(),
   reset() {
+    backgroundLocationFake.deliveryListeners.clear();
     backgroundLocationFake.isSupported = false;
     backgroundLocationFake.jobs = [];
     backgroundLocationFake.owner = null;
@@ -24,6 +26,7 @@ export const backgroundLocationFake = {
   },
   emit(position: Partial<Position> & Pick<Position, 'latitude' | 'longitude'>) {
     backgroundLocationFake.owner?.onUpdate({ accuracy: null, heading: null, speed: null, timestamp: 0, ...position });
+    backgroundLocationFake.deliveryListeners.forEach((listener) => listener());
   },
   fail(error: PositionError = { code: 2, message: 'Location unavailable' }) {
     backgroundLocationFake.owner?.onError(error);
@@ -46,5 +49,12 @@ export const backgroundLocation = {
   async stopAll() {
     backgroundLocationFake.stopAllCalls += 1;
     backgroundLocationFake.owner = null;
+  },
+  onDelivery(listener) {
+    const entry = () => listener();
+    backgroundLocationFake.deliveryListeners.add(entry);
+    return () => {
+      backgroundLocationFake.deliveryListeners.delete(entry);
+    };
   },
 } satisfies BackgroundLocationService;

@@ -98,6 +98,16 @@ describe('background tracking on Android', () => {
     expect(refused.onUpdate).not.toHaveBeenCalled();
   });
 
+  it('tells every delivery to its listeners until they stop listening', async () => {
+    const listener = jest.fn();
+    const stopListening = backgroundLocation.onDelivery(listener);
+    backgroundLocation.start(job('5'));
+    await task({ data: { locations: [fix(19.5)] } });
+    stopListening();
+    await task({ data: { locations: [fix(19.6)] } });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('stops a service that delivers with no screen to write for', async () => {
     await task({ data: { locations: [fix(19.4)] } });
     expect(stop).toHaveBeenCalledWith(TRACKING_TASK);

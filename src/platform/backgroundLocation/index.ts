@@ -13,6 +13,7 @@ export const TRACKING_TASK = 'vantora-job-tracking';
 const NOTIFICATION_COLOR = '#f37f21';
 
 let owner: TrackingJob | null = null;
+const deliveryListeners = new Set<() => void>();
 
 // Native calls run one after the other, so a stop from a closing screen never lands after the
 // start of the screen that replaced it.
@@ -52,6 +53,7 @@ TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(TRACKING_TASK,
   // each write, so only the newest is worth sending.
   const newest = data?.locations?.at(-1);
   if (newest) job.onUpdate(toPosition(newest));
+  deliveryListeners.forEach((listener) => listener());
 });
 
 export const backgroundLocation = {
@@ -92,5 +94,12 @@ export const backgroundLocation = {
   stopAll() {
     owner = null;
     return serial(stopService);
+  },
+  onDelivery(listener) {
+    const entry = () => listener();
+    deliveryListeners.add(entry);
+    return () => {
+      deliveryListeners.delete(entry);
+    };
   },
 } satisfies BackgroundLocationService;

@@ -8,4 +8,5 @@ const none: TrackingSession = { isStarted: Promise.resolve(false), stop: () => u
 export const backgroundLocation = {
   start: () => none,
   stopAll: () => Promise.resolve(),
+  onDelivery: () => () => undefined,
 } satisfies BackgroundLocationService;

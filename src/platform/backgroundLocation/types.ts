@@ -28,4 +28,9 @@ export type BackgroundLocationService = {
   start(job: TrackingJob): TrackingSession;
   /** Stops whatever session runs (sign-out). */
   stopAll(): Promise<void>;
+  /**
+   * Calls back each time the service delivers, also while the app is in the background, where
+   * React Native's timers are paused: the console's poll keeps time by it. Returns the stop.
+   */
+  onDelivery(listener: () => void): () => void;
 };
