@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // Native modules that only the seams in src/platform and src/services may import.
 const NATIVE_MODULES = [
   'expo-location',
+  'expo-localization',
   'expo-secure-store',
   'expo-image-picker',
   'expo-image-manipulator',

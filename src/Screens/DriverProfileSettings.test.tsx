@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { imagePicker } from '../platform/imagePicker';
 import { ApiClient } from '../services/apiClient';
+import { getItem } from '../services/sessionStore';
 import { renderScreen, spyOnAlerts } from '../test/render';
 import DriverProfileSettings from './DriverProfileSettings';
 
@@ -148,5 +149,21 @@ describe('profile settings', () => {
     expect(putBodies()).toEqual([['/driver/profile', { drivingLicense: 'file:///cache/licence.jpg' }]]);
     expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to save image' });
     expect(screen.getByTestId('licence-image').props.source).toEqual({ uri: 'file:///cache/licence.jpg' });
+  });
+
+  it('"Language" switches every text at once, keeps the choice in the store and sends nothing', async () => {
+    await open();
+    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    expect(screen.getByText('ड्राइवर प्रोफ़ाइल')).toBeTruthy();
+    expect(screen.getByLabelText('ईमेल बदलें')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'हिन्दी' }).props.accessibilityState).toMatchObject({ checked: true });
+    await act(async () => {});
+    expect(await getItem('driver_language')).toBe('hi');
+
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(screen.getByText('Driver Profile')).toBeTruthy();
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(putMock).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { LANGUAGES, setLanguage, useLanguage, useT } from '../i18n';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
@@ -14,12 +15,28 @@ import { useTheme } from '../theme/ThemeProvider';
 
 type RowField = 'name' | 'mobile' | 'email' | 'gender';
 
-const ROWS: { label: string; field: RowField; keyboard: KeyboardTypeOptions }[] = [
-  { label: 'Name', field: 'name', keyboard: 'default' },
-  { label: 'Mobile', field: 'mobile', keyboard: 'phone-pad' },
-  { label: 'Email', field: 'email', keyboard: 'email-address' },
-  { label: 'Gender', field: 'gender', keyboard: 'default' },
+type RowTexts = {
+  label: `profile.${RowField}`;
+  edit: `profile.edit.${RowField}`;
+  enter: `profile.enter.${RowField}`;
+  add: `profile.add.${RowField}`;
+};
+
+const ROWS: { field: RowField; keyboard: KeyboardTypeOptions; texts: RowTexts }[] = [
+  { field: 'name', keyboard: 'default', texts: rowTexts('name') },
+  { field: 'mobile', keyboard: 'phone-pad', texts: rowTexts('mobile') },
+  { field: 'email', keyboard: 'email-address', texts: rowTexts('email') },
+  { field: 'gender', keyboard: 'default', texts: rowTexts('gender') },
 ];
+
+function rowTexts(field: RowField): RowTexts {
+  return {
+    label: `profile.${field}`,
+    edit: `profile.edit.${field}`,
+    enter: `profile.enter.${field}`,
+    add: `profile.add.${field}`,
+  };
+}
 
 // The picker has no size limit of its own; the seam scales larger pictures down after the pick.
 const PICK_OPTIONS = { maxWidth: 1024, maxHeight: 1024, quality: 0.85 };
@@ -30,6 +47,8 @@ export default function DriverProfileSettings() {
   const brand = theme.colors.status.brand;
   const { colors } = theme;
   const requests = useScreenRequests();
+  const t = useT();
+  const language = useLanguage();
 
   const [profile, setProfile] = useState<DriverProfile | null>(null);
   const [isLoading, setLoading] = useState(true);
@@ -66,10 +85,10 @@ export default function DriverProfileSettings() {
       // Not aborted when the screen closes: the change is the driver's and should reach the service.
       updateProfileField(field, value).catch((error: unknown) => {
         log.failure('Profile save error:', error);
-        if (requests.isOpen()) showAlert('Error', failureMessage, [{ text: 'OK' }]);
+        if (requests.isOpen()) showAlert(t('common.error'), failureMessage, [{ text: t('common.ok') }]);
       });
     },
-    [requests],
+    [requests, t],
   );
 
   const finishEdit = useCallback(() => {
@@ -77,8 +96,8 @@ export default function DriverProfileSettings() {
     if (field === null) return;
     openEdit.current = null;
     setEditing(null);
-    saveField(field, editTextNow.current.trim(), 'Failed to save changes');
-  }, [saveField]);
+    saveField(field, editTextNow.current.trim(), t('profile.saveFailed'));
+  }, [saveField, t]);
 
   const startEdit = (field: RowField) => {
     if (openEdit.current === field) return;
@@ -102,23 +121,25 @@ export default function DriverProfileSettings() {
       picked = await imagePicker.fromGallery(PICK_OPTIONS);
     } catch (error) {
       if (requests.isOpen())
-        showAlert('Image Picker Error', error instanceof Error ? error.message : '', [{ text: 'OK' }]);
+        showAlert(t('profile.imagePickerError'), error instanceof Error ? error.message : '', [
+          { text: t('common.ok') },
+        ]);
       return;
     }
     if (!picked || !requests.isOpen()) return;
-    saveField(field, picked.uri ?? '', 'Failed to save image');
+    saveField(field, picked.uri ?? '', t('profile.imageSaveFailed'));
   };
 
   if (isLoading || !profile) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: brand }]}>
         {isLoading ? (
-          <View accessible accessibilityLabel="Loading profile">
+          <View accessible accessibilityLabel={t('profile.loading')}>
             <MaterialIcons name="hourglass-empty" size={48} color={colors.text.inverse} />
           </View>
         ) : (
           <StyledText variant="h3" weight="semibold" color="inverse">
-            Failed to load profile
+            {t('profile.loadFailed')}
           </StyledText>
         )}
       </View>
@@ -127,12 +148,12 @@ export default function DriverProfileSettings() {
 
   return (
     <View style={[styles.fill, { backgroundColor: brand }]}>
-      <ScreenHeader title="Driver Profile" onBack={navigation.back} tone="brand" />
+      <ScreenHeader title={t('profile.title')} onBack={navigation.back} tone="brand" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.profileCard}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Change profile photo"
+            accessibilityLabel={t('profile.changePhoto')}
             onPress={() => void changePicture('profile_photo')}
             style={[styles.avatar, { backgroundColor: colors.surface.primary }]}
           >
@@ -143,10 +164,10 @@ export default function DriverProfileSettings() {
             )}
           </Pressable>
           <StyledText variant="h2" weight="bold" color="inverse" style={styles.name}>
-            {profile.name || 'Your Name'}
+            {profile.name || t('profile.yourName')}
           </StyledText>
           <StyledText color="inverse" style={styles.role}>
-            Driver
+            {t('profile.role')}
           </StyledText>
         </View>
 
@@ -154,18 +175,17 @@ export default function DriverProfileSettings() {
           {ROWS.map((row, index) => {
             const isEditing = editing === row.field;
             const value = profile[row.field];
-            const lower = row.label.toLowerCase();
             return (
               <View key={row.field}>
                 {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.border.secondary }]} /> : null}
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Edit ${row.label}`}
+                  accessibilityLabel={t(row.texts.edit)}
                   onPress={() => startEdit(row.field)}
                   style={styles.row}
                 >
                   <StyledText variant="caption" color="secondary">
-                    {row.label}
+                    {t(row.texts.label)}
                   </StyledText>
                   {isEditing ? (
                     <TextInput
@@ -176,9 +196,9 @@ export default function DriverProfileSettings() {
                       onBlur={finishEdit}
                       keyboardType={row.keyboard}
                       autoCapitalize={row.field === 'email' ? 'none' : 'sentences'}
-                      placeholder={`Enter your ${lower}`}
+                      placeholder={t(row.texts.enter)}
                       placeholderTextColor={colors.text.tertiary}
-                      accessibilityLabel={row.label}
+                      accessibilityLabel={t(row.texts.label)}
                       returnKeyType="done"
                       style={[styles.input, { color: colors.text.primary, borderBottomColor: brand }]}
                     />
@@ -190,7 +210,7 @@ export default function DriverProfileSettings() {
                         style={styles.value}
                         numberOfLines={1}
                       >
-                        {value || `Tap to add ${lower}`}
+                        {value || t(row.texts.add)}
                       </StyledText>
                       <MaterialIcons name="edit" size={18} color={colors.text.tertiary} />
                     </View>
@@ -203,11 +223,11 @@ export default function DriverProfileSettings() {
 
         <View style={[styles.card, { backgroundColor: colors.surface.primary }]}>
           <StyledText variant="h3" weight="bold" style={styles.licenceTitle}>
-            Driving License
+            {t('profile.licence')}
           </StyledText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Change driving license picture"
+            accessibilityLabel={t('profile.changeLicence')}
             onPress={() => void changePicture('drivingLicense')}
             style={[styles.licence, { backgroundColor: colors.surface.secondary }]}
           >
@@ -222,11 +242,38 @@ export default function DriverProfileSettings() {
               <>
                 <MaterialIcons name="photo-camera" size={36} color={colors.text.tertiary} />
                 <StyledText color="secondary" style={styles.licenceCaption}>
-                  Tap to upload license
+                  {t('profile.uploadLicence')}
                 </StyledText>
               </>
             )}
           </Pressable>
+        </View>
+
+        <View style={[styles.card, { backgroundColor: colors.surface.primary }]}>
+          <StyledText variant="h3" weight="bold" style={styles.licenceTitle} nativeID="language-title">
+            {t('language.title')}
+          </StyledText>
+          <View style={styles.languages} accessibilityRole="radiogroup" accessibilityLabelledBy="language-title">
+            {LANGUAGES.map((option) => {
+              const isChosen = option === language;
+              return (
+                <Pressable
+                  key={option}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: isChosen }}
+                  onPress={() => setLanguage(option)}
+                  style={[
+                    styles.language,
+                    { borderColor: brand, backgroundColor: isChosen ? brand : colors.surface.primary },
+                  ]}
+                >
+                  <StyledText weight="semibold" color={isChosen ? 'inverse' : 'primary'}>
+                    {t(`language.${option}`)}
+                  </StyledText>
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
       </ScrollView>
     </View>
@@ -266,4 +313,6 @@ const styles = StyleSheet.create({
   },
   licenceImage: { width: '100%', height: '100%' },
   licenceCaption: { marginTop: 8 },
+  languages: { flexDirection: 'row', gap: 12, marginBottom: 8 },
+  language: { flex: 1, borderWidth: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
 });

@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { restoreLanguage } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { recordNavigation, startErrorReporting } from '../services/errorReporting';
 import { useTheme, ThemeProvider } from '../theme/ThemeProvider';
@@ -62,13 +63,12 @@ function AppContent() {
   useEffect(() => {
     let isCurrent = true;
     const link = readInitialLink();
+    // The driver's stored language is read during the wait, so the first screen opens in it.
+    const language = restoreLanguage();
     const timer = setTimeout(() => {
-      if (link) {
-        setInitial(link);
-        return;
-      }
-      decideInitialRoute().then((name) => {
-        if (isCurrent) setInitial({ name });
+      const route = link ? Promise.resolve(link) : decideInitialRoute().then((name) => ({ name }));
+      void Promise.all([route, language]).then(([next]) => {
+        if (isCurrent) setInitial(next);
       });
     }, STARTUP_WAIT_MS);
     return () => {

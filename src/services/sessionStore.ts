@@ -10,7 +10,9 @@ export type SessionKey =
   | 'driver_online'
   /** The last ride this phone started: `{"bookingId": "…", "startedAt": ms}`, so a resumed trip keeps its timer. */
   | 'trip_start'
-  | '@theme_preference';
+  | '@theme_preference'
+  /** The driver's chosen language, "en" or "hi"; absent: the phone's. */
+  | 'driver_language';
 
 export type Flag = 'true' | 'false';
 

@@ -1,5 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { resetLanguage } from '../i18n';
+import { localeFake } from '../platform/locale/locale.fake';
 import { backgroundLocationFake } from '../platform/backgroundLocation/backgroundLocation.fake';
 import { keepAwakeFake } from '../platform/keepAwake/keepAwake.fake';
 import { requestAlertFake } from '../platform/requestAlert/requestAlert.fake';
@@ -23,6 +25,9 @@ jest.mock('expo-secure-store', () => {
 
 // Connectivity comes from the network seam's double; tests switch it with `networkFake`.
 jest.mock('../platform/network', () => jest.requireActual('../platform/network/network.fake'));
+
+// The phone's language list comes from the locale seam's double (English unless a test sets it).
+jest.mock('../platform/locale', () => jest.requireActual('../platform/locale/locale.fake'));
 
 jest.mock('expo-video', () => {
   const player = {
@@ -50,6 +55,8 @@ jest.mock('../platform/keepAwake', () => jest.requireActual('../platform/keepAwa
 jest.mock('../platform/requestAlert', () => jest.requireActual('../platform/requestAlert/requestAlert.fake'));
 
 beforeEach(async () => {
+  localeFake.reset();
+  resetLanguage();
   backgroundLocationFake.reset();
   keepAwakeFake.reset();
   requestAlertFake.reset();

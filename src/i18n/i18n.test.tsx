@@ -1,0 +1,142 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { localeFake } from '../platform/locale/locale.fake';
+import { getItem, setItem } from '../services/sessionStore';
+import { en } from './en';
+import { hi } from './hi';
+import {
+  getLanguage,
+  intlLocale,
+  phoneLanguage,
+  resetLanguage,
+  restoreLanguage,
+  setLanguage,
+  translator,
+  useT,
+  type MessageKey,
+} from './index';
+import { pluralCategory, type Entry } from './types';
+
+const placeholders = (entry: Entry) => {
+  const texts = typeof entry === 'string' ? [entry] : [entry.one, entry.other];
+  return [...new Set(texts.flatMap((text) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1])))].sort();
+};
+
+describe('catalogue', () => {
+  const keys = Object.keys(en) as MessageKey[];
+
+  it.each(keys)('%s has a Hindi text with the same placeholders and form', (key) => {
+    const english = en[key] as Entry;
+    const hindi = hi[key] as Entry;
+    expect(typeof hindi).toBe(typeof english);
+    const texts = typeof hindi === 'string' ? [hindi] : [hindi.one, hindi.other];
+    texts.forEach((text) => expect(text.trim()).not.toBe(''));
+    expect(placeholders(hindi)).toEqual(placeholders(english));
+    if (typeof hindi !== 'string') expect(placeholders(hindi)).toContain('count');
+  });
+
+  it('holds no Hindi key that English lacks', () => {
+    expect(Object.keys(hi).sort()).toEqual([...keys].sort());
+  });
+
+  it('fills placeholders and chooses plural forms by count', () => {
+    const english = translator('en');
+    const hindi = translator('hi');
+    expect(english('common.ok')).toBe('OK');
+    expect([0, 1, 2].map((count) => english('ratings.reviews', { count }))).toEqual([
+      '0 Reviews',
+      '1 Review',
+      '2 Reviews',
+    ]);
+    expect([0, 1, 2].map((count) => hindi('ratings.reviews', { count }))).toEqual([
+      '0 समीक्षा',
+      '1 समीक्षा',
+      '2 समीक्षाएँ',
+    ]);
+  });
+
+  it('refuses at the type check a missing or stray placeholder and an unknown key', () => {
+    const english = translator('en');
+    // Checked by tsc only: the calls never run.
+    const wrongCalls = () => [
+      // @ts-expect-error a plural needs its count
+      english('ratings.reviews'),
+      // @ts-expect-error the placeholder is "count"
+      english('ratings.reviews', { n: 2 }),
+      // @ts-expect-error a text without placeholders takes no values
+      english('common.ok', { count: 1 }),
+      // @ts-expect-error a key that does not exist
+      english('common.okay'),
+    ];
+    expect(typeof wrongCalls).toBe('function');
+  });
+});
+
+describe('plural rules', () => {
+  const counts = [0, 0.5, 1, 1.5, 2, 3, 10, 11, 21, 100, 101, -1];
+  it.each(['en', 'hi'] as const)('%s agrees with Intl.PluralRules', (language) => {
+    const rules = new Intl.PluralRules(language);
+    counts.forEach((count) => expect([count, pluralCategory(language, count)]).toEqual([count, rules.select(count)]));
+  });
+});
+
+describe('language', () => {
+  it.each([
+    [['hi-IN'], 'hi'],
+    [['en-IN'], 'en'],
+    [['ta-IN', 'hi-IN', 'en-IN'], 'hi'],
+    [['fr-FR'], 'en'],
+    [[], 'en'],
+  ])('phone languages %j give %s', (tags, expected) => {
+    localeFake.setTags(tags);
+    expect(phoneLanguage()).toBe(expected);
+  });
+
+  it('follows the phone until a choice is stored, and a stored choice wins at the next start', async () => {
+    localeFake.setTags(['hi-IN']);
+    await restoreLanguage();
+    expect(getLanguage()).toBe('hi');
+
+    setLanguage('en');
+    expect(await getItem('driver_language')).toBe('en');
+    resetLanguage();
+    await restoreLanguage();
+    expect(getLanguage()).toBe('en');
+  });
+
+  it.each(['', 'HI', 'fr', '{"lang":"hi"}'])('a stored %j is ignored in favour of the phone', async (stored) => {
+    localeFake.setTags(['hi-IN']);
+    await setItem('driver_language', stored);
+    await restoreLanguage();
+    expect(getLanguage()).toBe('hi');
+  });
+
+  it('a choice made while the store is read is not undone by the stored value', async () => {
+    await setItem('driver_language', 'hi');
+    const restoring = restoreLanguage();
+    setLanguage('en');
+    await restoring;
+    expect(getLanguage()).toBe('en');
+  });
+
+  it('redraws what uses the lookup when the language changes', () => {
+    function Title() {
+      const t = useT();
+      return <Text>{t('profile.title')}</Text>;
+    }
+    render(<Title />);
+    expect(screen.getByText('Driver Profile')).toBeTruthy();
+    act(() => setLanguage('hi'));
+    expect(screen.getByText('ड्राइवर प्रोफ़ाइल')).toBeTruthy();
+  });
+
+  it.each([
+    [['en-IN'], 'en', undefined],
+    [['hi-IN'], 'en', 'en-IN'],
+    [['en-US'], 'hi', 'hi-IN'],
+  ])('phone %j in %s formats with %s', (tags, language, expected) => {
+    localeFake.setTags(tags);
+    expect(intlLocale(language as 'en' | 'hi')).toBe(expected);
+  });
+});
