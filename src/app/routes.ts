@@ -1,5 +1,6 @@
 import type { SignInDetails, VerifiedData } from '../services/records/auth';
 import type { BookingId, RideRequest } from '../services/records/rideRequest';
+import type { BookingParams } from '../Screens/Components/catalogue';
 import type { WalkthroughBooking } from '../Screens/walkthrough/booking';
 
 /** Every route of the one stack, in table order, with what its openers pass. */
@@ -12,7 +13,8 @@ export type RootStackParamList = {
   DashboardScreen: undefined;
   NewDashboard: undefined;
   LocationErrorPage: { message?: string } | undefined;
-  SearchingProvider: Record<string, unknown> | undefined;
+  /** Read defensively: a web address can put anything here. */
+  SearchingProvider: BookingParams | undefined;
   RideHistoryScreen: undefined;
   InvoiceScreen: undefined;
   FeedbackScreen: undefined;

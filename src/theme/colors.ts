@@ -113,4 +113,8 @@ export const colors = {
   smoke: '#777777',
   pewter: '#888888',
   silver: '#999999',
+  // The booking parts: the provider search's route line, the service art's gradient end and read-out.
+  azure: '#007AFF',
+  ember: '#E65A1A',
+  neon: '#00FF00',
 } as const;

@@ -74,7 +74,9 @@ export type Theme = {
       icon: string;
       thumbOn: string;
     };
-    map: { tripRoute: string; pickupRoute: string; drop: string };
+    map: { tripRoute: string; pickupRoute: string; drop: string; searchRoute: string; pickupPin: string };
+    /** The booking parts' own drawings: service icons, tow-type and search pictures. */
+    art: { gradientEnd: string; dark: string; grey: string; light: string; mid: string; readout: string };
     rating: { filled: string; empty: string; track: string };
     toggle: { trackOff: string; trackOn: string; thumbOn: string; thumbOff: string };
     /** Scrims behind dialogs and sheets. */
@@ -178,7 +180,21 @@ export const lightTheme: Theme = {
       icon: colors.silver,
       thumbOn: colors.white,
     },
-    map: { tripRoute: colors.black, pickupRoute: colors.dodgerBlue, drop: colors.error[500] },
+    map: {
+      tripRoute: colors.black,
+      pickupRoute: colors.dodgerBlue,
+      drop: colors.error[500],
+      searchRoute: colors.azure,
+      pickupPin: colors.success[500],
+    },
+    art: {
+      gradientEnd: colors.ember,
+      dark: colors.charcoal,
+      grey: colors.ash,
+      light: colors.line,
+      mid: colors.silver,
+      readout: colors.neon,
+    },
     rating: { filled: colors.gold, empty: colors.grey, track: colors.mist },
     toggle: { trackOff: colors.grey, trackOn: colors.white, thumbOn: colors.success[500], thumbOff: colors.thumb },
     overlay: {

@@ -1,0 +1,90 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme } from '../../theme/ThemeProvider';
+
+/** The sheets build their content this long after opening, so the slide-in starts at once. */
+export const CONTENT_DELAY_MS = 50;
+
+/** True `delayMs` after `visible` turns true; false as soon as it turns false. */
+export function useContentReady(visible: boolean, delayMs = CONTENT_DELAY_MS): boolean {
+  const [isReady, setIsReady] = useState(false);
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => setIsReady(true), delayMs);
+    return () => {
+      clearTimeout(timer);
+      setIsReady(false);
+    };
+  }, [visible, delayMs]);
+  return visible && isReady;
+}
+
+export type BottomSheetProps = {
+  visible: boolean;
+  /** A press outside the sheet. */
+  onClose: () => void;
+  /** The system back button; it does nothing when absent. */
+  onBack?: () => void;
+  /** The sheet's height as a share of the window (content height when absent). */
+  heightRatio?: number;
+  /** The sheet is at least this share of the window high. */
+  minHeightRatio?: number;
+  /** Build the content only once the sheet has slid in (`useContentReady`). */
+  isDeferred?: boolean;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel: string;
+  children: ReactNode;
+};
+
+/** A modal sheet at the bottom of the screen; a press outside it closes it. */
+export default function BottomSheet({
+  visible,
+  onClose,
+  onBack,
+  heightRatio,
+  minHeightRatio,
+  isDeferred = false,
+  style,
+  accessibilityLabel,
+  children,
+}: BottomSheetProps) {
+  const { theme } = useTheme();
+  const { height } = useWindowDimensions();
+  const isReady = useContentReady(visible);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onBack?.()}>
+      <View style={[styles.frame, { backgroundColor: theme.colors.overlay.sheet }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={`Close ${accessibilityLabel}`}
+        />
+        <View
+          accessibilityLabel={accessibilityLabel}
+          style={[
+            styles.sheet,
+            { backgroundColor: theme.colors.surface.primary },
+            heightRatio !== undefined ? { height: height * heightRatio } : null,
+            minHeightRatio !== undefined ? { minHeight: height * minHeightRatio } : null,
+            style,
+          ]}
+        >
+          {!isDeferred || isReady ? children : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
+});
