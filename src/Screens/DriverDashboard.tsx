@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, S
 
 import { useAppNavigation } from '../app/navigation';
 import type { RouteName } from '../app/routes';
-import { useLatestRequest } from '../hooks/useLatestRequest';
+import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { fetchDriverStats } from '../services/api';
 import { isCancelled } from '../services/apiClient';
@@ -36,7 +36,7 @@ async function storeOnline(isOnline: boolean): Promise<void> {
 export default function DriverDashboard() {
   const { theme } = useTheme();
   const navigation = useAppNavigation();
-  const beginStatsRequest = useLatestRequest();
+  const requests = useScreenRequests();
 
   const [isOnline, setIsOnline] = useState(false);
   const [stats, setStats] = useState<DriverStats | null>(null);
@@ -46,7 +46,7 @@ export default function DriverDashboard() {
   const [isMenuOpen, setIsMenuOpen] = useState(false);
 
   const fetchStats = useCallback(async () => {
-    const request = beginStatsRequest();
+    const request = requests.begin('stats');
     try {
       const answer = await fetchDriverStats({ signal: request.signal });
       if (!request.isCurrent()) return;
@@ -62,7 +62,7 @@ export default function DriverDashboard() {
         setIsRefreshing(false);
       }
     }
-  }, [beginStatsRequest]);
+  }, [requests]);
 
   useEffect(() => {
     let isCurrent = true;

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useAppNavigation } from '../app/navigation';
-import { useIsMounted } from '../hooks/useIsMounted';
+import { useScreenRequests } from '../hooks/useScreenRequests';
 import { log } from '../services/log';
 import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
 import { StyledText } from '../theme/Styled';
@@ -45,14 +45,14 @@ export default function DriverKYCStatus() {
   const [isVerified, setVerified] = useState<boolean | null>(null);
   const [scale] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
-  const isMounted = useIsMounted();
+  const { isOpen } = useScreenRequests();
 
   // Runs on every focus, the first showing included. The wait is deliberately not cancelled
   // when the screen leaves: the flag is written all the same, only the screen stops caring.
   useFocusEffect(
     useCallback(() => {
       const markVerified = () => {
-        if (isMounted()) setVerified(true);
+        if (isOpen()) setVerified(true);
       };
       (async () => {
         let stored: string | null = null;
@@ -66,7 +66,7 @@ export default function DriverKYCStatus() {
           markVerified();
           return;
         }
-        if (isMounted()) setVerified(false);
+        if (isOpen()) setVerified(false);
         setTimeout(() => {
           setItem('driver_verified', flag(true))
             .catch((error: unknown) => log.failure('Error saving verification:', error))
@@ -74,7 +74,7 @@ export default function DriverKYCStatus() {
             .finally(markVerified);
         }, VERIFICATION_WAIT_MS);
       })();
-    }, [isMounted]),
+    }, [isOpen]),
   );
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { useIsMounted } from '../hooks/useIsMounted';
+import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { log } from '../services/log';
@@ -20,13 +20,13 @@ const CONTACTS = contactRows(settings);
 export default function DriverSupport() {
   const navigation = useAppNavigation();
   const { colors } = useTheme().theme;
-  const isMounted = useIsMounted();
+  const { isOpen } = useScreenRequests();
 
   // No confirmation step: the dialler itself is the confirmation.
   const handleSOS = async () => {
     try {
       if (!(await links.canOpenUrl(EMERGENCY_URL))) {
-        if (isMounted()) showAlert('Error', 'Phone call not supported on this device');
+        if (isOpen()) showAlert('Error', 'Phone call not supported on this device');
         return;
       }
       if (!(await links.openUrl(EMERGENCY_URL))) log.warn('Emergency call could not be opened');

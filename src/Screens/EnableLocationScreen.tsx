@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useAppNavigation } from '../app/navigation';
 import type { RootStackParamList, RouteName } from '../app/routes';
-import { useIsMounted } from '../hooks/useIsMounted';
+import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { permissions } from '../platform/permissions';
 import { log } from '../services/log';
@@ -16,12 +16,12 @@ export default function EnableLocationScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'EnableLocationScreen'>>();
   const verified = params?.verified_data;
   const signIn = params?.sign_in;
-  const isMounted = useIsMounted();
+  const { isOpen } = useScreenRequests();
 
   // Throws on a failed write or an unusable answer; the caller shows its step's alert.
   const routeAfterPermission = async () => {
     const next: RouteName = verified ? await storeSignIn(verified, signIn) : await routeFromStore();
-    if (!isMounted()) return;
+    if (!isOpen()) return;
     // The registration token goes on in memory with the sign-in it came from, never to storage.
     if (next === 'DriverKYC' && verified?.registration_token) {
       navigation.reset('DriverKYC', { registrationToken: verified.registration_token });
@@ -33,10 +33,10 @@ export default function EnableLocationScreen() {
       try {
         const isGranted = await permissions.checkLocation();
         log.info('Permission status:', isGranted);
-        if (isGranted && isMounted()) await routeAfterPermission();
+        if (isGranted && isOpen()) await routeAfterPermission();
       } catch (error) {
         log.failure('Error checking location permission:', error);
-        if (isMounted()) showAlert('Error', 'Failed to check location permission.');
+        if (isOpen()) showAlert('Error', 'Failed to check location permission.');
       }
     })();
     // Once, on arrival.
@@ -46,7 +46,7 @@ export default function EnableLocationScreen() {
   const handleEnable = async () => {
     try {
       const result = await permissions.requestLocation(LOCATION_RATIONALE);
-      if (!isMounted()) return;
+      if (!isOpen()) return;
       if (result !== 'granted') {
         showAlert('Permission Denied', 'Location permission was not granted');
         return;
@@ -54,7 +54,7 @@ export default function EnableLocationScreen() {
       await routeAfterPermission();
     } catch (error) {
       log.failure('Location permission error:', error);
-      if (isMounted()) showAlert('Error', 'Something went wrong');
+      if (isOpen()) showAlert('Error', 'Something went wrong');
     }
   };
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useAppNavigation } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
-import { useIsMounted } from '../hooks/useIsMounted';
+import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { permissions } from '../platform/permissions';
 import { log } from '../services/log';
@@ -15,7 +15,7 @@ export default function LocationErrorPage() {
   const navigation = useAppNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'LocationErrorPage'>>();
   const message = params?.message ?? '';
-  const isMounted = useIsMounted();
+  const { isOpen } = useScreenRequests();
 
   useEffect(() => {
     permissions
@@ -23,20 +23,20 @@ export default function LocationErrorPage() {
       .then((isGranted) => log.info('Permission status:', isGranted))
       .catch((error: unknown) => {
         log.failure('Error checking location permission:', error);
-        if (isMounted()) showAlert('Error', 'Failed to check location permission.');
+        if (isOpen()) showAlert('Error', 'Failed to check location permission.');
       });
     return () => {};
-  }, [isMounted]);
+  }, [isOpen]);
 
   const handleTryAgain = async () => {
     try {
       const result = await permissions.requestLocation(LOCATION_RATIONALE);
-      if (!isMounted()) return;
+      if (!isOpen()) return;
       if (result === 'granted') navigation.open('DashboardScreen');
       else showAlert('Permission Denied', 'Location permission was not granted');
     } catch (error) {
       log.failure('Location permission error:', error);
-      if (isMounted()) showAlert('Error', 'Something went wrong');
+      if (isOpen()) showAlert('Error', 'Something went wrong');
     }
   };
 

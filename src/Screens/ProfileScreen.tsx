@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { useIsMounted } from '../hooks/useIsMounted';
+import { useScreenRequests } from '../hooks/useScreenRequests';
 import { log } from '../services/log';
 import { getItem, removeItem } from '../services/sessionStore';
 import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
@@ -23,7 +23,7 @@ export default function ProfileScreen() {
   const navigation = useAppNavigation();
   const { theme, isDark, toggleTheme } = useTheme();
   const { panel, toggle, status, surface, accent } = theme.colors;
-  const isMounted = useIsMounted();
+  const { isOpen } = useScreenRequests();
   const [profile, setProfile] = useState<Profile>(PLACEHOLDER_PROFILE);
   const [switches, setSwitches] = useState(LOCAL_SWITCH_START);
 
@@ -33,20 +33,20 @@ export default function ProfileScreen() {
         const stored = await getItem('user_details');
         if (stored === null) return;
         const shown = profileFromStored(stored);
-        if (isMounted()) setProfile(shown);
+        if (isOpen()) setProfile(shown);
       } catch (error) {
         log.failure('Error loading user profile:', error);
       }
     };
     void loadUserProfile();
-  }, [isMounted]);
+  }, [isOpen]);
 
   // Only the customer record goes; the token and the driver's keys stay, and the screens
   // below stay on the stack.
   const handleLogout = async () => {
     try {
       await removeItem('user_details');
-      if (isMounted()) navigation.open('LoginPhone');
+      if (isOpen()) navigation.open('LoginPhone');
     } catch (error) {
       log.failure('Logout error:', error);
     }

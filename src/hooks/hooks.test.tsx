@@ -2,8 +2,6 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useCountdown } from './useCountdown';
 import { useInterval } from './useInterval';
-import { useIsMounted } from './useIsMounted';
-import { useLatestRequest } from './useLatestRequest';
 import { useScreenRequests, type Outcome, type ScreenRequests } from './useScreenRequests';
 import { useSingleFlight } from './useSingleFlight';
 import { cancelledError } from '../test/http';
@@ -70,20 +68,6 @@ describe('useCountdown', () => {
   });
 });
 
-describe('useLatestRequest and useIsMounted', () => {
-  it('a newer request and unmounting make the older ones stale and aborted', () => {
-    const { result, unmount } = renderHook(() => ({ begin: useLatestRequest(), isMounted: useIsMounted() }));
-    const first = result.current.begin();
-    const second = result.current.begin();
-    expect([first.isCurrent(), first.signal.aborted]).toEqual([false, true]);
-    expect(second.isCurrent()).toBe(true);
-    expect(result.current.isMounted()).toBe(true);
-    unmount();
-    expect([second.isCurrent(), second.signal.aborted]).toEqual([false, true]);
-    expect(result.current.isMounted()).toBe(false);
-  });
-});
-
 type Deferred = { promise: Promise<string>; resolve: (v: string) => void; reject: (e: unknown) => void };
 function deferred(): Deferred {
   let resolve!: (v: string) => void;
@@ -145,6 +129,15 @@ describe('useScreenRequests', () => {
       { value: 'a' },
       { value: 'b' },
       false,
+    ],
+    [
+      'cancelling a kind drops its answer only',
+      'poll',
+      undefined,
+      ({ requests, first, second }) => (requests.cancel('poll'), first.resolve('a'), second.resolve('b')),
+      null,
+      { value: 'b' },
+      true,
     ],
     [
       'closing drops answers and failures',

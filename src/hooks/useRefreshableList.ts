@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { isCancelled } from '../services/apiClient';
 import { log } from '../services/log';
-import { useLatestRequest } from './useLatestRequest';
+import { useScreenRequests } from './useScreenRequests';
 
 /**
  * A list loaded when the screen opens and again on pull-to-refresh. The latest load wins; a
@@ -12,10 +12,10 @@ export function useRefreshableList<T>(load: (options: { signal: AbortSignal }) =
   const [items, setItems] = useState<T[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [isRefreshing, setRefreshing] = useState(false);
-  const beginRequest = useLatestRequest();
+  const requests = useScreenRequests();
 
   const fetchList = useCallback(() => {
-    const request = beginRequest();
+    const request = requests.begin('list');
     return load({ signal: request.signal })
       .then(
         (list) => {
@@ -31,7 +31,7 @@ export function useRefreshableList<T>(load: (options: { signal: AbortSignal }) =
           setRefreshing(false);
         }
       });
-  }, [beginRequest, load, failureLabel]);
+  }, [requests, load, failureLabel]);
 
   useEffect(() => {
     void fetchList();

@@ -16,6 +16,8 @@ export type ScreenRequests = {
   isOpen: () => boolean;
   /** A request owned by the screen; with a kind, the newest of that kind wins and aborts the one before. */
   begin: (kind?: string) => RequestTicket;
+  /** Aborts the request of that kind under way, if any: its answer comes back `null`. */
+  cancel: (kind: string) => void;
   /** Runs `run` under a fresh ticket; answers and failures after close (or a newer request) come back `null`. */
   track: <T>(run: (signal: AbortSignal) => Promise<T>, kind?: string) => Promise<Outcome<T>>;
 };
@@ -56,6 +58,11 @@ export function useScreenRequests(): ScreenRequests {
       };
     };
 
+    const cancel = (kind: string) => {
+      latest.current.get(kind)?.abort();
+      latest.current.delete(kind);
+    };
+
     const track = async <T>(run: (signal: AbortSignal) => Promise<T>, kind?: string): Promise<Outcome<T>> => {
       const ticket = begin(kind);
       try {
@@ -66,6 +73,6 @@ export function useScreenRequests(): ScreenRequests {
       }
     };
 
-    return { isOpen, begin, track };
+    return { isOpen, begin, cancel, track };
   }, []);
 }

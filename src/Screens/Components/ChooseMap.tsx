@@ -14,8 +14,7 @@ import {
 } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation';
-import { useIsMounted } from '../../hooks/useIsMounted';
-import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { showAlert } from '../../platform/alert';
 import { links } from '../../platform/links';
 import { location, type PositionError } from '../../platform/location';
@@ -75,9 +74,10 @@ export default function ChooseMap({
 }: ChooseMapProps) {
   const { theme } = useTheme();
   const { width, height } = useWindowDimensions();
-  const isMounted = useIsMounted();
-  const beginReverse = useLatestRequest();
-  const beginForward = useLatestRequest();
+  const requests = useScreenRequests();
+  const { isOpen } = requests;
+  const beginReverse = useCallback(() => requests.begin('reverse'), [requests]);
+  const beginForward = useCallback(() => requests.begin('forward'), [requests]);
   const map = useRef<MapHandle | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -104,11 +104,11 @@ export default function ChooseMap({
     (ms: number, run: () => void) => {
       const timer = setTimeout(() => {
         timers.current.delete(timer);
-        if (isMounted()) run();
+        if (isOpen()) run();
       }, ms);
       timers.current.add(timer);
     },
-    [isMounted],
+    [isOpen],
   );
 
   const fetchAddressFromCoords = useCallback(
@@ -148,7 +148,7 @@ export default function ChooseMap({
     try {
       if (Platform.OS === 'android') {
         const result = await permissions.requestLocation(LOCATION_RATIONALE);
-        if (!isMounted()) return;
+        if (!isOpen()) return;
         if (result !== 'granted') {
           showAlert('Permission Denied', PERMISSION_MESSAGE);
           // Without a way out the loader would stay for ever: the error page asks again.
@@ -163,11 +163,11 @@ export default function ChooseMap({
       try {
         fix = await first;
       } catch {
-        if (!isMounted()) return;
+        if (!isOpen()) return;
         try {
           fix = await location.getCurrentPosition(LOW_ACCURACY);
         } catch (error) {
-          if (!isMounted()) return;
+          if (!isOpen()) return;
           const failure = isPositionError(error) ? error : { code: 0, message: String(error) };
           if (failure.code === 2) showLocationDisabled();
           navigation.open('LocationErrorPage', { message: failure.message });
@@ -175,7 +175,7 @@ export default function ChooseMap({
           return;
         }
       }
-      if (!isMounted()) return;
+      if (!isOpen()) return;
       const point = { latitude: fix.latitude, longitude: fix.longitude };
       setOwnPosition(point);
       setSelectedLocation(point);
@@ -192,9 +192,9 @@ export default function ChooseMap({
       }
     } catch (error) {
       log.failure('Location error:', error);
-      if (isMounted()) setIsWaitingForFix(false);
+      if (isOpen()) setIsWaitingForFix(false);
     }
-  }, [fetchAddressFromCoords, isMounted, later, navigation, setSelectedLocation, showLocationDisabled]);
+  }, [fetchAddressFromCoords, isOpen, later, navigation, setSelectedLocation, showLocationDisabled]);
 
   // Once, when the chooser opens; the routine's state changes all come after its first request.
   const startLocating = useRef(getCurrentLocation);

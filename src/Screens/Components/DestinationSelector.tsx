@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useIsMounted } from '../../hooks/useIsMounted';
+import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { Map, type LatLng, type MapHandle } from '../../platform/map';
 import { useTheme } from '../../theme/ThemeProvider';
 import { regionAround } from '../trip/mapRegion';
@@ -14,7 +14,7 @@ export const PREVIEW_FOLLOW_MS = 100;
 export default function DestinationSelector(props: DropPointPickerProps) {
   const { theme } = useTheme();
   const { colors } = theme;
-  const isMounted = useIsMounted();
+  const { isOpen } = useScreenRequests();
   const preview = useRef<MapHandle | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const picker = useDropPointPicker({ ...props, initialText: 'Current Location', shouldSearchOnOpen: true });
@@ -32,7 +32,7 @@ export default function DestinationSelector(props: DropPointPickerProps) {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (isMounted()) preview.current?.animateToRegion(regionAround(point), 500);
+      if (isOpen()) preview.current?.animateToRegion(regionAround(point), 500);
     }, PREVIEW_FOLLOW_MS);
   };
 

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLatestRequest } from '../../hooks/useLatestRequest';
+import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { Map, type LatLng, type MapHandle, type MapMarker, type Region } from '../../platform/map';
 import { geocoding } from '../../services/geocoding';
 import { log } from '../../services/log';
@@ -41,8 +41,9 @@ type PickerOptions = DropPointPickerProps & {
 
 /** The state of one picker: its window, working point, address text and suggestions. */
 export function useDropPointPicker(options: PickerOptions) {
-  const beginReverse = useLatestRequest();
-  const beginForward = useLatestRequest();
+  const requests = useScreenRequests();
+  const beginReverse = useCallback(() => requests.begin('reverse'), [requests]);
+  const beginForward = useCallback(() => requests.begin('forward'), [requests]);
   const [isOpen, setIsOpen] = useState(false);
   const [workingPoint, setWorkingPoint] = useState<LatLng>(() => startingPoint(options));
   const [addressText, setAddressText] = useState(options.initialText);
