@@ -66,6 +66,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
+    // Native crash reporting; source maps are uploaded by the build when SENTRY_AUTH_TOKEN is set
+    // (EAS secret), see README. Reporting itself stays off unless the build names a DSN.
+    [
+      '@sentry/react-native/expo',
+      { organization: process.env.SENTRY_ORG ?? '', project: process.env.SENTRY_PROJECT ?? '' },
+    ],
     './plugins/withMainComponentName',
     './plugins/withLocationService',
   ],
