@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
@@ -13,6 +14,7 @@ import { LOCATION_RATIONALE, routeFromStore, storeSignIn } from './onboarding/se
 
 export default function EnableLocationScreen() {
   const navigation = useAppNavigation();
+  const t = useT();
   const { params } = useRoute<RouteProp<RootStackParamList, 'EnableLocationScreen'>>();
   const verified = params?.verified_data;
   const signIn = params?.sign_in;
@@ -36,7 +38,7 @@ export default function EnableLocationScreen() {
         if (isGranted && isOpen()) await routeAfterPermission();
       } catch (error) {
         log.failure('Error checking location permission:', error);
-        if (isOpen()) showAlert('Error', 'Failed to check location permission.');
+        if (isOpen()) showAlert(t('common.error'), t('location.checkFailed'));
       }
     })();
     // Once, on arrival.
@@ -48,22 +50,22 @@ export default function EnableLocationScreen() {
       const result = await permissions.requestLocation(LOCATION_RATIONALE);
       if (!isOpen()) return;
       if (result !== 'granted') {
-        showAlert('Permission Denied', 'Location permission was not granted');
+        showAlert(t('location.deniedTitle'), t('location.denied'));
         return;
       }
       await routeAfterPermission();
     } catch (error) {
       log.failure('Location permission error:', error);
-      if (isOpen()) showAlert('Error', 'Something went wrong');
+      if (isOpen()) showAlert(t('common.error'), t('common.somethingWrong'));
     }
   };
 
   return (
     <LocationPrompt
-      picture={<MapArt accessibilityLabel="Map" />}
-      title="Turn your location on"
-      text="You'll be able to find yourself on the map, and drivers will be able to find you at the pickup point "
-      buttonLabel="Enable Location Services"
+      picture={<MapArt accessibilityLabel={t('location.map')} />}
+      title={t('location.title')}
+      text={t('location.text')}
+      buttonLabel={t('location.enable')}
       onPress={handleEnable}
     />
   );

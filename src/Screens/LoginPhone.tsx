@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { sendOtp } from '../services/api';
 import { log } from '../services/log';
@@ -24,6 +25,7 @@ const MOBILE_LENGTH = 10;
 
 export default function LoginPhone() {
   const navigation = useAppNavigation();
+  const t = useT();
   const { theme } = useTheme();
   const { colors } = theme;
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
@@ -42,7 +44,7 @@ export default function LoginPhone() {
 
   const handleNext = async () => {
     if (!isTenDigitMobile(mobile)) {
-      Toast.show('Mobile number must be exactly 10 digits', Toast.SHORT);
+      Toast.show(t('login.mobileLength'), Toast.SHORT);
       return;
     }
     const params = { name, phone: mobile, callingCode };
@@ -50,7 +52,7 @@ export default function LoginPhone() {
     if (!outcome) return;
     if ('error' in outcome) {
       log.failure('API Error:', outcome.error);
-      Toast.show('Something went wrong. Please try again.', Toast.SHORT);
+      Toast.show(t('common.somethingWrongRetry'), Toast.SHORT);
       return;
     }
     navigation.open('OTPScreen', params);
@@ -67,16 +69,16 @@ export default function LoginPhone() {
         <View>
           <ScreenHeader onBack={navigation.back} tone="plain" />
           <StyledText variant="h1" color="primary" weight="bold" accessibilityRole="header" style={styles.title}>
-            Join us via phone number
+            {t('login.title')}
           </StyledText>
           <StyledText variant="body" color="secondary" style={styles.subtitle}>
-            We&apos;ll text a code to verify your phone
+            {t('login.subtitle')}
           </StyledText>
 
           <View style={[styles.row, field, { borderColor: nameFocus.borderColor }]}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Choose country"
+              accessibilityLabel={t('login.chooseCountry')}
               onPress={() => setPickerVisible(true)}
               hitSlop={6}
               style={styles.leading}
@@ -86,9 +88,9 @@ export default function LoginPhone() {
             <TextInput
               value={name}
               onChangeText={setName}
-              placeholder="Enter Your Name"
+              placeholder={t('login.namePlaceholder')}
               placeholderTextColor={colors.text.tertiary}
-              accessibilityLabel="Name"
+              accessibilityLabel={t('login.name')}
               autoFocus
               autoCorrect={false}
               autoComplete="off"
@@ -101,7 +103,7 @@ export default function LoginPhone() {
           <View style={[styles.row, field, { borderColor: mobileFocus.borderColor }]}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Country code +${callingCode}`}
+              accessibilityLabel={t('login.countryCode', { code: callingCode })}
               onPress={() => setPickerVisible(true)}
               style={[styles.country, { borderRightColor: colors.border.primary }]}
             >
@@ -112,9 +114,9 @@ export default function LoginPhone() {
             <TextInput
               value={mobile}
               onChangeText={(text) => setMobile((previous) => acceptWithin(MOBILE_LENGTH, text, previous))}
-              placeholder="Mobile Number"
+              placeholder={t('login.mobile')}
               placeholderTextColor={colors.text.tertiary}
-              accessibilityLabel="Mobile Number"
+              accessibilityLabel={t('login.mobile')}
               keyboardType="phone-pad"
               autoCorrect={false}
               autoComplete="off"
@@ -125,9 +127,15 @@ export default function LoginPhone() {
           </View>
         </View>
 
-        <StyledButton variant="primary" size="large" onPress={handleNext} accessibilityLabel="Next" style={styles.next}>
+        <StyledButton
+          variant="primary"
+          size="large"
+          onPress={handleNext}
+          accessibilityLabel={t('login.next')}
+          style={styles.next}
+        >
           <StyledText variant="button" color="inverse" weight="medium" style={styles.nextLabel}>
-            Next
+            {t('login.next')}
           </StyledText>
         </StyledButton>
       </ScrollView>

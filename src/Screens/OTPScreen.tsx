@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import type { RootStackParamList } from '../app/routes';
 import { useInterval } from '../hooks/useInterval';
 import { useScreenRequests } from '../hooks/useScreenRequests';
@@ -20,6 +21,7 @@ export const RESEND_COUNTDOWN_S = 45;
 
 export default function OTPScreen() {
   const navigation = useAppNavigation();
+  const t = useT();
   const { params } = useRoute<RouteProp<RootStackParamList, 'OTPScreen'>>();
   const { name, phone, callingCode } = params;
   const { theme } = useTheme();
@@ -35,20 +37,20 @@ export default function OTPScreen() {
 
   const handleVerify = async () => {
     if (code.trim().length < CODE_LENGTH) {
-      Toast.show('Please enter OTP', Toast.SHORT);
+      Toast.show(t('otp.enterOtp'), Toast.SHORT);
       return;
     }
     const result = await track((signal) => verifyOtp(phone, code, { signal }));
     if (!result) return;
     if ('error' in result) {
       log.failure('ERR VERIFICATION:', result.error);
-      Toast.show(failureText(result.error, 'OTP verification failed'), Toast.SHORT);
+      Toast.show(failureText(result.error, t('otp.verifyFailed')), Toast.SHORT);
       return;
     }
     const verified = result.value;
     // The answer carries the bearer token: only its shape goes to the log.
     log.info('OTP Verification Response:', `profile_built=${verified.profile_built}`);
-    Toast.show('Verification successful!', Toast.SHORT);
+    Toast.show(t('otp.verified'), Toast.SHORT);
     navigation.reset('EnableLocationScreen', { verified_data: verified, sign_in: { name, mobile: phone } });
   };
 
@@ -57,11 +59,11 @@ export default function OTPScreen() {
     if (!result) return;
     if ('error' in result) {
       log.failure('Resend error:', result.error);
-      Toast.show('Something went wrong. Please try again.', Toast.SHORT);
+      Toast.show(t('common.somethingWrongRetry'), Toast.SHORT);
       return;
     }
     setCountdown(RESEND_COUNTDOWN_S);
-    Toast.show('Verification code sent successfuly');
+    Toast.show(t('otp.resent'));
   };
 
   const focusCode = () => {
@@ -74,14 +76,19 @@ export default function OTPScreen() {
       <ScreenHeader onBack={navigation.back} tone="plain" />
 
       <StyledText variant="h1" weight="bold" accessibilityRole="header" style={styles.title}>
-        Enter then code
+        {t('otp.title')}
       </StyledText>
       <StyledText color="secondary" style={styles.subtitle}>
-        {'We have sent you a verification code to \n'}
+        {t('otp.sentTo')}
         <StyledText weight="semibold">{` +${callingCode} ${phone}`}</StyledText>
       </StyledText>
 
-      <Pressable accessibilityRole="button" accessibilityLabel="Enter code" onPress={focusCode} style={styles.boxes}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('otp.enterCode')}
+        onPress={focusCode}
+        style={styles.boxes}
+      >
         {Array.from({ length: CODE_LENGTH }, (_, i) => {
           const char = code[i];
           const isActive = i === code.length;
@@ -115,7 +122,7 @@ export default function OTPScreen() {
           autoFocus
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
-          accessibilityLabel="One-time code"
+          accessibilityLabel={t('otp.code')}
           caretHidden
           style={styles.hiddenInput}
         />
@@ -123,7 +130,7 @@ export default function OTPScreen() {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Verify"
+        accessibilityLabel={t('otp.verify')}
         onPress={handleVerify}
         style={({ pressed }) => [
           styles.button,
@@ -133,14 +140,14 @@ export default function OTPScreen() {
         ]}
       >
         <StyledText weight="semibold" style={[styles.buttonLabel, { color: colors.interactive.primary }]}>
-          Verify
+          {t('otp.verify')}
         </StyledText>
       </Pressable>
 
       {countdown === 0 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Resend Code"
+          accessibilityLabel={t('otp.resend')}
           onPress={handleResend}
           style={({ pressed }) => [
             styles.button,
@@ -149,12 +156,12 @@ export default function OTPScreen() {
           ]}
         >
           <StyledText weight="semibold" color="inverse" style={styles.buttonLabel}>
-            Resend Code
+            {t('otp.resend')}
           </StyledText>
         </Pressable>
       ) : (
         <StyledText color="tertiary" style={styles.countdown}>
-          {`You can resend code in ${countdown} seconds`}
+          {t('otp.resendIn', { seconds: countdown })}
         </StyledText>
       )}
     </KeyboardAvoidingView>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import { log } from '../services/log';
 import { getItem } from '../services/sessionStore';
 import { StyledButton, StyledText, StyledView } from '../theme/Styled';
@@ -11,6 +12,7 @@ import { WelcomeArt } from './onboarding/art';
 export default function PreLoginScreen() {
   const navigation = useAppNavigation();
   const { theme } = useTheme();
+  const t = useT();
 
   useEffect(() => {
     let isCurrent = true;
@@ -31,26 +33,26 @@ export default function PreLoginScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
       <View style={StyleSheet.absoluteFill}>
-        <WelcomeArt accessibilityLabel="App logo" />
+        <WelcomeArt accessibilityLabel={t('welcome.logo')} />
       </View>
       <StyledView variant="primary" style={[styles.panel, theme.shadows.large]}>
         <View style={styles.panelContent}>
           <StyledText variant="h2" weight="bold" style={styles.centre}>
-            Vantora Driver
+            {t('welcome.appName')}
           </StyledText>
           <StyledText color="secondary" style={[styles.centre, styles.tagline]}>
-            Roadside jobs near you, one tap away.
+            {t('welcome.tagline')}
           </StyledText>
           <StyledButton
             variant="primary"
             size="large"
-            title="Continue With Phone"
+            title={t('welcome.continue')}
             style={styles.fullWidth}
             textStyle={styles.buttonLabel}
             onPress={() => navigation.open('LoginPhone')}
           />
           <StyledText variant="caption" color="tertiary" style={[styles.centre, styles.terms]}>
-            By clicking continue button you agree with our terms and conditions.
+            {t('welcome.terms')}
           </StyledText>
         </View>
       </StyledView>

@@ -14,6 +14,7 @@ import {
 import { scalableSpacing, type SpacingKey } from './dimensions';
 import { typography, type Theme } from './theme';
 import { useTheme } from './ThemeProvider';
+import { useT } from '../i18n';
 
 const VARIANT_SIZES: Record<string, number> = { h1: 24, h2: 20, h3: 18, h4: 16, body: 14, button: 14, caption: 12 };
 
@@ -251,6 +252,7 @@ export type ScreenHeaderProps = {
  */
 export function ScreenHeader({ title, onBack, centre, right, tone = 'surface' }: ScreenHeaderProps) {
   const { theme } = useTheme();
+  const t = useT();
   const { surface, border, text, status } = theme.colors;
   const look: ViewStyle =
     tone === 'surface'
@@ -263,7 +265,7 @@ export function ScreenHeader({ title, onBack, centre, right, tone = 'surface' }:
     <View style={[styles.screenHeader, look]} testID="screen-header">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
         onPress={onBack}
         hitSlop={8}
         style={[styles.screenHeaderSide, tone === 'plain' ? styles.screenHeaderStart : null]}

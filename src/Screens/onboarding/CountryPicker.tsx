@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-n
 
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
+import { useT } from '../../i18n';
 import { allCountries, filterCountries, type Country } from './countries';
 import { useFocusRing } from './useFocusRing';
 
@@ -18,6 +19,7 @@ const ROW_HEIGHT = 52;
 
 export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Props) {
   const { theme } = useTheme();
+  const t = useT();
   const { colors } = theme;
   const [query, setQuery] = useState('');
   const countries = useMemo(() => allCountries(), []);
@@ -41,15 +43,15 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
           accessibilityViewIsModal
           aria-modal
           role="dialog"
-          aria-label="Select country"
+          aria-label={t('country.select')}
         >
           <View style={styles.header}>
             <StyledText variant="h3" weight="bold" accessibilityRole="header">
-              Select country
+              {t('country.select')}
             </StyledText>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close country list"
+              accessibilityLabel={t('country.close')}
               onPress={close}
               hitSlop={8}
               style={[styles.close, { backgroundColor: colors.surface.secondary }]}
@@ -62,9 +64,9 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
             <TextInput
               value={query}
               onChangeText={setQuery}
-              placeholder="Search country or code"
+              placeholder={t('country.searchPlaceholder')}
               placeholderTextColor={colors.text.tertiary}
-              accessibilityLabel="Search country"
+              accessibilityLabel={t('country.search')}
               autoCorrect={false}
               autoComplete="off"
               spellCheck={false}
@@ -80,7 +82,7 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
             getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
             ListEmptyComponent={
               <StyledText color="tertiary" style={styles.empty}>
-                No country matches
+                {t('country.none')}
               </StyledText>
             }
             renderItem={({ item }) => {

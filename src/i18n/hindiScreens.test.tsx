@@ -1,0 +1,41 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { localeFake } from '../platform/locale/locale.fake';
+import EnableLocationScreen from '../Screens/EnableLocationScreen';
+import LoginPhone from '../Screens/LoginPhone';
+import OTPScreen from '../Screens/OTPScreen';
+import PreLoginScreen from '../Screens/PreLoginScreen';
+import { renderScreen } from '../test/render';
+
+// The phone set to Hindi (India): each driver screen opens in Hindi with no choice stored.
+const SCREENS: [string, () => unknown, string[]][] = [
+  ['welcome', () => renderScreen('PreLogin', PreLoginScreen), ['फ़ोन नंबर से आगे बढ़ें', 'ऐप का लोगो']],
+  ['sign-in', () => renderScreen('LoginPhone', LoginPhone), ['फ़ोन नंबर से हमसे जुड़ें', 'आगे', 'वापस']],
+  [
+    'one-time code',
+    () =>
+      renderScreen('OTPScreen', OTPScreen, {
+        params: { name: 'Ravi', phone: '9876543210', callingCode: '91' },
+        below: ['LoginPhone'],
+      }),
+    ['कोड डालें', '30 सेकंड बाद कोड दोबारा भेज सकते हैं', 'जाँचें'],
+  ],
+  ['location gate', () => renderScreen('EnableLocationScreen', EnableLocationScreen), ['अपनी लोकेशन चालू करें']],
+];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  localeFake.setTags(['hi-IN', 'en-IN']);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('a phone set to Hindi', () => {
+  it.each(SCREENS)('shows the %s screen in Hindi', async (_name, open, texts) => {
+    open();
+    await act(async () => {});
+    texts.forEach((text) =>
+      expect(screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length).toBeGreaterThan(0),
+    );
+  });
+});
