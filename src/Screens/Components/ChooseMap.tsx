@@ -27,6 +27,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import CustomSidebarScreen from '../CustomSidebarScreen';
 import { LOCATION_RATIONALE } from '../onboarding/session';
 import { beforeFirstComma, LOCATION_UNAVAILABLE, pickupNames, suggestionsOf, type Suggestion } from './address';
+import { NO_OUTLINE } from './servicePanel';
 
 export const SPAN = 0.01;
 export const FIX_ANIMATION_MS = 1500;
@@ -87,6 +88,7 @@ export default function ChooseMap({
   const [isMoving, setIsMoving] = useState(false);
   const [isLocating, setIsLocating] = useState(false);
   const [isSidebarOpen, setIsSidebarOpen] = useState(false);
+  const [isFieldFocused, setIsFieldFocused] = useState(false);
   const [ownPosition, setOwnPosition] = useState<LatLng | undefined>(undefined);
   // The map is created once, on the first point, and only moved afterwards.
   const [initialRegion, setInitialRegion] = useState<Region | null>(null);
@@ -392,9 +394,11 @@ export default function ChooseMap({
             <StyledText variant="h3" weight="bold" style={styles.sheetTitle}>
               Set Pickup Location
             </StyledText>
-            <View style={[styles.field, { borderColor: colors.border.primary }]}>
+            <View style={[styles.field, { borderColor: isFieldFocused ? colors.border.focus : colors.border.primary }]}>
               <TextInput
                 value={searchText}
+                onFocus={() => setIsFieldFocused(true)}
+                onBlur={() => setIsFieldFocused(false)}
                 onChangeText={(text) => void handleSearch(text)}
                 placeholder="Search location..."
                 placeholderTextColor={colors.text.tertiary}
@@ -503,11 +507,12 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1,
+    borderWidth: 1.5,
     borderRadius: 12,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, height: 46, fontSize: 16 },
+  // The field's border shows the focus; the browser's own outline would sit inside it.
+  input: { flex: 1, height: 46, fontSize: 16, ...NO_OUTLINE },
   clear: { fontSize: 24, paddingHorizontal: 4 },
   list: { flex: 1, marginTop: 8 },
   row: {

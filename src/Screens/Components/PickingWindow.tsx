@@ -10,6 +10,7 @@ import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { DEFAULT_POSITION, regionAround } from '../trip/mapRegion';
 import { suggestionsOf, type Suggestion } from './address';
+import { NO_OUTLINE } from './servicePanel';
 
 const UNKNOWN_ADDRESS = 'Unknown address';
 const MIN_SEARCH_LENGTH = 3;
@@ -144,6 +145,7 @@ export function PickingWindow({
   const insets = useSafeAreaInsets();
   const { colors } = theme;
   const windowMap = useRef<MapHandle | null>(null);
+  const [isFieldFocused, setIsFieldFocused] = useState(false);
   // The map starts on the working point of this opening; later points only move it.
   const [initialRegion, setInitialRegion] = useState<Region | null>(null);
   if (picker.isOpen && !initialRegion) setInitialRegion(regionAround(picker.workingPoint, span));
@@ -166,9 +168,20 @@ export function PickingWindow({
           />
         ) : null}
         <View style={[styles.top, { top: insets.top + 12 }]} pointerEvents="box-none">
-          <View style={[styles.field, theme.shadows.medium, { backgroundColor: colors.surface.primary }]}>
+          <View
+            style={[
+              styles.field,
+              theme.shadows.medium,
+              {
+                backgroundColor: colors.surface.primary,
+                borderColor: isFieldFocused ? colors.border.focus : colors.surface.primary,
+              },
+            ]}
+          >
             <TextInput
               value={picker.addressText}
+              onFocus={() => setIsFieldFocused(true)}
+              onBlur={() => setIsFieldFocused(false)}
               onChangeText={(text) => void picker.search(text)}
               placeholder="Search location..."
               placeholderTextColor={colors.text.tertiary}
@@ -238,8 +251,9 @@ export function PickingWindow({
 const styles = StyleSheet.create({
   window: { flex: 1 },
   top: { position: 'absolute', left: 16, right: 16 },
-  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 12 },
-  input: { flex: 1, height: 48, fontSize: 16 },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 12 },
+  // The field's border shows the focus; the browser's own outline would sit inside it.
+  input: { flex: 1, height: 48, fontSize: 16, ...NO_OUTLINE },
   clear: { fontSize: 24, paddingHorizontal: 4 },
   suggestions: { marginTop: 8, borderRadius: 12, padding: 12, maxHeight: 260 },
   suggestionsTitle: { marginBottom: 4 },

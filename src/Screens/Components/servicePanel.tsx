@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../theme/icons';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation';
 import type { LatLng } from '../../platform/map';
@@ -64,3 +64,9 @@ export const styles = StyleSheet.create({
   },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
+
+/**
+ * For text fields whose own border shows the focus: the browser's focus outline ("auto" style,
+ * which ignores a zero width) would draw a second box inside. React Native knows no "none".
+ */
+export const NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
