@@ -11,6 +11,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { dispatchDesk, rateBooking } from './dispatch';
 import { API_BASE, type Context, type RouteOptions } from './context';
+import { createCaches } from './caches';
 import { openDatabase } from './db';
 import { fieldKeywords } from './fields';
 import { getBooking, insertRideRequest, type BookingRow, type NewRideRequest } from './bookings';
@@ -162,6 +163,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const ctx: Context = {
     db,
+    caches: createCaches(db),
     files: dataDir === null ? memoryFileStore() : folderFileStore(path.join(dataDir, 'uploads')),
     now,
     log: app.log,

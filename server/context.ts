@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { Caches } from './caches';
 import type { Database } from './db';
 import type { ErrorReport } from './errorReports';
 import type { FileStore } from './uploads';
@@ -8,6 +9,7 @@ export type SentCode = { mobile: string; code: string; sentAt: string };
 
 export type Context = {
   db: Database;
+  caches: Caches;
   files: FileStore;
   now: () => Date;
   log: FastifyBaseLogger;

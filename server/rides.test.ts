@@ -90,6 +90,34 @@ describe('ride requests', () => {
     }
   });
 
+  it('shows every booking write in the very next poll, whoever made it', async () => {
+    const listed = async () =>
+      ((await call(app, 'GET', '/driver/ride/rideRequests', sunil.token)).json().rides as { id: number }[]).map(
+        (ride) => ride.id,
+      );
+    const desk = (url: string, payload?: object) => app.inject({ method: 'POST', url, payload });
+    const viaDesk = (
+      await desk('/dispatch/api/rides', {
+        pickup: { latitude: 19.07, longitude: 72.88, address: 'Kurla' },
+        drop: null,
+        tow_type: 'Flatbed Towing',
+        vechile_type: 'SUV',
+        fair: 300,
+        payment_type: 'online',
+        customer: { name: 'Dev', mobile: '9820000000' },
+      })
+    ).json().data.id;
+    expect(await listed()).toContain(viaDesk);
+    const viaStore = await app.store.createRideRequest();
+    expect(await listed()).toContain(viaStore.id);
+    await accept(ravi.token, viaStore.id);
+    expect(await listed()).not.toContain(viaStore.id);
+    await desk(`/dispatch/api/bookings/${viaDesk}/cancel`);
+    expect(await listed()).not.toContain(viaDesk);
+    await app.store.query("UPDATE bookings SET status = 'open', driver_id = NULL WHERE id = $1", [viaDesk]);
+    expect(await listed()).toContain(viaDesk);
+  });
+
   it('gives a booking to exactly one of two drivers accepting at once', async () => {
     const booking = await app.store.createRideRequest();
     const answers = await Promise.all([accept(ravi.token, booking.id), accept(sunil.token, booking.id)]);

@@ -33,12 +33,16 @@ async function ownBooking(ctx: Context, bookingId: number, driverId: number): Pr
 }
 
 export const rideRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  app.get('/driver/ride/rideRequests', { onRequest: verifiedOnly }, async () => {
+  // The same list for every verified driver: kept serialised until a booking is written.
+  const loadOpenRides = async () => {
     const { rows } = await ctx.db.sql.query<BookingRow>(
       `SELECT ${BOOKING_COLUMNS} FROM bookings WHERE status = 'open' ORDER BY created_at DESC, id DESC LIMIT 20`,
     );
-    return { rides: rows.map((row) => rideRequest(row, false)) };
-  });
+    return JSON.stringify({ rides: rows.map((row) => rideRequest(row, false)) });
+  };
+  app.get('/driver/ride/rideRequests', { onRequest: verifiedOnly }, async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(await ctx.caches.openRides.get(loadOpenRides)),
+  );
 
   app.post<{ Body: { booking_id: number } }>(
     '/driver/ride/acceptRide',

@@ -35,17 +35,28 @@ const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 export const bearerToken = (request: FastifyRequest): string | null =>
   BEARER.exec(request.headers.authorization ?? '')?.[1] ?? null;
 
+const SESSION_DRIVER_COLUMNS = DRIVER_COLUMNS.split(', ')
+  .map((column) => `d.${column}`)
+  .join(', ');
+
 /** The driver a session token belongs to, or null when it is unknown or expired. */
 export async function driverForToken(ctx: Context, token: string): Promise<DriverRow | null> {
-  const { rows } = await ctx.db.sql.query<DriverRow>(
-    `SELECT ${DRIVER_COLUMNS.split(', ')
-      .map((column) => `d.${column}`)
-      .join(', ')}
+  const tokenHash = hashToken(token);
+  const now = ctx.now();
+  const cached = ctx.caches.sessions.get(tokenHash, now.getTime());
+  if (cached) return cached;
+  const generation = ctx.caches.sessions.begin();
+  const { rows } = await ctx.db.sql.query<DriverRow & { session_expires_at: Date }>(
+    `SELECT ${SESSION_DRIVER_COLUMNS}, s.expires_at AS session_expires_at
        FROM sessions s JOIN drivers d ON d.id = s.driver_id
       WHERE s.token_hash = $1 AND s.expires_at > $2`,
-    [hashToken(token), ctx.now()],
+    [tokenHash, now],
   );
-  return rows[0] ?? null;
+  const row = rows[0];
+  if (!row) return null;
+  const { session_expires_at: expiresAt, ...driver } = row;
+  ctx.caches.sessions.set(tokenHash, driver, expiresAt, now.getTime(), generation);
+  return driver;
 }
 
 /** Makes every route of `scope` answer 401 unless the request carries a live session token. */

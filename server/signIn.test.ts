@@ -75,6 +75,13 @@ describe('sign-in codes', () => {
     expect((await verify('9000000004', third)).statusCode).toBe(200);
   });
 
+  it('ends a session at its expiry, even one looked up a moment before', async () => {
+    const { token } = await signIn(app, '9000000006');
+    expect((await call(app, 'GET', '/driver/profile', token)).statusCode).toBe(200);
+    clock += 30 * 86_400_000;
+    expect((await call(app, 'GET', '/driver/profile', token)).statusCode).toBe(401);
+  });
+
   it('ignores a stale bearer token', async () => {
     await send('9000000005');
     const verified = await verify('9000000005', app.store.lastOtp('9000000005'), 'stale-token-from-an-old-install');
