@@ -48,12 +48,25 @@ async function onTrip(fixture: Fixture) {
       },
       { what, timeoutMs },
     );
-  // Chromium reports POSITION_UNAVAILABLE each time its emulated position changes, just before
-  // the new fix; the trip screen tells every watch error.
+  // Chromium often, not always, reports POSITION_UNAVAILABLE when its emulated position changes,
+  // just before the new fix; the trip screen tells such errors, so they are dismissed here.
+  const dismissLocationError = async () => {
+    const shown = await fixture.alertText();
+    if (shown?.message === 'Unable to track your location during trip.') await pressAlert('OK');
+  };
+  const chip = page.getByTestId('tracking-health');
+  /** Moves the browser's position and waits until the screen has the fix (the chip's GPS age drops). */
   const move = async (point: Point) => {
+    await page.clock.runFor(4000);
     await fixture.moveTo(point.latitude, point.longitude);
-    await expectAlert('Unable to track your location during trip.');
-    await pressAlert('OK');
+    await fixture.eventually(
+      async () => {
+        await dismissLocationError();
+        return /GPS [0-2] s/.test((await chip.textContent()) ?? '');
+      },
+      { what: `the fix at ${point.latitude}` },
+    );
+    await dismissLocationError();
   };
   return { ride, record, recordShows, move };
 }
@@ -65,11 +78,15 @@ test('positions written while offline reach the record as soon as the network re
   await move(before);
   await recordShows((r) => near(r.latitude, before.latitude), 'the position before the outage');
 
+  let failedWrites = 0;
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/driverLocations/')) failedWrites += 1;
+  });
   await context.setOffline(true);
   const offline = [1, 2, 3].map((n) => ({ latitude: 19.05 - n * 0.002, longitude: 72.87 - n * 0.001 }));
   for (const point of offline) await move(point);
   const newest = offline[offline.length - 1]!;
-  await page.waitForTimeout(500);
+  await fixture.eventually(() => failedWrites > 0, { what: 'a write failing offline' });
   assert.ok(near((await record())?.latitude, before.latitude), 'nothing reached the record while offline');
   await shot('1-offline');
 
