@@ -81,7 +81,3 @@ export const geocoding = {
 } satisfies GeocodingClient;
 
 export function setGeocodingKey(): void {}
-
-export function getGeocodingKey(): string {
-  return 'test-key';
-}

@@ -29,10 +29,6 @@ export function setGeocodingKey(key: string): void {
   geocodingKey = key;
 }
 
-export function getGeocodingKey(): string {
-  return geocodingKey;
-}
-
 function readComponent(value: unknown): AddressComponent | null {
   const part = asObject(value);
   if (!part) return null;

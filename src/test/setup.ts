@@ -1,3 +1,8 @@
+// The first test in a file pays for loading the screen's module graph; on a loaded machine that
+// alone can pass Jest's 5 s default, which is load, not a fault. (Jest 29 has no per-project
+// testTimeout option.) Time inside the tests is fake, so a real hang still fails here.
+jest.setTimeout(30000);
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { resetLanguage } from '../i18n';

@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert, StyleSheet, type TextStyle } from 'react-native';
 
 import { deviceClass, responsiveFor } from './dimensions';
-import { ScreenHeader, StyledAppBar, StyledButton, StyledText } from './Styled';
+import { ScreenHeader, StyledAppBar, StyledButton, StyledText, type ButtonSize, type StyledTextProps } from './Styled';
 import { lightTheme } from './theme';
 import { ThemeProvider } from './ThemeProvider';
 import { Toast } from './Toast';
@@ -28,7 +28,8 @@ describe('StyledText', () => {
     ['a number is not a weight name', { weight: '600' }, { fontWeight: undefined }],
   ])('%s', async (_label, props, expected) => {
     await draw(
-      <StyledText testID="t" {...props}>
+      // Some rows hold values outside the prop types, as a plain JavaScript caller might pass.
+      <StyledText testID="t" {...(props as StyledTextProps)}>
         x
       </StyledText>,
     );
@@ -61,7 +62,7 @@ describe('StyledButton', () => {
     ['large', 56, 34],
     ['huge', 48, 26],
   ])('size %s is %i high with %i padding', async (size, height, paddingHorizontal) => {
-    await draw(<StyledButton testID="b" size={size} title="Go" />);
+    await draw(<StyledButton testID="b" size={size as ButtonSize} title="Go" />);
     expect(flat('b')).toMatchObject({ height, paddingHorizontal, borderRadius: 12 });
   });
 });

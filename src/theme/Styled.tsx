@@ -12,14 +12,16 @@ import {
 } from 'react-native';
 
 import { scalableSpacing, type SpacingKey } from './dimensions';
-import { typography, type Theme } from './theme';
+import { typography, type Theme, type WeightName } from './theme';
 import { useTheme } from './ThemeProvider';
 import { useT } from '../i18n';
 
-const VARIANT_SIZES: Record<string, number> = { h1: 24, h2: 20, h3: 18, h4: 16, body: 14, button: 14, caption: 12 };
+const VARIANT_SIZES = { h1: 24, h2: 20, h3: 18, h4: 16, body: 14, button: 14, caption: 12 } as const;
 
-type TextColor = 'primary' | 'secondary' | 'tertiary' | 'disabled' | 'inverse';
+export type TextVariant = keyof typeof VARIANT_SIZES;
+export type TextColor = 'primary' | 'secondary' | 'tertiary' | 'disabled' | 'inverse';
 
+// Values from outside the type (plain JavaScript callers) fall back rather than throw.
 export function textColorFor(theme: Theme, color: string): string {
   const roles: Record<TextColor, string> = theme.colors.text;
   return color in roles ? roles[color as TextColor] : roles.primary;
@@ -27,9 +29,9 @@ export function textColorFor(theme: Theme, color: string): string {
 
 export type StyledTextProps = {
   children?: ReactNode;
-  variant?: string;
-  color?: string;
-  weight?: string;
+  variant?: TextVariant;
+  color?: TextColor;
+  weight?: WeightName;
   style?: StyleProp<TextStyle>;
   onPress?: () => void;
 } & Omit<ComponentProps<typeof Text>, 'style' | 'onPress' | 'children'>;
@@ -53,7 +55,7 @@ export function StyledText({
       {...rest}
       onPress={onPress}
       style={[
-        { fontSize: VARIANT_SIZES[variant] ?? 14 },
+        { fontSize: (VARIANT_SIZES as Record<string, number>)[variant] ?? 14 },
         { color: textColorFor(theme, color) },
         fontWeight !== undefined ? { fontWeight } : null,
         style,
@@ -64,7 +66,10 @@ export function StyledText({
   );
 }
 
-const BUTTON_SIZES: Record<string, { height: number; paddingHorizontal: number }> = {
+export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
+export type ButtonSize = 'small' | 'medium' | 'large';
+
+const BUTTON_SIZES: Partial<Record<string, { height: number; paddingHorizontal: number }>> = {
   small: { height: 40, paddingHorizontal: 18 },
   large: { height: 56, paddingHorizontal: 34 },
 };
@@ -72,8 +77,8 @@ const BUTTON_SIZES: Record<string, { height: number; paddingHorizontal: number }
 export type StyledButtonProps = {
   children?: ReactNode;
   title?: string;
-  variant?: string;
-  size?: string;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
   disabled?: boolean;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -141,7 +146,7 @@ export function StyledButton({
 
 export type StyledViewProps = {
   children?: ReactNode;
-  variant?: string;
+  variant?: 'primary' | 'secondary' | 'card' | 'elevated';
   padding?: SpacingKey;
   margin?: SpacingKey;
   style?: StyleProp<ViewStyle>;
@@ -187,7 +192,7 @@ export type StyledAppBarProps = {
   onBackPress?: () => void;
   leftIcon?: IconName;
   onLeftPress?: () => void;
-  variant?: string;
+  variant?: 'primary' | 'secondary' | 'transparent';
   // Accepted for callers' convenience and not drawn.
   subtitle?: string;
   rightIcon?: IconName;

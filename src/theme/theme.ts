@@ -19,10 +19,10 @@ type Shadow = {
 
 export type Theme = {
   colors: {
-    background: { primary: string; secondary: string; tertiary: string; card: string; modal: string; subtle: string };
-    surface: { primary: string; secondary: string; tertiary: string; elevated: string };
+    background: { primary: string; secondary: string; tertiary: string; modal: string; subtle: string };
+    surface: { primary: string; secondary: string; elevated: string };
     text: { primary: string; secondary: string; tertiary: string; disabled: string; inverse: string };
-    border: { primary: string; secondary: string; focus: string; error: string };
+    border: { primary: string; secondary: string; focus: string };
     interactive: {
       primary: string;
       secondary: string;
@@ -110,14 +110,12 @@ export const lightTheme: Theme = {
       primary: colors.neutral[50],
       secondary: colors.neutral[100],
       tertiary: colors.neutral[200],
-      card: colors.white,
       modal: colors.white,
       subtle: colors.paper,
     },
     surface: {
       primary: colors.white,
       secondary: colors.neutral[100],
-      tertiary: colors.neutral[200],
       elevated: colors.white,
     },
     text: {
@@ -131,7 +129,6 @@ export const lightTheme: Theme = {
       primary: colors.neutral[300],
       secondary: colors.neutral[200],
       focus: colors.primary[500],
-      error: colors.error[500],
     },
     interactive: {
       primary: colors.primary[500],
