@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import * as store from '../services/sessionStore';
 import { renderScreen } from '../test/render';
-import DriverKYCStatus from './DriverKYCStatus';
+import DriverKYCStatus, { HAND_OVER_MS } from './DriverKYCStatus';
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -74,5 +75,18 @@ describe('registration status', () => {
     expect(screen.getByText('Verified')).toBeTruthy();
     await tick(1200);
     expect(view.routeNames()).toEqual(['DriverDashboard']);
+  });
+
+  it('grows and fades the tick in from nothing, and a screen left during the hand-over is not replaced', async () => {
+    // The native driver runs the animation outside JavaScript; the test sees where it starts and
+    // where it is sent.
+    const timing = jest.spyOn(Animated, 'timing');
+    const view = await open();
+    await tick(3000);
+    expect(screen.getByTestId('verified-tick')).toHaveStyle({ opacity: 0, transform: [{ scale: 0 }] });
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 1]);
+    await act(async () => view.navigation.reset({ index: 0, routes: [{ name: 'DriverWallet' }] }));
+    await tick(HAND_OVER_MS);
+    expect(view.routeNames()).toEqual(['DriverWallet']);
   });
 });
