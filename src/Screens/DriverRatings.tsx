@@ -3,23 +3,25 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 
 import { useAppNavigation } from '../app/navigation';
 import { useRefreshableList } from '../hooks/useRefreshableList';
+import { useT } from '../i18n';
 import { fetchRatings } from '../services/api';
 import type { RatingsPeriod } from '../services/dates';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { summariseRatings } from './account/ratings';
 import { Stars } from './account/stars';
-import { PeriodTabs } from './account/PeriodTabs';
+import { PeriodTabs, type PeriodTab } from './account/PeriodTabs';
 
-const PERIODS: { period: RatingsPeriod; label: string }[] = [
-  { period: 'week', label: 'This Week' },
-  { period: 'month', label: 'This Month' },
-  { period: 'year', label: 'This Year' },
+const PERIODS: PeriodTab<RatingsPeriod>[] = [
+  { period: 'week', label: 'period.week' },
+  { period: 'month', label: 'period.month' },
+  { period: 'year', label: 'period.year' },
 ];
 
 export default function DriverRatings() {
   const navigation = useAppNavigation();
   const { theme } = useTheme();
+  const t = useT();
   const { colors } = theme;
   const {
     items: ratings,
@@ -34,7 +36,7 @@ export default function DriverRatings() {
   if (isLoading) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.background.primary }]}>
-        <ActivityIndicator size="large" color={colors.interactive.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.interactive.primary} accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
@@ -43,14 +45,14 @@ export default function DriverRatings() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
-      <ScreenHeader title="Ratings & Reviews" onBack={navigation.back} />
+      <ScreenHeader title={t('ratings.title')} onBack={navigation.back} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[colors.interactive.primary]} />
         }
       >
-        <View style={[card, styles.overall]} accessibilityLabel="Overall rating">
+        <View style={[card, styles.overall]} accessibilityLabel={t('ratings.overall')}>
           <View>
             <StyledText weight="bold" style={styles.average} accessibilityLabel="Average rating">
               {summary.averageText}
@@ -58,9 +60,11 @@ export default function DriverRatings() {
             <Stars filled={summary.averageStars} size={20} />
           </View>
           <View style={styles.overallRight}>
-            <StyledText variant="h3" weight="bold">{`${summary.count} Reviews`}</StyledText>
+            <StyledText variant="h3" weight="bold">
+              {t('ratings.reviews', { count: summary.count })}
+            </StyledText>
             <StyledText variant="caption" color="secondary" style={styles.basedOn}>
-              {`Based on ${summary.count} customer ratings`}
+              {t('ratings.basedOn', { count: summary.count })}
             </StyledText>
           </View>
         </View>
@@ -69,14 +73,14 @@ export default function DriverRatings() {
 
         <View style={card}>
           <StyledText variant="h3" weight="bold" style={styles.cardTitle}>
-            Rating Breakdown
+            {t('ratings.breakdown')}
           </StyledText>
           {summary.breakdown.map((row) => (
             <View
               key={row.stars}
               style={styles.barRow}
               accessible
-              accessibilityLabel={`${row.stars} stars: ${row.count}, ${row.percentage}%`}
+              accessibilityLabel={t('ratings.row', { stars: row.stars, count: row.count, percentage: row.percentage })}
             >
               <StyledText variant="caption" style={styles.barLabel}>{`${row.stars} stars`}</StyledText>
               <View style={[styles.barTrack, { backgroundColor: colors.rating.track }]}>
@@ -91,9 +95,9 @@ export default function DriverRatings() {
           ))}
         </View>
 
-        <View style={card} accessibilityLabel="Recent Reviews">
+        <View style={card} accessibilityLabel={t('ratings.recent')}>
           <StyledText variant="h3" weight="bold" style={styles.cardTitle}>
-            Recent Reviews
+            {t('ratings.recent')}
           </StyledText>
           {summary.reviews.map((review, index) => (
             <Fragment key={`${review.id}:${index}`}>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { t as translate, useT } from '../i18n';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { showAlert } from '../platform/alert';
@@ -15,7 +16,7 @@ import type { WithdrawalRequest } from '../services/records/wallet';
 import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
 import { MaterialIcons } from '../theme/icons';
 import { useTheme } from '../theme/ThemeProvider';
-import { PeriodTabs } from './account/PeriodTabs';
+import { PeriodTabs, type PeriodTab } from './account/PeriodTabs';
 import {
   buildTransactions,
   checkWithdrawal,
@@ -25,19 +26,20 @@ import {
 } from './account/wallet';
 import { FigureCard, ListCard, WithdrawalDialog } from './account/WalletParts';
 
-const PERIODS: { period: WalletPeriod; label: string }[] = [
-  { period: 'day', label: 'Today' },
-  { period: 'week', label: 'This Week' },
-  { period: 'month', label: 'This Month' },
+const PERIODS: PeriodTab<WalletPeriod>[] = [
+  { period: 'day', label: 'period.today' },
+  { period: 'week', label: 'period.week' },
+  { period: 'month', label: 'period.month' },
 ];
 
 function alertError(message: string) {
-  showAlert('Error', message, [{ text: 'OK' }]);
+  showAlert(translate('common.error'), message, [{ text: translate('common.ok') }]);
 }
 
 export default function DriverWallet() {
   const navigation = useAppNavigation();
   const { theme } = useTheme();
+  const t = useT();
   const { colors } = theme;
   const requests = useScreenRequests();
 
@@ -92,24 +94,29 @@ export default function DriverWallet() {
       // Not aborted when the screen closes: a payout once asked for is the service's to settle.
       await requestWithdrawal(check.amount, upiText);
       if (!requests.isOpen()) return;
-      showAlert('Success', 'Withdrawal request sent!', [{ text: 'OK' }]);
+      showAlert(t('common.success'), t('wallet.sent'), [{ text: t('common.ok') }]);
       setDialogOpen(false);
       setAmountText('');
       setUpiText('');
       void fetchWithdrawHistory();
       void getData();
     } catch (error) {
-      if (requests.isOpen()) alertError(failureText(error, 'Failed to withdraw'));
+      if (requests.isOpen()) alertError(failureText(error, t('wallet.withdrawFailed')));
     }
   });
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
       <ScreenHeader
-        title="Wallet"
+        title={t('wallet.title')}
         onBack={navigation.back}
         right={
-          <MaterialIcons name="history" size={24} color={colors.text.primary} accessibilityLabel="Wallet history" />
+          <MaterialIcons
+            name="history"
+            size={24}
+            color={colors.text.primary}
+            accessibilityLabel={t('wallet.history')}
+          />
         }
       />
       <ScrollView contentContainerStyle={styles.content}>
@@ -118,10 +125,15 @@ export default function DriverWallet() {
             icon="account-balance-wallet"
             color={colors.status.online}
             figure={money(balance)}
-            figureLabel="Available Balance amount"
-            caption="Available Balance"
+            figureLabel={t('wallet.balanceAmount')}
+            caption={t('wallet.balance')}
           />
-          <FigureCard icon="schedule" color={colors.status.pending} figure={money(pending)} caption="Pending" />
+          <FigureCard
+            icon="schedule"
+            color={colors.status.pending}
+            figure={money(pending)}
+            caption={t('wallet.pending')}
+          />
         </View>
 
         <PeriodTabs
@@ -133,23 +145,23 @@ export default function DriverWallet() {
 
         <View style={[styles.card, { backgroundColor: colors.surface.secondary }]}>
           <StyledText variant="h3" weight="bold">
-            Earnings Summary
+            {t('wallet.summary')}
           </StyledText>
           <View style={styles.summaryRow}>
             <View style={styles.summaryItem}>
-              <StyledText variant="h2" weight="bold" accessibilityLabel="Total Earnings amount">
+              <StyledText variant="h2" weight="bold" accessibilityLabel={t('wallet.totalAmount')}>
                 {money(earnings)}
               </StyledText>
               <StyledText variant="caption" color="secondary">
-                Total Earnings
+                {t('wallet.total')}
               </StyledText>
             </View>
             <View style={styles.summaryItem}>
-              <StyledText variant="h2" weight="bold" accessibilityLabel="After Commission amount">
+              <StyledText variant="h2" weight="bold" accessibilityLabel={t('wallet.afterCommissionAmount')}>
                 {money(earnings * COMMISSION_KEPT)}
               </StyledText>
               <StyledText variant="caption" color="secondary">
-                After Commission
+                {t('wallet.afterCommission')}
               </StyledText>
             </View>
           </View>
@@ -157,10 +169,10 @@ export default function DriverWallet() {
 
         <View style={[styles.card, { backgroundColor: colors.surface.secondary }]}>
           <StyledText variant="h3" weight="bold">
-            Quick Actions
+            {t('wallet.quickActions')}
           </StyledText>
           <StyledButton
-            title="Request Withdrawal"
+            title={t('wallet.requestWithdrawal')}
             size="large"
             style={styles.action}
             onPress={() => setDialogOpen(true)}
@@ -168,27 +180,27 @@ export default function DriverWallet() {
         </View>
 
         <ListCard
-          title="Recent Transactions"
+          title={t('wallet.transactions')}
           rowTestID="transaction"
-          rows={transactions.map((t, index) => {
-            const isCredit = t.type === 'credit';
+          rows={transactions.map((entry, index) => {
+            const isCredit = entry.type === 'credit';
             return {
-              key: `${t.id}:${index}`,
+              key: `${entry.id}:${index}`,
               icon: isCredit ? 'arrow-downward' : 'arrow-upward',
               iconColor: isCredit ? colors.status.online : colors.status.error,
               lines: (
                 <>
                   <StyledText weight="medium" numberOfLines={2}>
-                    {t.description}
+                    {entry.description}
                   </StyledText>
                   <StyledText variant="caption" color="tertiary">
-                    {t.time}
+                    {entry.time}
                   </StyledText>
                 </>
               ),
               end: (
                 <StyledText weight="bold" color={isCredit ? 'primary' : 'secondary'}>
-                  {`${isCredit ? '+' : '-'}${money(t.amount)}`}
+                  {`${isCredit ? '+' : '-'}${money(entry.amount)}`}
                 </StyledText>
               ),
             };
@@ -196,7 +208,7 @@ export default function DriverWallet() {
         />
 
         <ListCard
-          title="Withdraw Requests"
+          title={t('wallet.withdrawals')}
           rowTestID="withdrawal"
           rows={withdrawals.map((w, index) => ({
             key: `${w.id}:${index}`,
@@ -209,13 +221,13 @@ export default function DriverWallet() {
                   {formatTimeAgo(w.created_at)}
                 </StyledText>
                 <StyledText variant="caption" color="secondary" numberOfLines={1}>
-                  {`UPI: ${w.upi_id}`}
+                  {t('wallet.upi', { upi: w.upi_id })}
                 </StyledText>
               </>
             ),
             end: (
               <StyledText weight="semibold" color="secondary">
-                {w.status || 'Pending'}
+                {w.status || t('wallet.pending')}
               </StyledText>
             ),
           }))}

@@ -26,3 +26,6 @@ export type CheckedPlaceholders<C extends Catalogue> = {
     ? C[K]
     : { placeholdersDifferFromEnglish: K };
 };
+
+/** A key whose text takes no values: what tables of labels hold. */
+export type PlainKey = { [K in MessageKey]: ParamsArg<K> extends [] ? K : never }[MessageKey];

@@ -1,11 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { localeFake } from '../platform/locale/locale.fake';
+import DriverRatings from '../Screens/DriverRatings';
+import DriverWallet from '../Screens/DriverWallet';
 import EnableLocationScreen from '../Screens/EnableLocationScreen';
 import LoginPhone from '../Screens/LoginPhone';
 import OTPScreen from '../Screens/OTPScreen';
 import PreLoginScreen from '../Screens/PreLoginScreen';
 import { renderScreen } from '../test/render';
+
+// Every request fails: loads that fail stay silent, so each screen shows its own texts only.
+jest.mock('../services/apiClient', () => {
+  const refuse = jest.fn(() => Promise.reject(new Error('offline')));
+  return { ...jest.requireActual('../services/apiClient'), ApiClient: { get: refuse, post: refuse, put: refuse } };
+});
 
 // The phone set to Hindi (India): each driver screen opens in Hindi with no choice stored.
 const SCREENS: [string, () => unknown, string[]][] = [
@@ -21,6 +29,12 @@ const SCREENS: [string, () => unknown, string[]][] = [
     ['कोड डालें', '30 सेकंड बाद कोड दोबारा भेज सकते हैं', 'जाँचें'],
   ],
   ['location gate', () => renderScreen('EnableLocationScreen', EnableLocationScreen), ['अपनी लोकेशन चालू करें']],
+  [
+    'wallet',
+    () => renderScreen('DriverWallet', DriverWallet),
+    ['वॉलेट', 'उपलब्ध बैलेंस', 'इस हफ़्ते', 'कमीशन कटने के बाद', 'पैसे निकालने का अनुरोध', '₹0.00'],
+  ],
+  ['ratings', () => renderScreen('DriverRatings', DriverRatings), ['रेटिंग और समीक्षाएँ', '0 समीक्षा', 'इस साल']],
 ];
 
 beforeEach(() => {

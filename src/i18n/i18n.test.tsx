@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { formatCalendarDate, formatTimeAgo } from '../services/dates';
 import { localeFake } from '../platform/locale/locale.fake';
 import { getItem, setItem } from '../services/sessionStore';
 import { en } from './en';
@@ -138,5 +139,14 @@ describe('language', () => {
   ])('phone %j in %s formats with %s', (tags, language, expected) => {
     localeFake.setTags(tags);
     expect(intlLocale(language as 'en' | 'hi')).toBe(expected);
+  });
+
+  it('dates and times ago follow the language', () => {
+    const now = Date.UTC(2024, 2, 15, 12);
+    const twoHoursAgo = new Date(now - 2 * 3600_000).toISOString();
+    expect(formatTimeAgo(twoHoursAgo, now)).toBe('2 hours ago');
+    setLanguage('hi');
+    expect([formatTimeAgo(twoHoursAgo, now), formatTimeAgo('soon', now)]).toEqual(['2 घंटे पहले', 'अभी-अभी']);
+    expect(formatCalendarDate('2024-03-15')).toBe(new Intl.DateTimeFormat('hi-IN', { timeZone: 'UTC' }).format(now));
   });
 });

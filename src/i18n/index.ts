@@ -7,7 +7,7 @@ import { en } from './en';
 import { hi } from './hi';
 import { LANGUAGES, pluralCategory, type Entry, type Language } from './types';
 
-export type { MessageKey, ParamsArg } from './catalogue';
+export type { MessageKey, ParamsArg, PlainKey } from './catalogue';
 export { LANGUAGES, type Language } from './types';
 
 const CATALOGUES: Record<Language, Catalogue> = { en, hi };

@@ -2,6 +2,8 @@
 // V8 accepts (a blank instead of "T", more than three fraction digits), so nothing here
 // relies on it. Calendar questions (today, this month) use the phone's time zone.
 
+import { intlLocale, t } from '../i18n';
+
 const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
@@ -105,22 +107,18 @@ export function inRatingsPeriod(instant: number | null, period: RatingsPeriod, n
   return period === 'year' || a.getMonth() === b.getMonth();
 }
 
-function countAgo(count: number, unit: string): string {
-  return `${count} ${unit}${count > 1 ? 's' : ''} ago`;
-}
-
 /** "just now", "1 minute ago", "3 hours ago", "2 days ago"; unreadable or future times are "just now". */
 export function formatTimeAgo(text: string, now = Date.now()): string {
   const instant = parseInstant(text);
-  if (instant === null) return 'just now';
+  if (instant === null) return t('time.justNow');
   const seconds = Math.floor((now - instant) / 1000);
   const minutes = Math.floor(seconds / 60);
   const hours = Math.floor(minutes / 60);
   const days = Math.floor(hours / 24);
-  if (days > 0) return countAgo(days, 'day');
-  if (hours > 0) return countAgo(hours, 'hour');
-  if (minutes > 0) return countAgo(minutes, 'minute');
-  return 'just now';
+  if (days > 0) return t('time.daysAgo', { count: days });
+  if (hours > 0) return t('time.hoursAgo', { count: hours });
+  if (minutes > 0) return t('time.minutesAgo', { count: minutes });
+  return t('time.justNow');
 }
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -128,10 +126,12 @@ const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 // Building a formatter is far dearer than using one; lists format hundreds of dates.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 function formatter(key: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  let held = formatters.get(key);
+  const locale = intlLocale();
+  const cacheKey = `${key}:${locale ?? ''}`;
+  let held = formatters.get(cacheKey);
   if (!held) {
-    held = new Intl.DateTimeFormat(undefined, options);
-    formatters.set(key, held);
+    held = new Intl.DateTimeFormat(locale, options);
+    formatters.set(cacheKey, held);
   }
   return held;
 }

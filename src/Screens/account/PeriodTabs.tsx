@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT, type PlainKey } from '../../i18n';
+
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 
-export type PeriodTab<P extends string> = { period: P; label: string };
+export type PeriodTab<P extends string> = { period: P; label: PlainKey };
 
 /** The row of period tabs shared by the wallet and the ratings. */
 export function PeriodTabs<P extends string>({
@@ -18,6 +20,7 @@ export function PeriodTabs<P extends string>({
   style?: StyleProp<ViewStyle>;
 }) {
   const { theme } = useTheme();
+  const t = useT();
   return (
     <View style={[styles.tabs, style]} accessibilityRole="tablist">
       {tabs.map((tab) => {
@@ -31,7 +34,7 @@ export function PeriodTabs<P extends string>({
             style={[styles.tab, isSelected ? { backgroundColor: theme.colors.interactive.primary } : null]}
           >
             <StyledText weight="semibold" color={isSelected ? 'inverse' : 'primary'}>
-              {tab.label}
+              {t(tab.label)}
             </StyledText>
           </Pressable>
         );

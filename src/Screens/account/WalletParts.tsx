@@ -4,6 +4,7 @@ import { Modal, StyleSheet, TextInput, View } from 'react-native';
 import { StyledButton, StyledText } from '../../theme/Styled';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeProvider';
+import { useT } from '../../i18n';
 
 /** One of the two coloured figures at the top of the wallet. */
 export function FigureCard({
@@ -87,6 +88,7 @@ export function WithdrawalDialog({
   onCancel,
 }: WithdrawalDialogProps) {
   const { theme } = useTheme();
+  const t = useT();
   const { colors } = theme;
   const inputStyle = [styles.input, { borderColor: colors.border.primary, color: colors.text.primary }];
   return (
@@ -95,15 +97,15 @@ export function WithdrawalDialog({
         <View
           style={[styles.dialog, { backgroundColor: colors.surface.primary }]}
           accessibilityViewIsModal
-          accessibilityLabel="Request Withdrawal dialog"
+          accessibilityLabel={t('wallet.dialog')}
         >
           <StyledText variant="h3" weight="bold" style={styles.dialogTitle}>
-            Request Withdrawal
+            {t('wallet.requestWithdrawal')}
           </StyledText>
           <TextInput
             style={inputStyle}
-            placeholder="Amount"
-            accessibilityLabel="Amount"
+            placeholder={t('wallet.amount')}
+            accessibilityLabel={t('wallet.amount')}
             placeholderTextColor={colors.text.tertiary}
             keyboardType="numeric"
             value={amountText}
@@ -111,8 +113,8 @@ export function WithdrawalDialog({
           />
           <TextInput
             style={inputStyle}
-            placeholder="UPI ID"
-            accessibilityLabel="UPI ID"
+            placeholder={t('wallet.upiId')}
+            accessibilityLabel={t('wallet.upiId')}
             placeholderTextColor={colors.text.tertiary}
             autoCapitalize="none"
             autoCorrect={false}
@@ -120,12 +122,12 @@ export function WithdrawalDialog({
             onChangeText={onChangeUpi}
           />
           <StyledButton
-            title={isSubmitting ? 'Requesting...' : 'Submit'}
+            title={isSubmitting ? t('wallet.requesting') : t('wallet.submit')}
             disabled={isSubmitting}
             onPress={onSubmit}
             style={styles.dialogButton}
           />
-          <StyledButton title="Cancel" variant="ghost" onPress={onCancel} />
+          <StyledButton title={t('common.cancel')} variant="ghost" onPress={onCancel} />
         </View>
       </View>
     </Modal>

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { formatShortDate, inRatingsPeriod, parseInstant, type RatingsPeriod } from '../../services/dates';
 import type { RideRequest } from '../../services/records/rideRequest';
 import { roundHalfUp } from '../../services/money';
@@ -42,7 +43,7 @@ function roundedAverage(ratings: readonly number[], step: 0.1 | 1): number {
 function toReview(ride: RideRequest): Review {
   return {
     id: String(ride.id),
-    customerName: ride.user?.name ? ride.user.name : 'Customer',
+    customerName: ride.user?.name ? ride.user.name : t('ratings.customer'),
     rating: roundHalfUp(ride.driver_rating),
     comment: ride.driver_review,
     date: formatShortDate(ride.created_at),

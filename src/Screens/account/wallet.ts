@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { formatTimeAgo, inWalletPeriod, parseInstant, type WalletPeriod } from '../../services/dates';
 import type { WalletEntry } from '../../services/records/wallet';
 
@@ -64,8 +65,8 @@ export type WithdrawalCheck = { ok: true; amount: number } | { ok: false; messag
 /** The three checks in order: amount, balance, UPI ID. Only the first failure is reported. */
 export function checkWithdrawal(amountText: string, upiText: string, balance: number): WithdrawalCheck {
   const amount = readAmountText(amountText);
-  if (amount === null || amount <= 0) return { ok: false, message: 'Enter a valid amount' };
-  if (amount > balance) return { ok: false, message: 'Amount exceeds wallet balance' };
-  if (upiText.trim() === '') return { ok: false, message: 'Enter a valid UPI ID' };
+  if (amount === null || amount <= 0) return { ok: false, message: t('wallet.invalidAmount') };
+  if (amount > balance) return { ok: false, message: t('wallet.overBalance') };
+  if (upiText.trim() === '') return { ok: false, message: t('wallet.invalidUpi') };
   return { ok: true, amount };
 }
