@@ -1,8 +1,3 @@
-// The first test in a file pays for loading the screen's module graph; on a loaded machine that
-// alone can pass Jest's 5 s default, which is load, not a fault. (Jest 29 has no per-project
-// testTimeout option.) Time inside the tests is fake, so a real hang still fails here.
-jest.setTimeout(30000);
-
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { resetLanguage } from '../i18n';
@@ -12,6 +7,11 @@ import { keepAwakeFake } from '../platform/keepAwake/keepAwake.fake';
 import { requestAlertFake } from '../platform/requestAlert/requestAlert.fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The first test in a file pays for loading the screen's module graph; on a loaded machine that
+// alone can pass Jest's 5 s default, which is load, not a fault. (Jest 29 has no per-project
+// testTimeout option.) Time inside the tests is fake, so a real hang still fails here.
+jest.setTimeout(30000);
 
 // Secure storage double: an in-memory map that tests can read through the session store.
 jest.mock('expo-secure-store', () => {
