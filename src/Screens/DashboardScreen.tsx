@@ -5,10 +5,11 @@ import { useAppNavigation } from '../app/navigation';
 import type { LatLng } from '../platform/map';
 import { useTheme } from '../theme/ThemeProvider';
 import ChooseMap from './Components/ChooseMap';
+import ServicesUnderMapNew from './Components/ServicesUnderMapNew';
 import { NearMeButton, styles as homeStyles, type ServicePanel } from './Components/servicePanel';
 
-/** The towing panel under the map; the slot stays empty until it exists. */
-const TOW_PANEL: ServicePanel = null;
+/** The towing panel under the map. */
+const TOW_PANEL: ServicePanel = ServicesUnderMapNew;
 
 /** The towing booking home, with the panel it draws under the map. */
 export function DashboardHome({ panel: Panel }: { panel: ServicePanel }) {
