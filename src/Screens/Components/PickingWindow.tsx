@@ -46,6 +46,8 @@ export function useDropPointPicker(options: PickerOptions) {
   const beginReverse = useCallback(() => requests.begin('reverse'), [requests]);
   const beginForward = useCallback(() => requests.begin('forward'), [requests]);
   const [isOpen, setIsOpen] = useState(false);
+  /** Counts the openings, so the window's map starts afresh on each. */
+  const [opening, setOpening] = useState(0);
   const [workingPoint, setWorkingPoint] = useState<LatLng>(() => startingPoint(options));
   const [addressText, setAddressText] = useState(options.initialText);
   const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
@@ -82,6 +84,7 @@ export function useDropPointPicker(options: PickerOptions) {
     const point = startingPoint(options);
     setWorkingPoint(point);
     setIsOpen(true);
+    setOpening((count) => count + 1);
     void lookUpAddress(point);
     if (options.shouldSearchOnOpen && addressText.length >= MIN_SEARCH_LENGTH) void search(addressText);
   };
@@ -105,6 +108,7 @@ export function useDropPointPicker(options: PickerOptions) {
 
   return {
     isOpen,
+    opening,
     workingPoint,
     addressText,
     suggestions,
@@ -146,21 +150,23 @@ export function PickingWindow({
   const { colors } = theme;
   const windowMap = useRef<MapHandle | null>(null);
   const [isFieldFocused, setIsFieldFocused] = useState(false);
-  // The map starts on the working point of this opening; later points only move it.
-  const [initialRegion, setInitialRegion] = useState<Region | null>(null);
-  if (picker.isOpen && !initialRegion) setInitialRegion(regionAround(picker.workingPoint, span));
-  if (!picker.isOpen && initialRegion) setInitialRegion(null);
+  // The map starts on the working point of each opening; later points only move it. It stays
+  // while the window slides out.
+  const [shown, setShown] = useState<{ opening: number; region: Region } | null>(null);
+  if (picker.isOpen && shown?.opening !== picker.opening)
+    setShown({ opening: picker.opening, region: regionAround(picker.workingPoint, span) });
 
   return (
     <Modal visible={picker.isOpen} animationType="slide" onRequestClose={picker.close}>
       <View style={styles.window}>
-        {initialRegion ? (
+        {shown ? (
           <Map
+            key={shown.opening}
             ref={windowMap}
             testID={testID}
             accessibilityLabel="Drop point map"
             style={StyleSheet.absoluteFill}
-            initialRegion={initialRegion}
+            initialRegion={shown.region}
             markers={markers}
             lines={[]}
             pins={[{ key: 'working', coordinate: picker.workingPoint, color: colors.map.drop, title: 'Drop Location' }]}
