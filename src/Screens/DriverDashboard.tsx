@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import type { RouteName } from '../app/routes';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
@@ -14,7 +15,7 @@ import type { DriverStats } from '../services/records/stats';
 import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
 import { StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
-import { BALANCE_LOCK_NOTICE, isBalanceLocked } from './console/constants';
+import { isBalanceLocked } from './console/constants';
 import { PollingStatus } from './console/PollingStatus';
 import { QuickActions } from './console/QuickActions';
 import { StatsTiles } from './console/StatsTiles';
@@ -37,6 +38,7 @@ export default function DriverDashboard() {
   const { theme } = useTheme();
   const navigation = useAppNavigation();
   const requests = useScreenRequests();
+  const t = useT();
 
   const [isOnline, setIsOnline] = useState(false);
   const [stats, setStats] = useState<DriverStats | null>(null);
@@ -120,13 +122,13 @@ export default function DriverDashboard() {
   const toggleOnline = useCallback(
     (next: boolean) => {
       if (isBalanceLocked(balance)) {
-        showAlert(BALANCE_LOCK_NOTICE, undefined, [{ text: 'OK' }]);
+        showAlert(t('console.balanceLock'), undefined, [{ text: t('common.ok') }]);
         return;
       }
       setIsOnline(next);
       void storeOnline(next);
     },
-    [balance],
+    [balance, t],
   );
 
   const refresh = useCallback(() => {
@@ -148,7 +150,7 @@ export default function DriverDashboard() {
   if (isLoading) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: colors.background.primary }]}>
-        <ActivityIndicator size="large" color={colors.interactive.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.interactive.primary} accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
@@ -161,7 +163,7 @@ export default function DriverDashboard() {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('console.openMenu')}
           onPress={openMenu}
           hitSlop={8}
           style={styles.headerButton}
@@ -169,11 +171,11 @@ export default function DriverDashboard() {
           <MaterialIcons name="menu" size={26} color={colors.text.primary} />
         </Pressable>
         <StyledText variant="h3" weight="bold" accessibilityRole="header" style={styles.headerTitle}>
-          Driver Dashboard
+          {t('console.title')}
         </StyledText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Profile settings"
+          accessibilityLabel={t('console.profile')}
           onPress={() => navigation.open('DriverProfileSettings')}
           hitSlop={8}
           style={styles.headerButton}
@@ -196,28 +198,28 @@ export default function DriverDashboard() {
           >
             <MaterialIcons name="local-shipping" size={24} color={colors.text.inverse} />
             <StyledText weight="bold" color="inverse" style={styles.resumeText}>
-              You have a ride in progress — Resume
+              {t('console.resume')}
             </StyledText>
           </Pressable>
         ) : null}
         <View style={[styles.statusCard, theme.shadows.medium, { backgroundColor: statusColor }]} testID="status-card">
           <View style={styles.statusTexts}>
             <StyledText variant="h3" weight="bold" color="inverse">
-              {isOnline ? 'You are Online' : 'You are Offline'}
+              {isOnline ? t('console.online') : t('console.offline')}
             </StyledText>
             <StyledText color="inverse" style={styles.statusLine}>
-              {isOnline ? 'Ready to accept ride requests' : 'Go online to start earning'}
+              {isOnline ? t('console.ready') : t('console.goOnline')}
             </StyledText>
             {isOnline ? (
               <StyledText variant="caption" color="inverse" style={styles.statusLine}>
-                {`Polling: ${checks} checks completed`}
+                {t('console.checks', { checks })}
               </StyledText>
             ) : null}
           </View>
           <Switch
             value={isOnline}
             onValueChange={toggleOnline}
-            accessibilityLabel="Online"
+            accessibilityLabel={t('console.onlineSwitch')}
             trackColor={{ false: colors.toggle.trackOff, true: colors.toggle.trackOn }}
             thumbColor={isOnline ? colors.toggle.thumbOn : colors.toggle.thumbOff}
             {...{ activeThumbColor: colors.toggle.thumbOn }}
@@ -233,7 +235,7 @@ export default function DriverDashboard() {
         />
 
         <StyledText variant="h4" weight="bold" style={styles.sectionTitle}>
-          Quick Actions
+          {t('console.quickActions')}
         </StyledText>
         <QuickActions onOpen={openRoute} />
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import type { RootStackParamList } from '../app/routes';
 import { useCountdown } from '../hooks/useCountdown';
 import { useLatestRef } from '../hooks/useLatestRef';
@@ -24,12 +25,6 @@ export const REQUEST_SECONDS = 30;
 const SLIDE_IN_MS = 500;
 const SLIDE_OUT_MS = 300;
 
-const ACCEPT_FALLBACK = 'Failed to accept ride. Please try again.';
-const ACCEPT_BY_STATUS = {
-  404: 'Ride not found or no longer available.',
-  400: 'This ride is not available for acceptance.',
-};
-
 /**
  * The open ride requests of the console's last poll, one at a time with 30 s each. A newer list
  * from the console replaces the old one; position and countdown carry on.
@@ -37,6 +32,7 @@ const ACCEPT_BY_STATUS = {
 export default function DriverRequests() {
   const { theme } = useTheme();
   const navigation = useAppNavigation();
+  const t = useT();
   const route = useRoute<RouteProp<RootStackParamList, 'DriverRequests'>>();
   const { height: windowHeight } = useWindowDimensions();
   const requests = useScreenRequests();
@@ -73,11 +69,11 @@ export default function DriverRequests() {
       }
       hasAcceptedRef.current = true;
       showAlert(
-        'Ride Accepted!',
-        'You have successfully accepted this ride. Navigate to pickup location.',
+        t('ride.accepted'),
+        t('ride.acceptedText'),
         [
           {
-            text: 'Start Navigation',
+            text: t('ride.startNavigation'),
             // The ride that was accepted, whatever list or position the screen shows by now.
             onPress: () =>
               navigation.replace('DriverNavigateToPickup', { bookingId: ride.id, rideRequest: { ...ride } }),
@@ -88,7 +84,13 @@ export default function DriverRequests() {
     } catch (error) {
       if (!requests.isOpen() || isCancelled(error)) return;
       log.failure('Accept ride error:', error);
-      showAlert('Error', failureText(error, ACCEPT_FALLBACK, ACCEPT_BY_STATUS));
+      showAlert(
+        t('common.error'),
+        failureText(error, t('requests.acceptFailed'), {
+          404: t('requests.notFound'),
+          400: t('requests.notAvailable'),
+        }),
+      );
     }
     if (hasExpiredWhileAcceptingRef.current && !hasAcceptedRef.current && requests.isOpen()) {
       hasExpiredWhileAcceptingRef.current = false;
@@ -154,7 +156,7 @@ export default function DriverRequests() {
             onBack={navigation.back}
             tone="plain"
             centre={
-              <View style={styles.timer} accessibilityLabel={`${countdown} seconds left`}>
+              <View style={styles.timer} accessibilityLabel={t('requests.secondsLeft', { seconds: countdown })}>
                 <MaterialIcons name="timer" size={22} color={colors.status.pending} />
                 <StyledText
                   variant="h3"
@@ -167,7 +169,12 @@ export default function DriverRequests() {
               </View>
             }
             right={
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={slideDown} hitSlop={8}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('common.close')}
+                onPress={slideDown}
+                hitSlop={8}
+              >
                 <MaterialIcons name="close" size={24} color={colors.text.primary} />
               </Pressable>
             }
@@ -180,7 +187,7 @@ export default function DriverRequests() {
               <View style={styles.buttons}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={isLast ? 'Decline' : 'Next'}
+                  accessibilityLabel={isLast ? t('requests.decline') : t('common.next')}
                   accessibilityState={{ disabled: isAccepting }}
                   disabled={isAccepting}
                   onPress={handleDecline}
@@ -192,12 +199,12 @@ export default function DriverRequests() {
                 >
                   <MaterialIcons name="close" size={20} color={colors.status.error} />
                   <StyledText weight="semibold" style={styles.buttonLabel}>
-                    {isLast ? 'Decline' : 'Next'}
+                    {isLast ? t('requests.decline') : t('common.next')}
                   </StyledText>
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={isAccepting ? 'Accepting...' : 'Accept Ride'}
+                  accessibilityLabel={isAccepting ? t('requests.accepting') : t('requests.accept')}
                   accessibilityState={{ disabled: isAccepting, busy: isAccepting }}
                   disabled={isAccepting}
                   onPress={() => void handleAccept()}
@@ -211,7 +218,7 @@ export default function DriverRequests() {
                 >
                   <MaterialIcons name="check" size={20} color={colors.text.inverse} />
                   <StyledText weight="bold" color="inverse" style={styles.buttonLabel}>
-                    {isAccepting ? 'Accepting...' : 'Accept Ride'}
+                    {isAccepting ? t('requests.accepting') : t('requests.accept')}
                   </StyledText>
                 </Pressable>
               </View>
@@ -220,14 +227,14 @@ export default function DriverRequests() {
             <View style={styles.empty}>
               <MaterialIcons name="info" size={48} color={colors.text.tertiary} />
               <StyledText variant="h3" weight="bold" style={styles.emptyTitle}>
-                No Ride Requests
+                {t('requests.none')}
               </StyledText>
               <StyledText color="secondary" style={styles.emptyText}>
-                There are no pending ride requests at the moment.
+                {t('requests.noneText')}
               </StyledText>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Go Back"
+                accessibilityLabel={t('common.goBack')}
                 onPress={navigation.back}
                 style={({ pressed }) => [
                   styles.goBack,
@@ -236,7 +243,7 @@ export default function DriverRequests() {
                 ]}
               >
                 <StyledText weight="semibold" color="inverse">
-                  Go Back
+                  {t('common.goBack')}
                 </StyledText>
               </Pressable>
             </View>

@@ -1,13 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { localeFake } from '../platform/locale/locale.fake';
+import DriverDashboard from '../Screens/DriverDashboard';
 import DriverRatings from '../Screens/DriverRatings';
+import DriverRequests from '../Screens/DriverRequests';
 import DriverWallet from '../Screens/DriverWallet';
 import EnableLocationScreen from '../Screens/EnableLocationScreen';
 import LoginPhone from '../Screens/LoginPhone';
 import OTPScreen from '../Screens/OTPScreen';
 import PreLoginScreen from '../Screens/PreLoginScreen';
 import { renderScreen } from '../test/render';
+import { ride } from '../test/rideFixtures';
 
 // Every request fails: loads that fail stay silent, so each screen shows its own texts only.
 jest.mock('../services/apiClient', () => {
@@ -29,6 +32,20 @@ const SCREENS: [string, () => unknown, string[]][] = [
     ['कोड डालें', '30 सेकंड बाद कोड दोबारा भेज सकते हैं', 'जाँचें'],
   ],
   ['location gate', () => renderScreen('EnableLocationScreen', EnableLocationScreen), ['अपनी लोकेशन चालू करें']],
+  [
+    'console',
+    () => renderScreen('DriverDashboard', DriverDashboard),
+    ['ड्राइवर डैशबोर्ड', 'आप ऑफ़लाइन हैं', 'आज की कमाई', 'झटपट विकल्प', 'सवारी के अनुरोध', 'मेनू खोलें'],
+  ],
+  [
+    'request sheet',
+    () =>
+      renderScreen('DriverRequests', DriverRequests, {
+        params: { rides: [ride({ id: 7, distance: 12 })], timestamp: 1 },
+        below: ['DriverDashboard'],
+      }),
+    ['सवारी का अनुरोध 1 / 1', 'बुकिंग ID: #7', 'पिकअप', '12 किमी', 'किराया', 'सवारी लें', 'मना करें', '30 सेकंड बाकी'],
+  ],
   [
     'wallet',
     () => renderScreen('DriverWallet', DriverWallet),

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
+import { useT } from '../../i18n';
 import { timeOfDay } from './format';
 
 /**
@@ -12,22 +13,23 @@ import { timeOfDay } from './format';
  */
 function PollingStatusView({ checks }: { checks: number }) {
   const { theme } = useTheme();
+  const t = useT();
   return (
     <View
       style={[styles.card, theme.shadows.small, { backgroundColor: theme.colors.surface.primary }]}
       testID="polling-status"
     >
       <StyledText variant="h4" weight="bold" style={styles.title}>
-        Polling Status
+        {t('console.pollingTitle')}
       </StyledText>
       <View style={styles.row}>
         <MaterialIcons name="refresh" size={20} color={theme.colors.status.online} />
         <StyledText color="secondary" style={styles.text}>
-          Checking for ride requests every 20 seconds
+          {t('console.pollingEvery')}
         </StyledText>
       </View>
       <StyledText variant="caption" color="tertiary" style={styles.caption}>
-        {`Last check: ${timeOfDay(new Date())}`}
+        {t('console.lastCheck', { time: timeOfDay(new Date()) })}
       </StyledText>
     </View>
   );

@@ -3,28 +3,30 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RouteName } from '../../app/routes';
+import { useT, type PlainKey } from '../../i18n';
 import { StyledText, type IconName } from '../../theme/Styled';
 import type { AccentName } from '../../theme/theme';
 import { useTheme } from '../../theme/ThemeProvider';
 
-type Action = { label: string; icon: IconName; accent: AccentName; route: RouteName };
+type Action = { label: PlainKey; icon: IconName; accent: AccentName; route: RouteName };
 
 const ACTIONS: readonly Action[] = [
-  { label: 'Ride Requests', icon: 'local-taxi', accent: 'brand', route: 'DriverRequests' },
-  { label: 'Wallet', icon: 'account-balance-wallet', accent: 'blue', route: 'DriverWallet' },
-  { label: 'Ratings', icon: 'star', accent: 'orange', route: 'DriverRatings' },
-  { label: 'Support', icon: 'help', accent: 'purple', route: 'DriverSupport' },
+  { label: 'console.action.requests', icon: 'local-taxi', accent: 'brand', route: 'DriverRequests' },
+  { label: 'console.action.wallet', icon: 'account-balance-wallet', accent: 'blue', route: 'DriverWallet' },
+  { label: 'console.action.ratings', icon: 'star', accent: 'orange', route: 'DriverRatings' },
+  { label: 'console.action.support', icon: 'help', accent: 'purple', route: 'DriverSupport' },
 ];
 
 function QuickActionsView({ onOpen }: { onOpen: (route: RouteName) => void }) {
   const { theme } = useTheme();
+  const t = useT();
   return (
     <View style={styles.grid}>
       {ACTIONS.map((action) => (
         <Pressable
-          key={action.label}
+          key={action.route}
           accessibilityRole="button"
-          accessibilityLabel={action.label}
+          accessibilityLabel={t(action.label)}
           onPress={() => onOpen(action.route)}
           style={({ pressed }) => [
             styles.button,
@@ -34,7 +36,7 @@ function QuickActionsView({ onOpen }: { onOpen: (route: RouteName) => void }) {
         >
           <MaterialIcons name={action.icon} size={24} color={theme.colors.text.inverse} />
           <StyledText color="inverse" weight="semibold" style={styles.label} numberOfLines={1}>
-            {action.label}
+            {t(action.label)}
           </StyledText>
         </Pressable>
       ))}

@@ -6,29 +6,31 @@ import { StyledText } from '../../theme/Styled';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import type { AccentName } from '../../theme/theme';
 import { useTheme } from '../../theme/ThemeProvider';
+import { useT, type PlainKey } from '../../i18n';
 
-type Row = { icon: IconName; accent: AccentName; label: string; value: string };
+type Row = { icon: IconName; accent: AccentName; label: PlainKey; value: string };
 
 function detailRows(ride: RideRequest): Row[] {
   return [
-    { icon: 'location-on', accent: 'green', label: 'Pickup', value: ride.pickup_location_name },
-    { icon: 'flag', accent: 'blue', label: 'Destination', value: ride.drop_location_name },
-    { icon: 'build', accent: 'orange', label: 'Service Type', value: ride.tow_type },
-    { icon: 'directions-car', accent: 'purple', label: 'Vehicle Type', value: ride.vechile_type },
+    { icon: 'location-on', accent: 'green', label: 'ride.pickup', value: ride.pickup_location_name },
+    { icon: 'flag', accent: 'blue', label: 'ride.destination', value: ride.drop_location_name },
+    { icon: 'build', accent: 'orange', label: 'ride.serviceType', value: ride.tow_type },
+    { icon: 'directions-car', accent: 'purple', label: 'ride.vehicleType', value: ride.vechile_type },
   ];
 }
 
 /** One ride request as the sheet shows it: which of how many, where, what, and for how much. */
 export function RequestDetails({ ride, position, count }: { ride: RideRequest; position: number; count: number }) {
   const { colors } = useTheme().theme;
+  const t = useT();
   return (
     <>
       <View style={[styles.idBox, { backgroundColor: colors.background.subtle }]}>
         <StyledText variant="caption" color="secondary">
-          {`Ride Request ${position + 1} of ${count}`}
+          {t('requests.position', { position: position + 1, count })}
         </StyledText>
         <StyledText variant="h4" weight="bold" style={styles.bookingId}>
-          {`Booking ID: #${String(ride.id)}`}
+          {t('ride.bookingId', { id: String(ride.id) })}
         </StyledText>
       </View>
 
@@ -40,16 +42,16 @@ export function RequestDetails({ ride, position, count }: { ride: RideRequest; p
             </View>
             <View style={styles.detailTexts}>
               <StyledText variant="caption" color="tertiary">
-                {row.label}
+                {t(row.label)}
               </StyledText>
               <StyledText weight="medium">{row.value}</StyledText>
             </View>
           </View>
         ))}
         <View style={[styles.summary, { backgroundColor: colors.surface.secondary }]}>
-          <Summary label="Distance" value={`${String(ride.distance)} km`} />
-          <Summary label="Payment" value={ride.payment_type} />
-          <Summary label="Fare" value={rupees(ride.fair)} />
+          <Summary label={t('ride.distance')} value={t('ride.km', { distance: String(ride.distance) })} />
+          <Summary label={t('ride.payment')} value={ride.payment_type} />
+          <Summary label={t('ride.fare')} value={rupees(ride.fair)} />
         </View>
       </ScrollView>
     </>

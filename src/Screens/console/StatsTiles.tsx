@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { StyledText, type IconName } from '../../theme/Styled';
 import type { AccentName } from '../../theme/theme';
 import { useTheme } from '../../theme/ThemeProvider';
+import { useT, type PlainKey } from '../../i18n';
 import { earningsText } from '../../services/money';
 
 export type StatsTilesProps = {
@@ -16,7 +17,7 @@ export type StatsTilesProps = {
   onActiveJobsPress?: () => void;
 };
 
-type Tile = { label: string; icon: IconName; accent: AccentName; value: string; onPress?: () => void };
+type Tile = { label: PlainKey; icon: IconName; accent: AccentName; value: string; onPress?: () => void };
 
 function StatsTilesView({
   todayEarnings,
@@ -26,12 +27,18 @@ function StatsTilesView({
   onActiveJobsPress,
 }: StatsTilesProps) {
   const { theme } = useTheme();
+  const t = useT();
   const tiles: Tile[] = [
-    { label: "Today's Earnings", icon: 'account-balance-wallet', accent: 'green', value: earningsText(todayEarnings) },
-    { label: 'Total Rides', icon: 'local-taxi', accent: 'blue', value: String(lifetimeRides) },
-    { label: 'Pending Requests', icon: 'schedule', accent: 'orange', value: String(pendingRequests) },
     {
-      label: 'Active Jobs',
+      label: 'console.tile.earnings',
+      icon: 'account-balance-wallet',
+      accent: 'green',
+      value: earningsText(todayEarnings),
+    },
+    { label: 'console.tile.rides', icon: 'local-taxi', accent: 'blue', value: String(lifetimeRides) },
+    { label: 'console.tile.pending', icon: 'schedule', accent: 'orange', value: String(pendingRequests) },
+    {
+      label: 'console.tile.active',
       icon: 'work',
       accent: 'purple',
       value: hasActiveJob ? '1' : '0',
@@ -45,8 +52,8 @@ function StatsTilesView({
           key={tile.label}
           accessible
           accessibilityRole={tile.onPress ? 'button' : undefined}
-          accessibilityLabel={`${tile.label}: ${tile.value}`}
-          testID={`tile:${tile.label}`}
+          accessibilityLabel={t('console.tileLabel', { label: t(tile.label), value: tile.value })}
+          testID={`tile:${t(tile.label)}`}
           onPress={tile.onPress}
           disabled={!tile.onPress}
           style={[styles.tile, theme.shadows.small, { backgroundColor: theme.colors.surface.primary }]}
@@ -56,7 +63,7 @@ function StatsTilesView({
             {tile.value}
           </StyledText>
           <StyledText variant="caption" color="secondary" numberOfLines={1}>
-            {tile.label}
+            {t(tile.label)}
           </StyledText>
         </Pressable>
       ))}

@@ -3,8 +3,6 @@ export const POLL_INTERVAL_MS = 20000;
 /** A balance strictly below this locks the online switch, both ways. */
 export const BALANCE_LIMIT = -4000;
 
-export const BALANCE_LOCK_NOTICE = 'You cant change it unitl your balance is more than -4000';
-
 export function isBalanceLocked(balance: number): boolean {
   return balance < BALANCE_LIMIT;
 }

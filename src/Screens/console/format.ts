@@ -1,4 +1,6 @@
-/** Time of day in the phone's locale and format. */
+import { intlLocale } from '../../i18n';
+
+/** Time of day in the shown language's format (for English, the phone's locale). */
 export function timeOfDay(date: Date): string {
-  return date.toLocaleTimeString();
+  return date.toLocaleTimeString(intlLocale());
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { AppNavigation } from '../../app/navigation';
 import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { showAlert } from '../../platform/alert';
+import { t } from '../../i18n';
 import { fetchRideHistory } from '../../services/api';
 import { parseInstant } from '../../services/dates';
 import { log } from '../../services/log';
@@ -99,11 +100,11 @@ export function useAcceptedRideNotice(navigation: AppNavigation): void {
     () =>
       subscribeAcceptedRides((ride) => {
         showAlert(
-          'Ride Accepted!',
-          'You have successfully accepted this ride. Navigate to pickup location.',
+          t('ride.accepted'),
+          t('ride.acceptedText'),
           [
             {
-              text: 'Start Navigation',
+              text: t('ride.startNavigation'),
               onPress: () =>
                 navigation.open('DriverNavigateToPickup', { bookingId: ride.id, rideRequest: { ...ride } }),
             },

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { AppState, Vibration } from 'react-native';
 
 import { log } from '../../services/log';
+import { t } from '../../i18n';
 
 import type { RequestAlertService } from './types';
 
@@ -28,8 +29,8 @@ Notifications.setNotificationHandler({
 function present(): void {
   Notifications.scheduleNotificationAsync({
     content: {
-      title: 'New ride request',
-      body: 'Open Vantora Driver to see it before it expires.',
+      title: t('alert.newRequest'),
+      body: t('alert.newRequestText'),
       data: { kind: KIND },
       sound: 'default',
       priority: Notifications.AndroidNotificationPriority.MAX,
@@ -42,7 +43,7 @@ export const requestAlert = {
   async prepare() {
     try {
       await Notifications.setNotificationChannelAsync(CHANNEL, {
-        name: 'Ride requests',
+        name: t('alert.channel'),
         importance: Notifications.AndroidImportance.MAX,
         sound: 'default',
         vibrationPattern: VIBRATION,
