@@ -1,9 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
-import { StyledButton } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 
-import { DetailRow, Dialog, DialogHeading } from './TripUi';
+import { NoticeDialog } from './TripUi';
 
 type CollectionProps = {
   isVisible: boolean;
@@ -25,57 +22,40 @@ export function CollectionDialog({
 }: CollectionProps) {
   const { theme } = useTheme();
   return (
-    <Dialog
+    <NoticeDialog
       isVisible={isVisible}
-      onRequestClose={onClose}
-      animation="fade"
-      backdrop="scrim"
-      widthRatio={0.85}
+      onClose={onClose}
       accessibilityLabel="Collect payment"
-    >
-      <DialogHeading
-        icon="help"
-        color={theme.colors.accent.amber}
-        title="Collect the payment in Cash Mode"
-        text="Use any offline mode of payment"
-      />
-      <View>
-        <DetailRow label="Payment Type:" value={paymentType} />
-        <DetailRow label="To be Collected:" value={outstanding} isBold />
-      </View>
-      <StyledButton
-        title={isCollecting ? 'Collecting…' : 'Collect'}
-        accessibilityLabel="Collect"
-        disabled={isCollecting}
-        onPress={onCollect}
-        style={[{ backgroundColor: theme.colors.status.online }, isCollecting ? styles.busy : null]}
-      />
-    </Dialog>
+      icon="help"
+      color={theme.colors.accent.amber}
+      title="Collect the payment in Cash Mode"
+      text="Use any offline mode of payment"
+      rows={[
+        { label: 'Payment Type:', value: paymentType },
+        { label: 'To be Collected:', value: outstanding, isBold: true },
+      ]}
+      button={{
+        title: isCollecting ? 'Collecting…' : 'Collect',
+        accessibilityLabel: 'Collect',
+        isBusy: isCollecting,
+        onPress: onCollect,
+      }}
+    />
   );
 }
 
 export function PaymentSuccessDialog({ isVisible, onClose }: { isVisible: boolean; onClose: () => void }) {
   const { theme } = useTheme();
   return (
-    <Dialog
+    <NoticeDialog
       isVisible={isVisible}
-      onRequestClose={onClose}
-      animation="fade"
-      backdrop="scrim"
-      widthRatio={0.85}
+      onClose={onClose}
       accessibilityLabel="Payment collected"
-    >
-      <DialogHeading
-        icon="check-circle"
-        color={theme.colors.status.online}
-        title="Payment Collected Successfully!"
-        text="Thank you for collecting the payment. Now you can complete Ride"
-      />
-      <StyledButton title="Okay" onPress={onClose} style={{ backgroundColor: theme.colors.status.online }} />
-    </Dialog>
+      icon="check-circle"
+      color={theme.colors.status.online}
+      title="Payment Collected Successfully!"
+      text="Thank you for collecting the payment. Now you can complete Ride"
+      button={{ title: 'Okay', onPress: onClose }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  busy: { opacity: 0.7 },
-});

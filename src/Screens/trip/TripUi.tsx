@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../theme/icons';
 import { memo, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { StyledText, type IconName } from '../../theme/Styled';
+import { StyledButton, StyledText, type IconName } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 
 /** One column of an info card: an icon, a caption, a value. */
@@ -178,6 +178,59 @@ export function DialogHeading({
         </StyledText>
       ) : null}
     </View>
+  );
+}
+
+export type NoticeDialogProps = {
+  isVisible: boolean;
+  onClose: () => void;
+  accessibilityLabel: string;
+  icon: IconName;
+  color: string;
+  title: string;
+  text: string;
+  rows?: { label: string; value: string; isBold?: boolean }[];
+  button: { title: string; onPress: () => void; accessibilityLabel?: string; isBusy?: boolean };
+};
+
+/** The job dialogs that tell or ask one thing: a heading, a few rows, one green button. */
+export function NoticeDialog({
+  isVisible,
+  onClose,
+  accessibilityLabel,
+  icon,
+  color,
+  title,
+  text,
+  rows = [],
+  button,
+}: NoticeDialogProps) {
+  const { theme } = useTheme();
+  return (
+    <Dialog
+      isVisible={isVisible}
+      onRequestClose={onClose}
+      animation="fade"
+      backdrop="scrim"
+      widthRatio={0.85}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <DialogHeading icon={icon} color={color} title={title} text={text} />
+      {rows.length > 0 ? (
+        <View>
+          {rows.map((row) => (
+            <DetailRow key={row.label} {...row} />
+          ))}
+        </View>
+      ) : null}
+      <StyledButton
+        title={button.title}
+        accessibilityLabel={button.accessibilityLabel}
+        disabled={button.isBusy}
+        onPress={button.onPress}
+        style={[{ backgroundColor: theme.colors.status.online }, button.isBusy ? styles.busy : null]}
+      />
+    </Dialog>
   );
 }
 
