@@ -5,11 +5,12 @@ import { useAppNavigation } from '../app/navigation';
 import type { LatLng } from '../platform/map';
 import { useTheme } from '../theme/ThemeProvider';
 import ChooseMap from './Components/ChooseMap';
+import ServicesUnderMap from './Components/ServicesUnderMap';
 import { FloatingMenuButton, NearMeButton, styles as homeStyles, type ServicePanel } from './Components/servicePanel';
 import CustomSidebarScreen from './CustomSidebarScreen';
 
-/** The four-service panel under the map; the slot stays empty until it exists. */
-const SERVICES_PANEL: ServicePanel = null;
+/** The four-service panel under the map. */
+const SERVICES_PANEL: ServicePanel = ServicesUnderMap;
 
 /** The four-service booking home, with the panel it draws under the map. */
 export function NewDashboardHome({ panel: Panel }: { panel: ServicePanel }) {

@@ -2,60 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { withProviders } from '../../test/render';
+import { finger } from '../../test/touch';
 import Slider from './Slider';
-
-/**
- * Drives the knob's responder the way the touch system does: one finger, a history with the
- * start point and the previous and current positions.
- */
-function finger() {
-  const knob = screen.getByTestId('slider-knob');
-  let time = 0;
-  let previous = 0;
-  let current = 0;
-  const event = () => {
-    time += 16;
-    const touch = {
-      touchActive: true,
-      startPageX: 0,
-      startPageY: 0,
-      startTimeStamp: 0,
-      currentPageX: current,
-      currentPageY: 0,
-      currentTimeStamp: time,
-      previousPageX: previous,
-      previousPageY: 0,
-      previousTimeStamp: time - 16,
-    };
-    return {
-      nativeEvent: { touches: [{}], changedTouches: [{}], pageX: current, pageY: 0, timestamp: time },
-      touchHistory: {
-        touchBank: [touch],
-        numberActiveTouches: 1,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: time,
-      },
-    };
-  };
-  return {
-    down() {
-      previous = current = 0;
-      fireEvent(knob, 'responderGrant', event());
-    },
-    /** To `dx` from where the touch began. */
-    move(dx: number) {
-      previous = current;
-      current = dx;
-      fireEvent(knob, 'responderMove', event());
-    },
-    up() {
-      fireEvent(knob, 'responderRelease', event());
-    },
-    takenOver() {
-      fireEvent(knob, 'responderTerminate', event());
-    },
-  };
-}
 
 function knobShift(): number {
   const style = StyleSheet.flatten(screen.getByTestId('slider-knob').props.style) as {
