@@ -48,12 +48,14 @@ test('a cash ride from acceptance to completion, with the live position in the r
       },
       { what },
     );
-  // Chromium reports POSITION_UNAVAILABLE each time its emulated position changes, just before
-  // the new fix; the trip screen tells every watch error, as it would on a phone.
+  // Chromium often, not always, reports POSITION_UNAVAILABLE when its emulated position changes,
+  // just before the new fix; the trip screen tells such a watch error once. Wait for the fix to
+  // reach the record, then dismiss the notice if one came.
   const moveOnTrip = async (point: Point) => {
     await moveTo(point.latitude, point.longitude);
-    await expectAlert('Unable to track your location during trip.');
-    await pressAlert('OK');
+    await recordShows((r) => near(r.latitude, point.latitude), 'the new trip position');
+    const notice = await fixture.alertText();
+    if (notice?.message?.includes('Unable to track your location during trip.')) await pressAlert('OK');
   };
   let polls = 0;
   page.on('request', (request) => {
