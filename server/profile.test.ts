@@ -95,15 +95,16 @@ describe('registration', () => {
       return (await postRegistration(app, registrationParts(mobile), await verification(mobile))).json();
     }
 
-    it.each<[string, string, () => Record<string, string>]>([
-      ['no token, right after its verification', '9100000003', () => ({})],
-      ['a stale token', '9100000003', () => bearer('stale-token-from-an-old-install')],
-      ["another number's registration token", '9100000003', () => bearer(other.registrationToken)],
-      ["another driver's session token", '9100000003', () => bearer(other.token)],
-      ['a registration token already used', '9100000022', () => bearer(other.used)],
-      ['an expired registration token', '9100000023', () => bearer(other.expired)],
-      ['no token, for a registered number (takeover)', '9100000020', () => ({})],
-    ])('with %s', async (_case, mobile, headers) => {
+    // A token for another number is refused as a form naming the wrong number (422, nothing used up).
+    it.each<[string, string, () => Record<string, string>, number]>([
+      ['no token, right after its verification', '9100000003', () => ({}), 403],
+      ['a stale token', '9100000003', () => bearer('stale-token-from-an-old-install'), 403],
+      ["another number's registration token", '9100000003', () => bearer(other.registrationToken), 422],
+      ["another driver's session token", '9100000003', () => bearer(other.token), 422],
+      ['a registration token already used', '9100000022', () => bearer(other.used), 403],
+      ['an expired registration token', '9100000023', () => bearer(other.expired), 403],
+      ['no token, for a registered number (takeover)', '9100000020', () => ({}), 403],
+    ])('with %s', async (_case, mobile, headers, status) => {
       await signIn(app, '9100000003');
       if (mobile === '9100000023') clock += REGISTRATION_TOKEN_TTL_MS + 1;
       const before = await app.store.driverByMobile(mobile);
@@ -113,7 +114,7 @@ describe('registration', () => {
         registrationParts(mobile, { bank_details: { name: 'bank_details', value: 'thief@okaxis' } }),
         headers(),
       );
-      expect(response.statusCode).toBe(403);
+      expect(response.statusCode).toBe(status);
       expect(response.json().message).toEqual(expect.any(String));
       expect(await app.store.driverByMobile(mobile)).toEqual(before);
       expect(await storedFiles()).toBe(filesBefore);
@@ -123,6 +124,7 @@ describe('registration', () => {
   it.each<[string, Partial<Record<string, FormPart | null>>, number, string]>([
     ['a blank name', { name: { name: 'name', value: '   ' } }, 422, 'name'],
     ['a mobile with a dash', { mobile: { name: 'mobile', value: '91000-0006' } }, 422, 'mobile'],
+    ['a mobile other than the verified one', { mobile: { name: 'mobile', value: '9100000099' } }, 422, 'mobile'],
     ['no RC document', { rc: null }, 422, 'rc'],
     [
       'a licence that is text labelled as PNG',

@@ -121,10 +121,10 @@ async function register(ctx: Context, registrant: Registrant, parts: AsyncIterab
   if (firstError) return fail(422, firstError, errors);
 
   const { name, mobile, bank, towType } = checked.values;
+  // A field the driver can correct, not a refusal of the sign-in: the token stays unused.
   if (mobile !== registrantMobile(registrant)) {
-    return fail(403, 'The mobile number must be the one you verified with the OTP', {
-      mobile: 'The mobile number must be the one you verified with the OTP',
-    });
+    const message = 'The mobile number must be the one you verified with the OTP';
+    return fail(422, message, { mobile: message });
   }
   const now = ctx.now();
 
