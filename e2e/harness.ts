@@ -61,19 +61,21 @@ export type Fixture = {
 };
 
 export type TestFn = (fixture: Fixture) => Promise<void>;
-export type RegisteredTest = { file: string; name: string; fn: TestFn };
+/** `locale`: the browser's language list and Intl locale for this test (Chromium's own otherwise). */
+export type TestOptions = { locale?: string };
+export type RegisteredTest = { file: string; name: string; fn: TestFn } & TestOptions;
 
 const registry: RegisteredTest[] = [];
 let loadingFile = '';
 
 /** Registers a flow; the name must be unique within its file. */
-export function test(name: string, fn: TestFn): void {
+export function test(name: string, fn: TestFn, options: TestOptions = {}): void {
   assert.ok(loadingFile, 'test() must be called while the runner loads a flow file');
   assert.ok(
     !registry.some((t) => t.file === loadingFile && t.name === name),
     `duplicate test name "${name}" in ${loadingFile}`,
   );
-  registry.push({ file: loadingFile, name, fn });
+  registry.push({ file: loadingFile, name, fn, ...options });
 }
 
 /** Runner only: loads one flow file and answers the tests it registered. */
@@ -140,11 +142,12 @@ export async function eventually(
   }
 }
 
-export type FixtureEnv = { browser: Browser; server: FastifyInstance; origin: string; file: string };
+export type FixtureEnv = { browser: Browser; server: FastifyInstance; origin: string; file: string } & TestOptions;
 
 export async function createFixture(env: FixtureEnv): Promise<Fixture> {
-  const { browser, server, origin, file } = env;
+  const { browser, server, origin, file, locale } = env;
   const context = await browser.newContext({
+    ...(locale ? { locale } : {}),
     viewport: { width: 390, height: 844 },
     permissions: ['geolocation'],
     geolocation: { ...START_POSITION },

@@ -75,7 +75,7 @@ async function runOne(
   const shot = path.join(ARTIFACTS, slug(test.file), `${slug(test.name)}-failure.png`);
   // A picture left by an earlier failed run would suggest this one failed too.
   rmSync(shot, { force: true });
-  const fixture = await createFixture({ ...env, file: test.file });
+  const fixture = await createFixture({ ...env, file: test.file, locale: test.locale });
   const pageErrors: string[] = [];
   fixture.page.on('pageerror', (error) => pageErrors.push(redact(error.message.split('\n')[0]?.slice(0, 200) ?? '')));
   try {

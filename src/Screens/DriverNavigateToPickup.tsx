@@ -32,16 +32,15 @@ import { useDirectionsRoute } from './trip/useDirectionsRoute';
 import { TrackingHealthChip } from './trip/TrackingHealthChip';
 import { useJobScreen } from './trip/useJobScreen';
 import { useJobTracking } from './trip/useJobTracking';
+import { t as translate, useT } from '../i18n';
 
 const WATCH_OPTIONS = { enableHighAccuracy: false, distanceFilter: 10, interval: 0, fastestInterval: 0 };
-const RATIONALE = { title: 'Location Permission', message: 'App needs access to your location', buttonPositive: 'OK' };
-const APPROXIMATE_TITLE = 'Location permission is approximate only';
-const APPROXIMATE_TEXT = 'Allow precise location in the settings so the customer can follow you to the pickup.';
 
 type Params = RouteProp<RootStackParamList, 'DriverNavigateToPickup'>;
 
 export default function DriverNavigateToPickup() {
   const { params } = useNavigationRoute<Params>();
+  const t = useT();
   const bookingId = params?.bookingId;
   const navigation = useAppNavigation();
   const { theme } = useTheme();
@@ -59,7 +58,8 @@ export default function DriverNavigateToPickup() {
   const isArrivedRef = useRef(false);
   const pickup = booking?.pickup_location_cords ?? null;
 
-  // Loading the booking.
+  // Loading the booking, and below the permission: once per opening, so they take the texts of
+  // the moment rather than restart on a language change.
   useEffect(() => {
     void requests
       .track((signal) => fetchRideData(bookingId ?? '', { signal }))
@@ -72,7 +72,7 @@ export default function DriverNavigateToPickup() {
           return;
         }
         log.failure('Booking load error:', 'error' in outcome ? outcome.error : new Error('Booking unreadable'));
-        showAlert('Error', 'Unable to load booking', [{ text: 'OK' }]);
+        showAlert(translate('common.error'), translate('trip.loadFailed'), [{ text: translate('common.ok') }]);
         navigation.back();
       });
   }, [bookingId, navigation, requests]);
@@ -80,15 +80,22 @@ export default function DriverNavigateToPickup() {
   // requestLocationPermission, then one position and the watch (startWatching).
   useEffect(() => {
     void (async () => {
-      const isGranted = (await permissions.requestLocation(RATIONALE).catch(() => 'denied')) === 'granted';
+      const isGranted =
+        (await permissions
+          .requestLocation({
+            title: translate('trip.permissionTitle'),
+            message: translate('trip.permissionText'),
+            buttonPositive: translate('common.ok'),
+          })
+          .catch(() => 'denied')) === 'granted';
       if (!requests.isOpen()) return;
       if (!isGranted) {
         // An approximate grant counts as refused and tracks nothing: the driver is told why.
         const accuracy = await permissions.locationAccuracy().catch(() => null);
         if (accuracy === 'approximate' && requests.isOpen()) {
-          showAlert(APPROXIMATE_TITLE, APPROXIMATE_TEXT, [
-            { text: 'Not Now', style: 'cancel' },
-            { text: 'Open Settings', onPress: () => void permissions.openSettings() },
+          showAlert(translate('trip.approximateTitle'), translate('trip.approximateText'), [
+            { text: translate('trip.notNow'), style: 'cancel' },
+            { text: translate('trip.openSettings'), onPress: () => void permissions.openSettings() },
           ]);
         }
         return;
@@ -138,7 +145,7 @@ export default function DriverNavigateToPickup() {
         log.failure('Start ride error:', outcome.error);
         // Closed before the notice, so the notice is not drawn under a closing dialog.
         closePin();
-        showAlert('Error', failureText(outcome.error, 'Invalid PIN'), [{ text: 'OK' }]);
+        showAlert(t('common.error'), failureText(outcome.error, t('trip.invalidPin')), [{ text: t('common.ok') }]);
         return;
       }
     }
@@ -152,22 +159,26 @@ export default function DriverNavigateToPickup() {
   if (isLoading) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: theme.colors.background.primary }]}>
-        <ActivityIndicator size="large" color={theme.colors.interactive.primary} accessibilityLabel="Loading booking" />
+        <ActivityIndicator
+          size="large"
+          color={theme.colors.interactive.primary}
+          accessibilityLabel={t('trip.loadingBooking')}
+        />
       </View>
     );
   }
 
   return (
     <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: theme.colors.background.primary }]}>
-      <ScreenHeader title="Navigate to Pickup" onBack={navigation.back} />
+      <ScreenHeader title={t('trip.toPickupTitle')} onBack={navigation.back} />
       <ScrollView contentContainerStyle={styles.content}>
         <TrackingHealthChip bookingId={bookingId ?? ''} lastFixAt={lastFixAt} />
         <TripMap leg="toPickup" mapRef={map} driver={driver} target={target} route={route} />
         <Card style={styles.infoCard}>
           <View style={styles.infoRow}>
-            <Info icon="schedule" label="ETA" value={route ? etaText(route.durationMinutes) : '--'} />
-            <Info icon="straighten" label="Distance" value={route ? distanceText(route.distanceKm) : '--'} />
-            <Info icon="local-taxi" label="Service" value={booking?.tow_type ?? ''} />
+            <Info icon="schedule" label={t('trip.eta')} value={route ? etaText(route.durationMinutes) : '--'} />
+            <Info icon="straighten" label={t('ride.distance')} value={route ? distanceText(route.distanceKm) : '--'} />
+            <Info icon="local-taxi" label={t('trip.service')} value={booking?.tow_type ?? ''} />
           </View>
           {booking?.pickup_location_name ? (
             <View style={[styles.address, { borderTopColor: theme.colors.border.secondary }]}>
@@ -179,13 +190,13 @@ export default function DriverNavigateToPickup() {
           ) : null}
         </Card>
         <ActionButton
-          label="Start Navigation"
+          label={t('ride.startNavigation')}
           icon="navigation"
           color={theme.colors.interactive.primary}
           onPress={() => void links.openDirections(target)}
         />
         <ActionButton
-          label={isArrived ? 'Arrived' : "I've Arrived at Pickup"}
+          label={isArrived ? t('trip.arrived') : t('trip.arrive')}
           icon={isArrived ? 'check-circle' : 'flag'}
           color={isArrived ? theme.colors.status.online : theme.colors.status.navigation}
           isDisabled={isArrived}

@@ -34,6 +34,7 @@ import { useJobScreen } from './trip/useJobScreen';
 import { useJobTracking } from './trip/useJobTracking';
 import { useTripCompletion } from './trip/useTripCompletion';
 import { useTripStart } from './trip/useTripStart';
+import { t as translate, useT } from '../i18n';
 
 const WATCH_OPTIONS = {
   enableHighAccuracy: true,
@@ -56,23 +57,26 @@ export default function DriverOnTrip() {
 
 function NoTripData() {
   const navigation = useAppNavigation();
+  const t = useT();
   const { theme } = useTheme();
   useEffect(() => {
-    showAlert('Error', 'No ride data found', [{ text: 'OK' }]);
+    // Once, on arrival, in the language of that moment.
+    showAlert(translate('common.error'), translate('trip.noData'), [{ text: translate('common.ok') }]);
   }, []);
   return (
     <View style={[styles.fill, styles.centre, { backgroundColor: theme.colors.background.primary }]}>
       <MaterialIcons name="error" size={64} color={theme.colors.status.error} />
       <StyledText variant="h3" weight="bold" style={styles.noDataTitle}>
-        No Trip Data
+        {t('trip.noDataTitle')}
       </StyledText>
-      <StyledButton title="Go Back" onPress={navigation.back} style={styles.noDataButton} />
+      <StyledButton title={t('common.goBack')} onPress={navigation.back} style={styles.noDataButton} />
     </View>
   );
 }
 
 function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingId: BookingId }) {
   const navigation = useAppNavigation();
+  const t = useT();
   const { theme } = useTheme();
   const { colors } = theme;
   const map = useRef<MapHandle>(null);
@@ -95,7 +99,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
 
   // startNavigationToDestination: from the points as known at that moment.
   const startNavigationToDestination = useEffectEvent(() => {
-    showAlert('Navigation Started', 'Navigate to drop location', [{ text: 'OK' }]);
+    showAlert(t('trip.navStarted'), t('trip.navToDrop'), [{ text: t('common.ok') }]);
     map.current?.animateToRegion(regionSpanning(driver, drop), 2000);
   });
 
@@ -127,7 +131,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
       const release = () => {
         isLocationErrorShown.current = false;
       };
-      showAlert('Location Error', 'Unable to track your location during trip.', [{ text: 'OK', onPress: release }], {
+      showAlert(t('trip.locationError'), t('trip.locationErrorText'), [{ text: t('common.ok'), onPress: release }], {
         cancelable: false,
       });
     },
@@ -138,11 +142,11 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
 
   const callCustomer = useCallback(() => {
     const number = ride.user?.mobile || settings.customerPlaceholderPhone;
-    showAlert('Call Customer', `Calling customer at ${number}`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Call', onPress: () => void links.openUrl(`tel:${number.replace(/\s+/g, '')}`) },
+    showAlert(t('trip.callCustomer'), t('trip.calling', { number }), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('trip.call'), onPress: () => void links.openUrl(`tel:${number.replace(/\s+/g, '')}`) },
     ]);
-  }, [ride.user?.mobile]);
+  }, [ride.user?.mobile, t]);
 
   const closeCompletion = () => {
     completion.closeDialog();
@@ -151,7 +155,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
 
   const { isCompleted, isCompleting } = completion;
   const outstanding = rupees(outstandingAmount(ride));
-  const statusText = isCompleted ? 'Completed' : 'In Progress';
+  const statusText = isCompleted ? t('trip.completed') : t('trip.inProgress');
   const last = bottomButton({ isSettled: payment.isSettled, isCompleted, isCompleting });
   const toneColor = { done: colors.status.online, waiting: colors.interactive.idle, ready: colors.interactive.primary };
   const inverse = { color: colors.text.inverse };
@@ -159,10 +163,10 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
   return (
     <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colors.background.primary }]}>
       <ScreenHeader
-        title="On Trip"
+        title={t('trip.title')}
         onBack={navigation.back}
         right={
-          <View accessibilityLabel="Tracking on">
+          <View accessibilityLabel={t('trip.trackingOn')}>
             <MaterialIcons name="location-on" size={24} color={colors.status.online} />
           </View>
         }
@@ -173,7 +177,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
         >
           <View style={styles.statusSide}>
             <MaterialIcons name="schedule" size={18} color={colors.text.inverse} />
-            <StyledText style={inverse}>Trip Duration: </StyledText>
+            <StyledText style={inverse}>{t('trip.durationLabel')}</StyledText>
             <DurationText clock={clock} style={inverse} />
           </View>
           <View style={styles.statusSide}>
@@ -193,7 +197,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
           route={route}
         />
         <ActionButton
-          label="Navigate to Destination"
+          label={t('trip.navToDestination')}
           icon="navigation"
           color={colors.status.navigation}
           isDisabled={isCompleted}
@@ -202,8 +206,8 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
         />
         <TripInformation
           clock={clock}
-          distanceText={payment.distanceText || '5.0 km'}
-          service={ride.tow_type || 'Towing'}
+          distanceText={payment.distanceText || t('ride.km', { distance: '5.0' })}
+          service={ride.tow_type || t('trip.towing')}
         />
         <PaymentDetails paymentType={ride.payment_type} outstanding={outstanding} />
         <BookingDetails
@@ -215,12 +219,12 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
         />
         <DropLocation name={ride.drop_location_name} />
         <ActionButton
-          label="Refresh Payment status"
+          label={t('trip.refreshPayment')}
           icon="refresh"
           color={colors.status.online}
           onPress={() => void payment.refresh()}
         />
-        <ActionButton label="Call Customer" icon="phone" color={colors.status.online} onPress={callCustomer} />
+        <ActionButton label={t('trip.callCustomer')} icon="phone" color={colors.status.online} onPress={callCustomer} />
         <ActionButton
           label={last.label}
           icon={last.icon}

@@ -1,7 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { localeFake } from '../platform/locale/locale.fake';
+import { permissionsFake } from '../platform/permissions/permissions.fake';
 import DriverDashboard from '../Screens/DriverDashboard';
+import DriverNavigateToPickup from '../Screens/DriverNavigateToPickup';
+import DriverOnTrip from '../Screens/DriverOnTrip';
 import DriverRatings from '../Screens/DriverRatings';
 import DriverRequests from '../Screens/DriverRequests';
 import DriverWallet from '../Screens/DriverWallet';
@@ -9,8 +12,13 @@ import EnableLocationScreen from '../Screens/EnableLocationScreen';
 import LoginPhone from '../Screens/LoginPhone';
 import OTPScreen from '../Screens/OTPScreen';
 import PreLoginScreen from '../Screens/PreLoginScreen';
-import { renderScreen } from '../test/render';
+import { renderScreen, spyOnAlerts } from '../test/render';
 import { ride } from '../test/rideFixtures';
+
+jest.mock('../platform/location', () => jest.requireActual('../platform/location/location.fake'));
+jest.mock('../platform/map', () => jest.requireActual('../platform/map/map.fake'));
+jest.mock('../platform/links', () => jest.requireActual('../platform/links/links.fake'));
+jest.mock('../platform/permissions', () => jest.requireActual('../platform/permissions/permissions.fake'));
 
 // Every request fails: loads that fail stay silent, so each screen shows its own texts only.
 jest.mock('../services/apiClient', () => {
@@ -31,7 +39,14 @@ const SCREENS: [string, () => unknown, string[]][] = [
       }),
     ['कोड डालें', '30 सेकंड बाद कोड दोबारा भेज सकते हैं', 'जाँचें'],
   ],
-  ['location gate', () => renderScreen('EnableLocationScreen', EnableLocationScreen), ['अपनी लोकेशन चालू करें']],
+  [
+    'location gate',
+    () => {
+      permissionsFake.result = 'denied';
+      return renderScreen('EnableLocationScreen', EnableLocationScreen);
+    },
+    ['अपनी लोकेशन चालू करें', 'लोकेशन सेवा चालू करें'],
+  ],
   [
     'console',
     () => renderScreen('DriverDashboard', DriverDashboard),
@@ -47,6 +62,15 @@ const SCREENS: [string, () => unknown, string[]][] = [
     ['सवारी का अनुरोध 1 / 1', 'बुकिंग ID: #7', 'पिकअप', '12 किमी', 'किराया', 'सवारी लें', 'मना करें', '30 सेकंड बाकी'],
   ],
   [
+    'trip',
+    () =>
+      renderScreen('DriverOnTrip', DriverOnTrip, {
+        params: { rideRequest: ride({ id: 7, payment_type: 'cash', fair: 500 }), bookingId: 7 },
+        below: ['DriverDashboard'],
+      }),
+    ['ट्रिप पर', 'चल रही है', 'ट्रिप की जानकारी', 'भुगतान की जानकारी', 'लेना बाकी:', 'ग्राहक को कॉल करें', 'भुगतान लें'],
+  ],
+  [
     'wallet',
     () => renderScreen('DriverWallet', DriverWallet),
     ['वॉलेट', 'उपलब्ध बैलेंस', 'इस हफ़्ते', 'कमीशन कटने के बाद', 'पैसे निकालने का अनुरोध', '₹0.00'],
@@ -57,6 +81,7 @@ const SCREENS: [string, () => unknown, string[]][] = [
 beforeEach(() => {
   jest.useFakeTimers();
   localeFake.setTags(['hi-IN', 'en-IN']);
+  permissionsFake.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
@@ -68,5 +93,16 @@ describe('a phone set to Hindi', () => {
     texts.forEach((text) =>
       expect(screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length).toBeGreaterThan(0),
     );
+  });
+
+  it('tells in Hindi that the booking to drive to could not be loaded', async () => {
+    const alerts = spyOnAlerts();
+    renderScreen('DriverNavigateToPickup', DriverNavigateToPickup, {
+      params: { bookingId: 7, rideRequest: ride({ id: 7 }) },
+      below: ['DriverDashboard'],
+    });
+    expect(screen.getByLabelText('बुकिंग लोड हो रही है')).toBeTruthy();
+    await act(async () => {});
+    expect(alerts.last()).toMatchObject({ title: 'त्रुटि', message: 'बुकिंग लोड नहीं हो सकी' });
   });
 });

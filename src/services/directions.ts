@@ -4,6 +4,7 @@ import type { Point } from './records/rideRequest';
 import { asList, asObject, readNumber } from './records/read';
 import { getGoogleJson, type GoogleRequestOptions } from './googleHttp';
 import { settings } from './settings';
+import { t } from '../i18n';
 
 // Google's Directions web service: a driving route between two points.
 
@@ -80,10 +81,10 @@ export async function fetchDirections(
 
 /** "12.3 km": one decimal. */
 export function distanceText(km: number): string {
-  return `${km.toFixed(1)} km`;
+  return t('ride.km', { distance: km.toFixed(1) });
 }
 
 /** "18 mins": rounded up to a whole minute. */
 export function etaText(minutes: number): string {
-  return `${Math.ceil(minutes)} mins`;
+  return t('trip.mins', { minutes: Math.ceil(minutes) });
 }

@@ -1,9 +1,10 @@
+import { t } from '../i18n';
 import { showAlert } from '../platform/alert';
 
 // Every notice is a one-button alert with an empty title; duration, gravity and offsets are
 // accepted for callers and ignored: the alert stays until "OK".
 function show(message: string, _duration?: number): void {
-  showAlert('', message, [{ text: 'OK' }]);
+  showAlert('', message, [{ text: t('common.ok') }]);
 }
 
 export const Toast = {

@@ -1,4 +1,5 @@
 import { useTheme } from '../../theme/ThemeProvider';
+import { useT } from '../../i18n';
 
 import { NoticeDialog } from './TripUi';
 
@@ -6,20 +7,21 @@ type Props = { isVisible: boolean; duration: string; fare: string; onClose: () =
 
 export function CompletionDialog({ isVisible, duration, fare, onClose }: Props) {
   const { theme } = useTheme();
+  const t = useT();
   return (
     <NoticeDialog
       isVisible={isVisible}
       onClose={onClose}
-      accessibilityLabel="Ride completed"
+      accessibilityLabel={t('trip.completedDialog')}
       icon="check-circle"
       color={theme.colors.status.online}
-      title="Ride Completed Successfully!"
-      text="Thank you for completing the ride. The customer has been notified."
+      title={t('trip.completedTitle')}
+      text={t('trip.completedText')}
       rows={[
-        { label: 'Trip Duration:', value: duration },
-        { label: 'Total Fare:', value: fare, isBold: true },
+        { label: t('trip.durationRow'), value: duration },
+        { label: t('trip.totalFare'), value: fare, isBold: true },
       ]}
-      button={{ title: 'Go to Dashboard', onPress: onClose }}
+      button={{ title: t('trip.toDashboard'), onPress: onClose }}
     />
   );
 }

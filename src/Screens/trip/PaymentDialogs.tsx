@@ -1,4 +1,5 @@
 import { useTheme } from '../../theme/ThemeProvider';
+import { useT } from '../../i18n';
 
 import { NoticeDialog } from './TripUi';
 
@@ -21,22 +22,23 @@ export function CollectionDialog({
   onClose,
 }: CollectionProps) {
   const { theme } = useTheme();
+  const t = useT();
   return (
     <NoticeDialog
       isVisible={isVisible}
       onClose={onClose}
-      accessibilityLabel="Collect payment"
+      accessibilityLabel={t('trip.collectDialog')}
       icon="help"
       color={theme.colors.accent.amber}
-      title="Collect the payment in Cash Mode"
-      text="Use any offline mode of payment"
+      title={t('trip.collectTitle')}
+      text={t('trip.collectText')}
       rows={[
-        { label: 'Payment Type:', value: paymentType },
-        { label: 'To be Collected:', value: outstanding, isBold: true },
+        { label: t('trip.paymentType'), value: paymentType },
+        { label: t('trip.toBeCollectedDialog'), value: outstanding, isBold: true },
       ]}
       button={{
-        title: isCollecting ? 'Collecting…' : 'Collect',
-        accessibilityLabel: 'Collect',
+        title: isCollecting ? t('trip.collecting') : t('trip.collect'),
+        accessibilityLabel: t('trip.collect'),
         isBusy: isCollecting,
         onPress: onCollect,
       }}
@@ -46,16 +48,17 @@ export function CollectionDialog({
 
 export function PaymentSuccessDialog({ isVisible, onClose }: { isVisible: boolean; onClose: () => void }) {
   const { theme } = useTheme();
+  const t = useT();
   return (
     <NoticeDialog
       isVisible={isVisible}
       onClose={onClose}
-      accessibilityLabel="Payment collected"
+      accessibilityLabel={t('trip.collectedDialog')}
       icon="check-circle"
       color={theme.colors.status.online}
-      title="Payment Collected Successfully!"
-      text="Thank you for collecting the payment. Now you can complete Ride"
-      button={{ title: 'Okay', onPress: onClose }}
+      title={t('trip.collectedTitle')}
+      text={t('trip.collectedText')}
+      button={{ title: t('trip.okay'), onPress: onClose }}
     />
   );
 }

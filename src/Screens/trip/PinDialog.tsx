@@ -3,6 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { useTheme } from '../../theme/ThemeProvider';
 
 import { ActionButton, Dialog, DialogHeading } from './TripUi';
+import { useT } from '../../i18n';
 
 export const PIN_LENGTH = 4;
 
@@ -18,6 +19,7 @@ type Props = {
 /** The customer's start code; the service decides whether it is right. */
 export function PinDialog({ isVisible, pin, isSubmitting, onChangePin, onSubmit, onClose }: Props) {
   const { theme } = useTheme();
+  const t = useT();
   const canSubmit = pin.length === PIN_LENGTH && !isSubmitting;
   return (
     <Dialog
@@ -29,13 +31,13 @@ export function PinDialog({ isVisible, pin, isSubmitting, onChangePin, onSubmit,
       animation="slide"
       backdrop="sheet"
       widthRatio={0.8}
-      accessibilityLabel="Enter PIN"
+      accessibilityLabel={t('trip.pinTitle')}
     >
       <DialogHeading
         icon="lock-outline"
         color={theme.colors.interactive.primary}
-        title="Enter PIN"
-        text="Ask the customer for the start code"
+        title={t('trip.pinTitle')}
+        text={t('trip.pinText')}
       />
       <TextInput
         value={pin}
@@ -44,7 +46,7 @@ export function PinDialog({ isVisible, pin, isSubmitting, onChangePin, onSubmit,
         maxLength={PIN_LENGTH}
         placeholder="1234"
         placeholderTextColor={theme.colors.text.disabled}
-        accessibilityLabel="Start code"
+        accessibilityLabel={t('trip.startCode')}
         autoFocus
         editable={!isSubmitting}
         style={[
@@ -57,8 +59,8 @@ export function PinDialog({ isVisible, pin, isSubmitting, onChangePin, onSubmit,
         ]}
       />
       <ActionButton
-        label={isSubmitting ? 'Submitting…' : 'Start Ride'}
-        accessibilityLabel="Start Ride"
+        label={isSubmitting ? t('trip.submitting') : t('trip.startRide')}
+        accessibilityLabel={t('trip.startRide')}
         icon="play-arrow"
         color={canSubmit || isSubmitting ? theme.colors.interactive.primary : theme.colors.interactive.idle}
         isDisabled={!canSubmit}

@@ -9,6 +9,7 @@ import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 
 import { trackingHealth, type HealthLevel } from './trackingHealth';
+import { useT } from '../../i18n';
 
 const TICK_MS = 1000;
 /** The grant can change in the settings while the screen is open. */
@@ -50,6 +51,7 @@ function useLocationAccuracy(): LocationAccuracy | null {
  */
 export function TrackingHealthChip({ bookingId, lastFixAt }: { bookingId: BookingId; lastFixAt: number | null }) {
   const { theme } = useTheme();
+  const t = useT();
   const [openedAt] = useState(() => Date.now());
   const [now, setNow] = useState(openedAt);
   useInterval(() => setNow(Date.now()), TICK_MS);
@@ -62,12 +64,13 @@ export function TrackingHealthChip({ bookingId, lastFixAt }: { bookingId: Bookin
     lost: theme.colors.status.error,
   };
   const canFixInSettings = accuracy === 'approximate' || accuracy === 'none';
+  const label = t('trip.healthLabel', { level: t(`trip.health.${health.level}`), text: health.text });
 
   return (
     <Pressable
       accessibilityRole={canFixInSettings ? 'button' : undefined}
-      accessibilityLabel={`Tracking ${health.level}: ${health.text}${health.reason ? `. ${health.reason}` : ''}`}
-      accessibilityHint={canFixInSettings ? 'Opens the settings' : undefined}
+      accessibilityLabel={health.reason ? t('trip.healthReason', { label, reason: health.reason }) : label}
+      accessibilityHint={canFixInSettings ? t('trip.opensSettings') : undefined}
       disabled={!canFixInSettings}
       onPress={() => void permissions.openSettings()}
       testID="tracking-health"

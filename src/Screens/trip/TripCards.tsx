@@ -7,6 +7,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 
 import { useTripDuration, type TripClock } from './tripClock';
 import { Card, DetailRow, Info } from './TripUi';
+import { useT } from '../../i18n';
 
 /** The running duration; only this text redraws on each tick, not the screen around it. */
 export function DurationText({ clock, style }: { clock: TripClock; style?: StyleProp<TextStyle> }) {
@@ -27,12 +28,17 @@ export const TripInformation = memo(function TripInformation({
   distanceText: string;
   service: string;
 }) {
+  const t = useT();
   return (
-    <Card title="Trip Information">
+    <Card title={t('trip.info')}>
       <View style={styles.infoRow}>
-        <Info icon="schedule" label="Duration" value={<DurationText clock={clock} style={styles.infoValue} />} />
-        <Info icon="straighten" label="Distance" value={distanceText} />
-        <Info icon="local-taxi" label="Service" value={service} />
+        <Info
+          icon="schedule"
+          label={t('trip.duration')}
+          value={<DurationText clock={clock} style={styles.infoValue} />}
+        />
+        <Info icon="straighten" label={t('ride.distance')} value={distanceText} />
+        <Info icon="local-taxi" label={t('trip.service')} value={service} />
       </View>
     </Card>
   );
@@ -45,10 +51,11 @@ export const PaymentDetails = memo(function PaymentDetails({
   paymentType: string;
   outstanding: string;
 }) {
+  const t = useT();
   return (
-    <Card title="Payment Details">
-      <DetailRow label="Payment Type:" value={paymentType} />
-      <DetailRow label="To Be Collected:" value={outstanding} isBold />
+    <Card title={t('trip.paymentDetails')}>
+      <DetailRow label={t('trip.paymentType')} value={paymentType} />
+      <DetailRow label={t('trip.toBeCollected')} value={outstanding} isBold />
     </Card>
   );
 });
@@ -62,25 +69,27 @@ export const BookingDetails = memo(function BookingDetails({
   fare,
   status,
 }: BookingDetailsProps) {
+  const t = useT();
   return (
-    <Card title="Booking Details">
-      <DetailRow label="Client Name:" value={clientName} />
-      <DetailRow label="Booking ID:" value={`#${bookingId}`} />
-      <DetailRow label="Vehicle Type:" value={vehicleType} />
-      <DetailRow label="Fare:" value={fare} />
-      <DetailRow label="Status:" value={status} />
+    <Card title={t('trip.bookingDetails')}>
+      <DetailRow label={t('trip.clientName')} value={clientName} />
+      <DetailRow label={t('trip.bookingId')} value={`#${bookingId}`} />
+      <DetailRow label={t('trip.vehicleType')} value={vehicleType} />
+      <DetailRow label={t('trip.fare')} value={fare} />
+      <DetailRow label={t('trip.status')} value={status} />
     </Card>
   );
 });
 
 export const DropLocation = memo(function DropLocation({ name }: { name: string }) {
   const { theme } = useTheme();
+  const t = useT();
   return (
-    <Card title="Drop Location">
+    <Card title={t('trip.dropLocation')}>
       <View style={styles.dropRow}>
         <MaterialIcons name="flag" size={24} color={theme.colors.map.drop} />
         <View style={styles.dropText}>
-          <StyledText weight="bold">Destination</StyledText>
+          <StyledText weight="bold">{t('ride.destination')}</StyledText>
           <StyledText color="secondary">{name}</StyledText>
         </View>
       </View>

@@ -9,11 +9,12 @@ import type { Theme } from '../../theme/theme';
 import { useTheme } from '../../theme/ThemeProvider';
 
 import { DEFAULT_POSITION, regionAround } from './mapRegion';
+import { t, useT, type PlainKey } from '../../i18n';
 
 type Leg = 'toPickup' | 'toDrop';
 
 type LegLook = {
-  accessibilityLabel: string;
+  accessibilityLabel: PlainKey;
   fitPadding: number;
   centreMs: number;
   controls: Partial<MapViewProps>;
@@ -23,7 +24,7 @@ type LegLook = {
 
 const LOOKS: Record<Leg, LegLook> = {
   toPickup: {
-    accessibilityLabel: 'Map to pickup',
+    accessibilityLabel: 'trip.mapToPickup',
     fitPadding: 60,
     centreMs: 600,
     controls: {},
@@ -34,7 +35,7 @@ const LOOKS: Record<Leg, LegLook> = {
         icon: 'location-on',
         size: 32,
         color: colors.status.navigation,
-        title: 'Pickup',
+        title: t('ride.pickup'),
       },
     ],
     lines: (driver, target, route, colors) => [
@@ -43,7 +44,7 @@ const LOOKS: Record<Leg, LegLook> = {
     ],
   },
   toDrop: {
-    accessibilityLabel: 'Trip map',
+    accessibilityLabel: 'trip.tripMap',
     fitPadding: 50,
     centreMs: 1000,
     controls: {
@@ -60,8 +61,8 @@ const LOOKS: Record<Leg, LegLook> = {
         icon: 'my-location',
         size: 32,
         color: colors.status.online,
-        title: 'Your Location',
-        description: "Driver's current position",
+        title: t('trip.yourLocation'),
+        description: t('trip.driverPosition'),
       },
       {
         key: 'drop',
@@ -69,7 +70,7 @@ const LOOKS: Record<Leg, LegLook> = {
         icon: 'flag',
         size: 32,
         color: colors.map.drop,
-        title: 'Drop Location',
+        title: t('trip.dropLocation'),
         description: name,
       },
     ],
@@ -91,6 +92,7 @@ export type TripMapProps = {
 /** The job map: driver, target and route, fitted to each new route, with a button back to the driver. */
 export function TripMap({ leg, mapRef, driver, target, targetName = '', route }: TripMapProps) {
   const { theme } = useTheme();
+  const translate = useT();
   const { colors } = theme;
   const { height } = useWindowDimensions();
   const look = LOOKS[leg];
@@ -121,13 +123,13 @@ export function TripMap({ leg, mapRef, driver, target, targetName = '', route }:
         lines={lines}
         showsUserLocation
         userLocation={driver}
-        accessibilityLabel={look.accessibilityLabel}
+        accessibilityLabel={translate(look.accessibilityLabel)}
         style={mapStyle}
         {...look.controls}
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="My location"
+        accessibilityLabel={translate('trip.myLocation')}
         onPress={() => mapRef.current?.animateToRegion(regionAround(driver), look.centreMs)}
         hitSlop={8}
         style={[styles.mapButton, { backgroundColor: colors.surface.primary }, theme.shadows.medium]}

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { IconName } from '../../theme/Styled';
 
 export type TripProgress = { isSettled: boolean; isCompleted: boolean; isCompleting: boolean };
@@ -14,8 +15,8 @@ export type BottomButton = {
 /** The trip screen's last button: money still owed comes first, then completion. */
 export function bottomButton({ isSettled, isCompleted, isCompleting }: TripProgress): BottomButton {
   const tone = isCompleted ? 'done' : isCompleting ? 'waiting' : 'ready';
-  if (!isSettled) return { label: 'Collect Payment', icon: 'check-circle', tone, action: 'collect' };
-  if (isCompleted) return { label: 'Ride Completed', icon: 'check-circle', tone, action: 'complete' };
-  if (isCompleting) return { label: 'Completing Ride...', icon: 'hourglass-empty', tone, action: 'complete' };
-  return { label: 'Complete Ride', icon: 'flag', tone, action: 'complete' };
+  if (!isSettled) return { label: t('trip.collectPayment'), icon: 'check-circle', tone, action: 'collect' };
+  if (isCompleted) return { label: t('trip.rideCompleted'), icon: 'check-circle', tone, action: 'complete' };
+  if (isCompleting) return { label: t('trip.completing'), icon: 'hourglass-empty', tone, action: 'complete' };
+  return { label: t('trip.complete'), icon: 'flag', tone, action: 'complete' };
 }

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { LocationAccuracy } from '../../platform/permissions';
 import type { DeliveryState } from '../../services/realtime';
 
@@ -21,7 +22,7 @@ export type Health = { level: HealthLevel; text: string; reason: string | null }
 
 function age(ms: number): string {
   const seconds = Math.max(0, Math.floor(ms / 1000));
-  return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min`;
+  return seconds < 60 ? t('trip.seconds', { seconds }) : t('trip.minutes', { minutes: Math.floor(seconds / 60) });
 }
 
 /**
@@ -36,18 +37,18 @@ export function trackingHealth({ now, openedAt, lastFixAt, delivery, accuracy }:
   const level: HealthLevel = isUntracked || silence > LOST_AFTER_MS ? 'lost' : silence > LATE_AFTER_MS ? 'late' : 'ok';
 
   const parts = [
-    `GPS ${lastFixAt === null ? '—' : age(now - lastFixAt)}`,
-    `Sent ${delivery.lastConfirmedAt === null ? '—' : age(now - delivery.lastConfirmedAt)}`,
+    t('trip.gps', { age: lastFixAt === null ? '—' : age(now - lastFixAt) }),
+    t('trip.sent', { age: delivery.lastConfirmedAt === null ? '—' : age(now - delivery.lastConfirmedAt) }),
   ];
-  if (delivery.pending > 0) parts.push(`${delivery.pending} waiting`);
+  if (delivery.pending > 0) parts.push(t('trip.waiting', { count: delivery.pending }));
 
   let reason: string | null = null;
   if (level === 'lost') {
-    if (accuracy === 'approximate') reason = 'Location permission is approximate only';
-    else if (accuracy === 'none') reason = 'Location permission is off';
+    if (accuracy === 'approximate') reason = t('trip.approximateTitle');
+    else if (accuracy === 'none') reason = t('trip.permissionOff');
     // Fixes come but their writes wait: the network is gone.
-    else if (delivery.pending > 0 || gpsSilence <= LOST_AFTER_MS) reason = 'No network';
-    else reason = 'No GPS fix';
+    else if (delivery.pending > 0 || gpsSilence <= LOST_AFTER_MS) reason = t('trip.noNetwork');
+    else reason = t('trip.noGps');
   }
   return { level, text: parts.join(' · '), reason };
 }

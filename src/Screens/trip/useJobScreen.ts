@@ -4,9 +4,11 @@ import { BackHandler } from 'react-native';
 
 import { useKeepAwake } from '../../hooks/useKeepAwake';
 import { useLatestRef } from '../../hooks/useLatestRef';
+import { t, translator } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 
-export const LEAVE_RIDE_TITLE = 'Leave this ride? Tracking stops.';
+/** The English title of the leave question. */
+export const LEAVE_RIDE_TITLE = translator('en')('trip.leaveTitle');
 
 /**
  * What both job screens share: the screen stays on, and while `isTracking` the system back key
@@ -20,9 +22,9 @@ export function useJobScreen(isTracking: boolean, leave: () => void): void {
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (!latest.current.isTracking) return false;
-        showAlert(LEAVE_RIDE_TITLE, undefined, [
-          { text: 'Stay', style: 'cancel' },
-          { text: 'Leave', style: 'destructive', onPress: () => latest.current.leave() },
+        showAlert(t('trip.leaveTitle'), undefined, [
+          { text: t('trip.stay'), style: 'cancel' },
+          { text: t('trip.leave'), style: 'destructive', onPress: () => latest.current.leave() },
         ]);
         return true;
       });

@@ -12,6 +12,7 @@ import { isPaymentSettled, type BookingId, type Point, type RideRequest } from '
 
 import { DEFAULT_POSITION } from './mapRegion';
 import { isClearRefusal, rereadBooking } from './reconcile';
+import { t } from '../../i18n';
 
 const PAYMENT_SUCCESS = new Set(['Payment collected successfully', 'success']);
 
@@ -49,12 +50,12 @@ export function usePaymentStatus(bookingId: BookingId, initialRide: RideRequest,
     setCollectVisible(false);
     if ('error' in outcome) {
       log.failure('Collect payment error:', outcome.error);
-      showAlert('Error', failureText(outcome.error, 'Failed to collect payment. Please try again.'), [{ text: 'OK' }]);
+      showAlert(t('common.error'), failureText(outcome.error, t('trip.collectFailed')), [{ text: t('common.ok') }]);
     } else if (outcome.value.message !== null && PAYMENT_SUCCESS.has(outcome.value.message)) {
       setSettled(true);
       setSuccessVisible(true);
     } else {
-      showAlert('Error', 'Unexpected server response.', [{ text: 'OK' }]);
+      showAlert(t('common.error'), t('trip.unexpected'), [{ text: t('common.ok') }]);
     }
   });
 
@@ -63,7 +64,7 @@ export function usePaymentStatus(bookingId: BookingId, initialRide: RideRequest,
     if (!outcome) return;
     if ('error' in outcome) {
       log.failure('Payment refresh error:', outcome.error);
-      showAlert('Error', 'Failed to refresh payment status. Please try again.', [{ text: 'OK' }]);
+      showAlert(t('common.error'), t('trip.refreshFailed'), [{ text: t('common.ok') }]);
       return;
     }
     const next = outcome.value;
@@ -75,7 +76,7 @@ export function usePaymentStatus(bookingId: BookingId, initialRide: RideRequest,
       // Only a cash booking moves the mark; for any other it stays as it was.
       if (next.payment_type === 'cash') setSettled(isPaymentSettled(next));
     }
-    showAlert('Refreshed', 'Payment status updated', [{ text: 'OK' }]);
+    showAlert(t('trip.refreshed'), t('trip.refreshedText'), [{ text: t('common.ok') }]);
   }, [bookingId, requests]);
 
   return {

@@ -11,6 +11,7 @@ import type { BookingId } from '../../services/records/rideRequest';
 
 import { ALREADY_COMPLETED, isClearRefusal, rereadBooking } from './reconcile';
 import type { TripClock } from './tripClock';
+import { t } from '../../i18n';
 
 /** What the position writes carry; read at the moment of each write, not at the last render. */
 export type CompletionState = { isCompleted: boolean; completion: CompletionFields | null };
@@ -59,12 +60,12 @@ export function useTripCompletion(bookingId: BookingId, clock: TripClock, reques
       }
       log.failure('Complete ride error:', error);
       showAlert(
-        'Error Completing Ride',
-        failureText(error, 'Failed to complete ride. Please try again.', {
-          404: 'Booking not found or not assigned to you.',
-          400: 'Booking is not ready to complete.',
+        t('trip.completeError'),
+        failureText(error, t('trip.completeFailed'), {
+          404: t('trip.completeNotFound'),
+          400: t('trip.completeNotReady'),
         }),
-        [{ text: 'OK' }],
+        [{ text: t('common.ok') }],
       );
       return;
     }
@@ -76,9 +77,9 @@ export function useTripCompletion(bookingId: BookingId, clock: TripClock, reques
   const confirmCompletion = useCallback(() => {
     // The duration the driver saw when asked, not when the answer comes.
     const confirmedDuration = clock.current();
-    showAlert('Complete Ride', 'Are you sure you want to complete this ride?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Complete', onPress: () => void complete(confirmedDuration) },
+    showAlert(t('trip.complete'), t('trip.completeConfirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('trip.completeAction'), onPress: () => void complete(confirmedDuration) },
     ]);
   }, [clock, complete]);
 
