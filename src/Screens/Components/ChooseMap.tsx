@@ -1,22 +1,9 @@
-import { MaterialIcons } from '../../theme/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation';
 import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { showAlert } from '../../platform/alert';
-import { links } from '../../platform/links';
 import { location, type PositionError } from '../../platform/location';
 import { Map, type LatLng, type MapHandle, type MapPin, type Region } from '../../platform/map';
 import { permissions } from '../../platform/permissions';
@@ -27,7 +14,8 @@ import { useTheme } from '../../theme/ThemeProvider';
 import CustomSidebarScreen from '../CustomSidebarScreen';
 import { LOCATION_RATIONALE } from '../onboarding/session';
 import { beforeFirstComma, LOCATION_UNAVAILABLE, pickupNames, suggestionsOf, type Suggestion } from './address';
-import { NO_OUTLINE } from './servicePanel';
+import { ChooserHeader, PickupCard, showLocationDisabled } from './ChooserParts';
+import { PickupSearchSheet } from './PickupSearchSheet';
 
 export const SPAN = 0.01;
 export const FIX_ANIMATION_MS = 1500;
@@ -88,7 +76,6 @@ export default function ChooseMap({
   const [isMoving, setIsMoving] = useState(false);
   const [isLocating, setIsLocating] = useState(false);
   const [isSidebarOpen, setIsSidebarOpen] = useState(false);
-  const [isFieldFocused, setIsFieldFocused] = useState(false);
   const [ownPosition, setOwnPosition] = useState<LatLng | undefined>(undefined);
   // The map is created once, on the first point, and only moved afterwards.
   const [initialRegion, setInitialRegion] = useState<Region | null>(null);
@@ -132,19 +119,6 @@ export default function ChooseMap({
     },
     [beginReverse, setLocationShortName, setSearchText],
   );
-
-  const showLocationDisabled = useCallback(() => {
-    showAlert('Location Disabled', 'Please turn on your device location then click try again', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Turn On',
-        onPress: () => {
-          if (Platform.OS === 'ios') void links.openUrl('App-Prefs:root=LOCATION_SERVICES');
-          else void links.sendAndroidIntent('android.settings.LOCATION_SOURCE_SETTINGS');
-        },
-      },
-    ]);
-  }, []);
 
   const getCurrentLocation = useCallback(async () => {
     try {
@@ -196,7 +170,7 @@ export default function ChooseMap({
       log.failure('Location error:', error);
       if (isOpen()) setIsWaitingForFix(false);
     }
-  }, [fetchAddressFromCoords, isOpen, later, navigation, setSelectedLocation, showLocationDisabled]);
+  }, [fetchAddressFromCoords, isOpen, later, navigation, setSelectedLocation]);
 
   // Once, when the chooser opens; the routine's state changes all come after its first request.
   const startLocating = useRef(getCurrentLocation);
@@ -330,122 +304,24 @@ export default function ChooseMap({
         </View>
       )}
 
-      <View style={[styles.header, { backgroundColor: colors.interactive.primary, paddingTop: 8 }]}>
-        <Pressable
-          onPress={onMenuPress ?? (() => setIsSidebarOpen(true))}
-          accessibilityRole="button"
-          accessibilityLabel="Open menu"
-          hitSlop={8}
-          style={styles.headerButton}
-        >
-          <MaterialIcons name="menu" size={28} color={colors.text.inverse} />
-        </Pressable>
-        <StyledText variant="h1" color="inverse" weight="bold" style={styles.title}>
-          Vantora
-        </StyledText>
-        <Pressable
-          onPress={handleLocate}
-          accessibilityRole="button"
-          accessibilityLabel="Locate me"
-          hitSlop={8}
-          style={[
-            styles.locate,
-            { borderColor: colors.text.inverse },
-            { backgroundColor: isLocating ? colors.interactive.secondary : colors.interactive.primary },
-          ]}
-        >
-          <MaterialIcons name={isLocating ? 'gps-fixed' : 'my-location'} size={22} color={colors.text.inverse} />
-        </Pressable>
-      </View>
+      <ChooserHeader
+        onMenuPress={onMenuPress ?? (() => setIsSidebarOpen(true))}
+        onLocate={handleLocate}
+        isLocating={isLocating}
+      />
 
-      {isCardShown ? (
-        <Pressable
-          onPress={openSheet}
-          accessibilityRole="button"
-          accessibilityLabel="Pickup Point"
-          testID="pickup-card"
-          style={[
-            styles.card,
-            theme.shadows.medium,
-            { backgroundColor: colors.surface.primary, left: (width - 200) / 2, top: height / 2 - height * 0.17 },
-          ]}
-        >
-          <View style={styles.cardText}>
-            <StyledText variant="caption" color="tertiary">
-              Pickup Point
-            </StyledText>
-            <StyledText variant="h4" weight="semibold" numberOfLines={1}>
-              {locationShortName}
-            </StyledText>
-          </View>
-          <MaterialIcons name="arrow-forward-ios" size={16} color={colors.text.secondary} />
-        </Pressable>
-      ) : null}
+      {isCardShown ? <PickupCard name={locationShortName} onPress={openSheet} /> : null}
 
-      <Modal visible={isSheetOpen} transparent animationType="slide" onRequestClose={() => setIsSheetOpen(false)}>
-        <View style={[styles.sheetFrame, { backgroundColor: colors.overlay.faint }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setIsSheetOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Close search"
-          />
-          <View style={[styles.sheet, { height: height / 2, backgroundColor: colors.surface.primary }]}>
-            <StyledText variant="h3" weight="bold" style={styles.sheetTitle}>
-              Set Pickup Location
-            </StyledText>
-            <View style={[styles.field, { borderColor: isFieldFocused ? colors.border.focus : colors.border.primary }]}>
-              <TextInput
-                value={searchText}
-                onFocus={() => setIsFieldFocused(true)}
-                onBlur={() => setIsFieldFocused(false)}
-                onChangeText={(text) => void handleSearch(text)}
-                placeholder="Search location..."
-                placeholderTextColor={colors.text.tertiary}
-                accessibilityLabel="Search location"
-                style={[styles.input, { color: colors.text.primary }]}
-              />
-              {searchText !== '' ? (
-                <Pressable
-                  onPress={() => setSearchText('')}
-                  accessibilityRole="button"
-                  accessibilityLabel="Clear search"
-                  hitSlop={8}
-                >
-                  <Text style={[styles.clear, { color: colors.text.tertiary }]}>×</Text>
-                </Pressable>
-              ) : null}
-            </View>
-            <FlatList
-              data={suggestions}
-              keyExtractor={(item, index) => `${index}:${item.name}`}
-              keyboardShouldPersistTaps="handled"
-              style={styles.list}
-              renderItem={({ item }) => (
-                <Pressable
-                  onPress={() => selectSuggestion(item)}
-                  accessibilityRole="button"
-                  style={({ pressed }) => [
-                    styles.row,
-                    { borderBottomColor: colors.border.secondary },
-                    pressed ? { backgroundColor: colors.surface.secondary } : null,
-                  ]}
-                >
-                  <MaterialIcons name="place" size={20} color={colors.text.tertiary} />
-                  <StyledText style={styles.rowText}>{item.name}</StyledText>
-                </Pressable>
-              )}
-            />
-            <StyledText variant="caption" color="secondary" style={styles.current}>
-              {`Current Location: ${
-                selectedLocation
-                  ? `${selectedLocation.latitude.toFixed(5)}, ${selectedLocation.longitude.toFixed(5)}`
-                  : ''
-              }`}
-            </StyledText>
-          </View>
-        </View>
-      </Modal>
+      <PickupSearchSheet
+        isVisible={isSheetOpen}
+        onClose={() => setIsSheetOpen(false)}
+        searchText={searchText}
+        onChangeText={(text) => void handleSearch(text)}
+        onClear={() => setSearchText('')}
+        suggestions={suggestions}
+        onSelect={selectSuggestion}
+        selectedLocation={selectedLocation}
+      />
 
       {onMenuPress ? null : (
         <CustomSidebarScreen
@@ -471,56 +347,4 @@ const styles = StyleSheet.create({
   },
   loaderText: { marginTop: 16 },
   centrePin: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end' },
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingBottom: 10,
-  },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-  locate: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    position: 'absolute',
-    width: 200,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-  },
-  cardText: { flex: 1, marginRight: 8 },
-  sheetFrame: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
-  sheetTitle: { marginBottom: 12 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1.5,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-  },
-  // The field's border shows the focus; the browser's own outline would sit inside it.
-  input: { flex: 1, height: 46, fontSize: 16, ...NO_OUTLINE },
-  clear: { fontSize: 24, paddingHorizontal: 4 },
-  list: { flex: 1, marginTop: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  rowText: { flex: 1, marginLeft: 10 },
-  current: { marginTop: 8 },
 });

@@ -5,6 +5,8 @@ import type { LatLng, Links } from './types';
 
 export type { LatLng, Links } from './types';
 
+const LOCATION_SETTINGS = 'android.settings.LOCATION_SOURCE_SETTINGS';
+
 async function openUrl(url: string): Promise<boolean> {
   try {
     await Linking.openURL(url);
@@ -30,5 +32,9 @@ export const links = {
   },
   openDirections(point: LatLng): Promise<boolean> {
     return openUrl(directionsUrl(point, Platform.OS === 'ios' ? 'ios' : 'other'));
+  },
+  openLocationSettings(): Promise<boolean> {
+    if (Platform.OS === 'ios') return openUrl('App-Prefs:root=LOCATION_SERVICES');
+    return links.sendAndroidIntent(LOCATION_SETTINGS);
   },
 } satisfies Links;

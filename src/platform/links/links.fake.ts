@@ -8,10 +8,12 @@ export type { LatLng, Links } from './types';
  * `openUrl` so a test sees the very link the phone would get.
  */
 const openUrl = jest.fn(async (_url: string) => true);
+const sendAndroidIntent = jest.fn(async (_action: string) => true);
 
 export const links = {
   openUrl,
   canOpenUrl: jest.fn(async (_url: string) => true),
-  sendAndroidIntent: jest.fn(async (_action: string) => true),
+  sendAndroidIntent,
+  openLocationSettings: jest.fn(() => sendAndroidIntent('android.settings.LOCATION_SOURCE_SETTINGS')),
   openDirections: jest.fn((point: LatLng) => openUrl(directionsUrl(point, 'other'))),
 } satisfies Links;

@@ -8,4 +8,6 @@ export type Links = {
   sendAndroidIntent(action: string): Promise<boolean>;
   /** Driving directions to a point in the phone's own navigation app. */
   openDirections(point: LatLng): Promise<boolean>;
+  /** The system's location settings, where the driver can switch location on. */
+  openLocationSettings(): Promise<boolean>;
 };

@@ -1,0 +1,123 @@
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { showAlert } from '../../platform/alert';
+import { links } from '../../platform/links';
+import { MaterialIcons } from '../../theme/icons';
+import { StyledText } from '../../theme/Styled';
+import { useTheme } from '../../theme/ThemeProvider';
+
+/** The pickup chooser's bar over the map: the menu, the name, and the button back to the phone's fix. */
+export function ChooserHeader({
+  onMenuPress,
+  onLocate,
+  isLocating,
+}: {
+  onMenuPress: () => void;
+  onLocate: () => void;
+  isLocating: boolean;
+}) {
+  const { colors } = useTheme().theme;
+  return (
+    <View style={[styles.header, { backgroundColor: colors.interactive.primary, paddingTop: 8 }]}>
+      <Pressable
+        onPress={onMenuPress}
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        hitSlop={8}
+        style={styles.headerButton}
+      >
+        <MaterialIcons name="menu" size={28} color={colors.text.inverse} />
+      </Pressable>
+      <StyledText variant="h1" color="inverse" weight="bold" style={styles.title}>
+        Vantora
+      </StyledText>
+      <Pressable
+        onPress={onLocate}
+        accessibilityRole="button"
+        accessibilityLabel="Locate me"
+        hitSlop={8}
+        style={[
+          styles.locate,
+          { borderColor: colors.text.inverse },
+          { backgroundColor: isLocating ? colors.interactive.secondary : colors.interactive.primary },
+        ]}
+      >
+        <MaterialIcons name={isLocating ? 'gps-fixed' : 'my-location'} size={22} color={colors.text.inverse} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The card above the centre pin naming the pickup point; pressing it opens the search. */
+export function PickupCard({ name, onPress }: { name: string; onPress: () => void }) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const { width, height } = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Pickup Point"
+      testID="pickup-card"
+      style={[
+        styles.card,
+        theme.shadows.medium,
+        { backgroundColor: colors.surface.primary, left: (width - 200) / 2, top: height / 2 - height * 0.17 },
+      ]}
+    >
+      <View style={styles.cardText}>
+        <StyledText variant="caption" color="tertiary">
+          Pickup Point
+        </StyledText>
+        <StyledText variant="h4" weight="semibold" numberOfLines={1}>
+          {name}
+        </StyledText>
+      </View>
+      <MaterialIcons name="arrow-forward-ios" size={16} color={colors.text.secondary} />
+    </Pressable>
+  );
+}
+
+/** The fix failed with the location switched off: offer the phone's location settings. */
+export function showLocationDisabled() {
+  showAlert('Location Disabled', 'Please turn on your device location then click try again', [
+    { text: 'Cancel', style: 'cancel' },
+    {
+      text: 'Turn On',
+      onPress: () => void links.openLocationSettings(),
+    },
+  ]);
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+  },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  locate: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    position: 'absolute',
+    width: 200,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+  },
+  cardText: { flex: 1, marginRight: 8 },
+});
