@@ -53,6 +53,8 @@ describe('dispatch desk', () => {
     ['a bad payment mode', { ...ride, payment_type: 'card' }],
     ['no pickup', { ...ride, pickup: undefined }],
     ['a negative fare', { ...ride, fair: -1 }],
+    ['a null latitude, which coercion would read as 0', { ...ride, pickup: { ...ride.pickup, latitude: null } }],
+    ['a longitude as text', { ...ride, pickup: { ...ride.pickup, longitude: '72.88' } }],
   ])('refuses a ride request with %s', async (_case, payload) => {
     const response = await app.inject({ method: 'POST', url: '/dispatch/api/rides', payload });
     expect(response.statusCode).toBe(400);

@@ -10,7 +10,7 @@ import {
   type BookingRow,
   type NewRideRequest,
 } from './bookings';
-import { amountField, idField, strictBoolean } from './fields';
+import { amountField, idField, numberField, strictBoolean } from './fields';
 import { fail } from './http';
 import { readAt } from './realtime';
 
@@ -99,8 +99,8 @@ const POINT = {
   type: 'object',
   required: ['latitude', 'longitude', 'address'],
   properties: {
-    latitude: { type: 'number', minimum: -90, maximum: 90 },
-    longitude: { type: 'number', minimum: -180, maximum: 180 },
+    latitude: numberField('latitude must be a number from -90 to 90', { min: -90, max: 90 }),
+    longitude: numberField('longitude must be a number from -180 to 180', { min: -180, max: 180 }),
     address: { type: 'string', minLength: 1, maxLength: 300 },
   },
 } as const;

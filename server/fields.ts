@@ -31,6 +31,19 @@ export const idField = (description: string) => ({ positiveId: true, description
 export const amountField = (description: string, bounds: AmountBounds) =>
   ({ decimalAmount: bounds, description }) as const;
 
+export type NumberBounds = { min: number; max: number };
+
+/** A finite JSON number within the bounds, or null: no text, and no null read as 0. */
+export function readNumber(value: unknown, bounds: NumberBounds): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= bounds.min && value <= bounds.max
+    ? value
+    : null;
+}
+
+/** Schema of a number field that takes no coercion; the description is the refusal text. */
+export const numberField = (description: string, bounds: NumberBounds) =>
+  ({ strictNumber: bounds, description }) as const;
+
 /** Schema of a boolean that takes no coercion: `null` and "false" are refused. */
 export const strictBoolean = (description: string) => ({ enum: [true, false], description }) as const;
 
@@ -48,7 +61,7 @@ function replacing<S>(read: (value: unknown, schema: S) => number | null): Keywo
   };
 }
 
-/** Validator plugin adding `positiveId` and `decimalAmount`. */
+/** Validator plugin adding `positiveId`, `decimalAmount` and `strictNumber`. */
 export const fieldKeywords: ValidatorPlugin = (ajv) => {
   ajv.addKeyword({ keyword: 'positiveId', modifying: true, schemaType: 'boolean', validate: replacing(readId) });
   ajv.addKeyword({
@@ -56,6 +69,12 @@ export const fieldKeywords: ValidatorPlugin = (ajv) => {
     modifying: true,
     schemaType: 'object',
     validate: replacing<AmountBounds>(readAmount),
+  });
+  ajv.addKeyword({
+    keyword: 'strictNumber',
+    modifying: true,
+    schemaType: 'object',
+    validate: replacing<NumberBounds>(readNumber),
   });
   return ajv;
 };
