@@ -8,7 +8,7 @@ import { fetchRideHistory } from '../services/api';
 import { formatCalendarDate, formatLocalDateTime } from '../services/dates';
 import { roundHalfUp, rupees } from '../services/money';
 import type { RideRequest } from '../services/records/rideRequest';
-import { StyledAppBar, StyledButton, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { customerName, groupHistory, isRated, statusMark, type HistorySection } from './account/history';
 import { Stars } from './account/stars';
@@ -93,7 +93,7 @@ export default function DriverHistory() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
-      <StyledAppBar title="Ride History" showBackButton onBackPress={navigation.back} />
+      <ScreenHeader title="Ride History" onBack={navigation.back} />
       {isLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={theme.colors.interactive.primary} accessibilityLabel="Loading" />

@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert, StyleSheet, type TextStyle } from 'react-native';
 
 import { deviceClass, responsiveFor } from './dimensions';
-import { ScreenHeader, StyledAppBar, StyledButton, StyledText, type ButtonSize, type StyledTextProps } from './Styled';
+import { ScreenHeader, StyledButton, StyledText, type ButtonSize, type StyledTextProps } from './Styled';
 import { lightTheme } from './theme';
 import { ThemeProvider } from './ThemeProvider';
 import { Toast } from './Toast';
@@ -64,15 +64,6 @@ describe('StyledButton', () => {
   ])('size %s is %i high with %i padding', async (size, height, paddingHorizontal) => {
     await draw(<StyledButton testID="b" size={size as ButtonSize} title="Go" />);
     expect(flat('b')).toMatchObject({ height, paddingHorizontal, borderRadius: 12 });
-  });
-});
-
-describe('StyledAppBar', () => {
-  it('is 76 high and draws no right icon', async () => {
-    await draw(<StyledAppBar title="Wallet" rightIcon="edit" showBackButton onBackPress={() => undefined} />);
-    expect(screen.getByText('Wallet')).toBeTruthy();
-    expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(flat('app-bar')).toMatchObject({ height: 76 });
   });
 });
 

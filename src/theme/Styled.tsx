@@ -186,59 +186,6 @@ export function StyledView({ children, variant = 'primary', padding, margin, sty
 
 export type { IconName };
 
-export type StyledAppBarProps = {
-  title?: string;
-  showBackButton?: boolean;
-  onBackPress?: () => void;
-  leftIcon?: IconName;
-  onLeftPress?: () => void;
-  variant?: 'primary' | 'secondary' | 'transparent';
-  // Accepted for callers' convenience and not drawn.
-  subtitle?: string;
-  rightIcon?: IconName;
-  onRightPress?: () => void;
-  elevation?: number;
-};
-
-export function StyledAppBar({
-  title,
-  showBackButton = false,
-  onBackPress,
-  leftIcon,
-  onLeftPress,
-  variant = 'primary',
-}: StyledAppBarProps) {
-  const { theme } = useTheme();
-  const { surface, border } = theme.colors;
-  const background =
-    variant === 'secondary' ? surface.secondary : variant === 'transparent' ? 'transparent' : surface.primary;
-  const icon: IconName | null = showBackButton ? 'arrow-back' : (leftIcon ?? null);
-  const onIconPress = showBackButton ? onBackPress : onLeftPress;
-  return (
-    <View
-      testID="app-bar"
-      style={[
-        styles.appBar,
-        { backgroundColor: background },
-        variant === 'transparent' ? { borderBottomWidth: 0 } : { borderBottomColor: border.secondary },
-      ]}
-    >
-      <View style={styles.appBarRow}>
-        <View style={styles.appBarLeft}>
-          {icon ? (
-            <RoundIconButton icon={icon} accessibilityLabel={showBackButton ? 'Back' : icon} onPress={onIconPress} />
-          ) : null}
-        </View>
-        <View style={styles.appBarCentre}>
-          <StyledText variant="h3" color="primary" weight="bold" style={styles.appBarTitle} accessibilityRole="header">
-            {title}
-          </StyledText>
-        </View>
-      </View>
-    </View>
-  );
-}
-
 export type ScreenHeaderProps = {
   /** Left out on screens whose heading sits in the body (the sign-in steps). */
   title?: string;
@@ -296,52 +243,9 @@ export function ScreenHeader({ title, onBack, centre, right, tone = 'surface' }:
   );
 }
 
-export type RoundIconButtonProps = {
-  icon: IconName;
-  accessibilityLabel: string;
-  onPress?: () => void;
-  iconSize?: number;
-  style?: StyleProp<ViewStyle>;
-};
-
-/** The round 40 × 40 button of the app bar, also used by screens that draw their own header. */
-export function RoundIconButton({ icon, accessibilityLabel, onPress, iconSize = 20, style }: RoundIconButtonProps) {
-  const { theme } = useTheme();
-  const { border, surface, text } = theme.colors;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      hitSlop={8}
-      style={[styles.roundIcon, { borderColor: border.secondary, backgroundColor: surface.secondary }, style]}
-    >
-      <MaterialIcons name={icon} size={iconSize} color={text.primary} />
-    </Pressable>
-  );
-}
-
-export function Spacer({ size = 'md', horizontal = false }: { size?: SpacingKey; horizontal?: boolean }) {
-  const value = scalableSpacing[size];
-  return <View style={horizontal ? { width: value } : { height: value }} />;
-}
-
 const styles = StyleSheet.create({
   button: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  appBar: { height: 76, justifyContent: 'flex-end', borderBottomWidth: 1 },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
-  appBarLeft: { width: 48 },
-  appBarCentre: { flex: 1 },
-  roundIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  appBarTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   screenHeader: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   screenHeaderSide: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   screenHeaderTitle: { flex: 1, textAlign: 'center' },
