@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import { useRefreshableList } from '../hooks/useRefreshableList';
 import { fetchRideHistory } from '../services/api';
 import { formatCalendarDate, formatLocalDateTime } from '../services/dates';
@@ -20,6 +21,7 @@ function route(ride: RideRequest): string {
 export default function DriverHistory() {
   const navigation = useAppNavigation();
   const { theme } = useTheme();
+  const t = useT();
   const {
     items: rides,
     isLoading,
@@ -44,7 +46,11 @@ export default function DriverHistory() {
       return (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${route(item)}, ${rupees(item.fair)}, ${item.statusText || 'unknown'}`}
+          accessibilityLabel={t('history.rowLabel', {
+            route: route(item),
+            fare: rupees(item.fair),
+            status: item.statusText || t('history.unknown'),
+          })}
           onPress={() => setSelected(item)}
           style={({ pressed }) => [
             styles.row,
@@ -73,7 +79,7 @@ export default function DriverHistory() {
         </Pressable>
       );
     },
-    [theme],
+    [theme, t],
   );
 
   const renderSectionHeader = useCallback(
@@ -93,10 +99,14 @@ export default function DriverHistory() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
-      <ScreenHeader title="Ride History" onBack={navigation.back} />
+      <ScreenHeader title={t('history.title')} onBack={navigation.back} />
       {isLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={theme.colors.interactive.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color={theme.colors.interactive.primary}
+            accessibilityLabel={t('common.loading')}
+          />
         </View>
       ) : (
         <SectionList
@@ -124,12 +134,12 @@ export default function DriverHistory() {
           style={[StyleSheet.absoluteFill, styles.backdrop, { backgroundColor: theme.colors.overlay.dim }]}
           onPress={() => setSelected(null)}
           accessibilityRole="button"
-          accessibilityLabel="Close ride details"
+          accessibilityLabel={t('history.closeDetails')}
         >
           <Pressable
             onPress={() => setSelected(null)}
             style={[styles.sheet, { backgroundColor: theme.colors.surface.primary }]}
-            accessibilityLabel="Ride details"
+            accessibilityLabel={t('history.details')}
           >
             <View style={[styles.grabber, { backgroundColor: theme.colors.border.primary }]} />
             <StyledText variant="h1" weight="bold">
@@ -150,10 +160,10 @@ export default function DriverHistory() {
               {formatLocalDateTime(selected.created_at)}
             </StyledText>
             <StyledText variant="caption" color="secondary" style={styles.sheetLine}>
-              {`Rider: ${customerName(selected)} ${selected.statusText}`}
+              {t('history.rider', { name: customerName(selected), status: selected.statusText })}
             </StyledText>
             {selected.status === 'accepted' || selected.status === 'in_progress' ? (
-              <StyledButton title="Open Ride" style={styles.openRide} onPress={() => openRide(selected)} />
+              <StyledButton title={t('history.openRide')} style={styles.openRide} onPress={() => openRide(selected)} />
             ) : null}
           </Pressable>
         </Pressable>

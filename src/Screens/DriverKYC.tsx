@@ -13,6 +13,7 @@ import {
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT, type PlainKey } from '../i18n';
 import type { RootStackParamList } from '../app/routes';
 import { useLatestRef } from '../hooks/useLatestRef';
 import { useScreenRequests } from '../hooks/useScreenRequests';
@@ -43,37 +44,37 @@ const NO_PHOTOS: RegistrationPhotos = { aadhar: null, license: null, rc: null, p
 /** One text input of the form: which field it fills and how it is labelled and typed. */
 type RegistrationTextField = {
   key: keyof RegistrationFields;
-  label: string;
-  placeholder: string;
+  label: PlainKey;
+  placeholder: PlainKey;
   keyboardType: KeyboardTypeOptions;
   maxLength?: number;
 };
 
 const TEXT_FIELDS: RegistrationTextField[] = [
-  { key: 'name', label: 'Full Name', placeholder: 'Enter full name', keyboardType: 'default' },
+  { key: 'name', label: 'kyc.fullName', placeholder: 'kyc.fullNamePlaceholder', keyboardType: 'default' },
   {
     key: 'mobile',
-    label: 'Mobile Number',
-    placeholder: 'Enter 10-digit mobile number',
+    label: 'login.mobile',
+    placeholder: 'kyc.mobilePlaceholder',
     keyboardType: 'phone-pad',
     maxLength: 10,
   },
   {
     key: 'bank_details',
-    label: 'Bank Details',
-    placeholder: 'Account number / UPI ID',
+    label: 'kyc.bank',
+    placeholder: 'kyc.bankPlaceholder',
     keyboardType: 'default',
     maxLength: 100,
   },
-  { key: 'tow_type', label: 'Tow Type', placeholder: 'e.g. Car, Bike, Heavy Vehicle', keyboardType: 'default' },
+  { key: 'tow_type', label: 'kyc.towType', placeholder: 'kyc.towTypePlaceholder', keyboardType: 'default' },
 ];
 
 // On-screen order; the checks run in their own order.
-const UPLOADS: { part: PhotoPart; label: string }[] = [
-  { part: 'profile_photo', label: 'Profile Photo' },
-  { part: 'aadhar', label: 'Aadhar / Govt ID' },
-  { part: 'license', label: 'Driving License' },
-  { part: 'rc', label: 'Vehicle RC' },
+const UPLOADS: { part: PhotoPart; label: PlainKey }[] = [
+  { part: 'profile_photo', label: 'kyc.profilePhoto' },
+  { part: 'aadhar', label: 'kyc.aadhar' },
+  { part: 'license', label: 'profile.licence' },
+  { part: 'rc', label: 'kyc.rc' },
 ];
 
 function FormField({
@@ -88,19 +89,20 @@ function FormField({
   const { theme } = useTheme();
   const { colors } = theme;
   const focus = useFocusRing();
+  const t = useT();
   return (
     <View style={styles.group}>
       <StyledText color="secondary" weight="medium" style={styles.label}>
-        {definition.label}
+        {t(definition.label)}
       </StyledText>
       <TextInput
         value={value}
         onChangeText={onChangeText}
         maxLength={definition.maxLength}
-        placeholder={definition.placeholder}
+        placeholder={t(definition.placeholder)}
         placeholderTextColor={colors.text.tertiary}
         keyboardType={definition.keyboardType}
-        accessibilityLabel={definition.label}
+        accessibilityLabel={t(definition.label)}
         {...focus.inputProps}
         style={[
           styles.input,
@@ -112,10 +114,9 @@ function FormField({
   );
 }
 
-const UNVERIFIED_TEXT = 'Please verify your mobile number with an OTP before registering';
-
 export default function DriverKYC() {
   const navigation = useAppNavigation();
+  const t = useT();
   const registrationToken = useRoute<RouteProp<RootStackParamList, 'DriverKYC'>>().params?.registrationToken;
   const { theme } = useTheme();
   const { colors } = theme;
@@ -165,10 +166,10 @@ export default function DriverKYC() {
   };
 
   const choosePhoto = (part: PhotoPart) => {
-    showAlert('Select Image', 'Choose an option', [
-      { text: 'Camera', onPress: () => void pick(part, 'camera') },
-      { text: 'Gallery', onPress: () => void pick(part, 'gallery') },
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('kyc.selectImage'), t('kyc.chooseOption'), [
+      { text: t('kyc.camera'), onPress: () => void pick(part, 'camera') },
+      { text: t('kyc.gallery'), onPress: () => void pick(part, 'gallery') },
+      { text: t('common.cancel'), style: 'cancel' },
     ]);
   };
 
@@ -182,7 +183,7 @@ export default function DriverKYC() {
   const [isSubmitting, handleSubmit] = useSingleFlight(async () => {
     const problem = firstRegistrationError(fields, photos);
     if (problem) {
-      showAlert('Error', problem);
+      showAlert(t('common.error'), problem);
       return;
     }
     // Aborted when the screen closes; an answer that did come is stored all the same.
@@ -200,8 +201,8 @@ export default function DriverKYC() {
         log.failure('Error storing registration:', error);
       }
       if (!isMounted()) return;
-      showAlert('Success', 'Registration successful!', [
-        { text: 'OK', onPress: () => navigation.replace('DriverKYCStatus') },
+      showAlert(t('common.success'), t('kyc.registered'), [
+        { text: t('common.ok'), onPress: () => navigation.replace('DriverKYCStatus') },
       ]);
     } catch (error) {
       if (isCancelled(error) || !isMounted()) return;
@@ -210,21 +211,23 @@ export default function DriverKYC() {
       if (failure.status === 401 || failure.status === 403) {
         // The service no longer takes this sign-in: only a fresh code can make the form count.
         void clearHalfSignIn();
-        showAlert('Error', failure.serverMessage ?? UNVERIFIED_TEXT, [{ text: 'OK', onPress: leaveToSignIn }]);
+        showAlert(t('common.error'), failure.serverMessage ?? t('kyc.unverified'), [
+          { text: t('common.ok'), onPress: leaveToSignIn },
+        ]);
         return;
       }
-      showAlert('Error', registrationFailureText(error));
+      showAlert(t('common.error'), registrationFailureText(error));
     }
   });
 
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.screen, { backgroundColor: colors.background.primary }]}>
-      <ScreenHeader title="Driver Registration / KYC" onBack={handleBack} />
+      <ScreenHeader title={t('kyc.title')} onBack={handleBack} />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: colors.surface.primary }, theme.shadows.small]}>
           <StyledText variant="h4" weight="semibold" style={styles.section}>
-            Your details
+            {t('kyc.yourDetails')}
           </StyledText>
           {TEXT_FIELDS.map((definition) => (
             <FormField
@@ -238,7 +241,7 @@ export default function DriverKYC() {
 
         <View style={[styles.card, { backgroundColor: colors.surface.primary }, theme.shadows.small]}>
           <StyledText variant="h4" weight="semibold" style={styles.section}>
-            Documents
+            {t('kyc.documents')}
           </StyledText>
           <View style={styles.uploads}>
             {UPLOADS.map(({ part, label }) => {
@@ -246,12 +249,12 @@ export default function DriverKYC() {
               return (
                 <View key={part} style={styles.upload}>
                   <StyledText color="secondary" weight="medium" style={styles.label} numberOfLines={1}>
-                    {label}
+                    {t(label)}
                   </StyledText>
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={`Upload ${label}`}
-                    accessibilityHint={photo ? 'File Selected' : 'Tap to upload'}
+                    accessibilityLabel={t('kyc.upload', { label: t(label) })}
+                    accessibilityHint={photo ? t('kyc.fileSelected') : t('kyc.tapToUpload')}
                     onPress={() => choosePhoto(part)}
                     style={({ pressed }) => [
                       styles.box,
@@ -273,7 +276,7 @@ export default function DriverKYC() {
                       weight="medium"
                       style={styles.caption}
                     >
-                      {photo ? 'File Selected' : 'Tap to upload'}
+                      {photo ? t('kyc.fileSelected') : t('kyc.tapToUpload')}
                     </StyledText>
                   </Pressable>
                 </View>
@@ -287,7 +290,7 @@ export default function DriverKYC() {
           size="large"
           disabled={isSubmitting}
           onPress={() => void handleSubmit()}
-          title={isSubmitting ? 'Submitting...' : 'Submit for Verification'}
+          title={isSubmitting ? t('kyc.submitting') : t('kyc.submit')}
           textStyle={styles.submitLabel}
           style={styles.submit}
         />

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { log } from '../services/log';
 import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
@@ -14,6 +15,7 @@ export const VERIFICATION_WAIT_MS = 3000;
 export const HAND_OVER_MS = 1200;
 
 function Tick() {
+  const t = useT();
   const { theme } = useTheme();
   const { interactive, surface } = theme.colors;
   return (
@@ -23,7 +25,7 @@ function Tick() {
       viewBox="0 0 100 100"
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Verified"
+      accessibilityLabel={t('kycStatus.verified')}
     >
       <Circle cx={50} cy={50} r={45} stroke={interactive.primary} strokeWidth={6} fill={surface.secondary} />
       <Path
@@ -40,6 +42,7 @@ function Tick() {
 
 export default function DriverKYCStatus() {
   const navigation = useAppNavigation();
+  const t = useT();
   const { theme } = useTheme();
   // null: the first check has not ended yet; drawn like false.
   const [isVerified, setVerified] = useState<boolean | null>(null);
@@ -99,19 +102,19 @@ export default function DriverKYCStatus() {
             <Tick />
           </Animated.View>
           <StyledText variant="h1" color="primary" weight="bold" accessibilityRole="header" style={styles.heading}>
-            Verified
+            {t('kycStatus.verified')}
           </StyledText>
           <StyledText variant="body" color="secondary" style={styles.body}>
-            You&apos;re all set. Taking you to your dashboard…
+            {t('kycStatus.allSet')}
           </StyledText>
         </>
       ) : (
         <>
           <StyledText variant="h1" color="primary" weight="bold" accessibilityRole="header">
-            Under Verification
+            {t('kycStatus.under')}
           </StyledText>
           <StyledText variant="body" color="secondary" style={styles.body}>
-            Verifying your documents… This is a mock flow and will auto-complete in 3 seconds.
+            {t('kycStatus.verifying')}
           </StyledText>
         </>
       )}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT, type PlainKey } from '../i18n';
 import { backgroundLocation } from '../platform/backgroundLocation';
 import { log } from '../services/log';
 import { getItem, signOutDriver } from '../services/sessionStore';
@@ -26,24 +27,25 @@ export type DriverSidebarProps = {
   navigation: MenuNavigation;
 };
 
-type MenuEntry = { label: string; icon: IconName; route: MenuRoute | null };
+type MenuEntry = { label: PlainKey; icon: IconName; route: MenuRoute | null };
 
 // "Ride Requests" here is the ride history, the only way to it; the console's quick action of
 // the same label is the incoming-requests sheet.
 const ENTRIES: readonly MenuEntry[] = [
-  { label: 'Dashboard', icon: 'dashboard', route: 'DriverDashboard' },
-  { label: 'Ride Requests', icon: 'local-taxi', route: 'DriveHistory' },
-  { label: 'Ratings', icon: 'star', route: 'DriverRatings' },
-  { label: 'Profile', icon: 'person', route: 'DriverProfileSettings' },
-  { label: 'Logout', icon: 'logout', route: null },
+  { label: 'menu.dashboard', icon: 'dashboard', route: 'DriverDashboard' },
+  { label: 'menu.requests', icon: 'local-taxi', route: 'DriveHistory' },
+  { label: 'menu.ratings', icon: 'star', route: 'DriverRatings' },
+  { label: 'menu.profile', icon: 'person', route: 'DriverProfileSettings' },
+  { label: 'menu.logout', icon: 'logout', route: null },
 ];
 
 /** The driver's side menu, drawn by the console over its own content. */
 export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProps) {
   const { theme } = useTheme();
+  const t = useT();
   const { width } = useWindowDimensions();
   const panelWidth = width * PANEL_SHARE;
-  const [driverName, setDriverName] = useState('Driver');
+  const [driverName, setDriverName] = useState<string | null>(null);
   // Mounted while open and during the slide out, so closed entries are neither seen nor read out.
   const [isShown, setIsShown] = useState(isOpen);
   const [offset] = useState(() => new Animated.Value(isOpen ? 0 : -panelWidth));
@@ -106,7 +108,7 @@ export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProp
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay.scrim }]}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close menu backdrop"
+          accessibilityLabel={t('menu.closeBackdrop')}
           testID="menu-backdrop"
         />
       ) : null}
@@ -123,7 +125,7 @@ export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProp
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Close menu"
+            accessibilityLabel={t('menu.close')}
             hitSlop={8}
             style={styles.close}
           >
@@ -133,10 +135,10 @@ export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProp
             <MaterialIcons name="person" size={34} color={colors.interactive.primary} />
           </View>
           <StyledText variant="h3" color="inverse" weight="bold" numberOfLines={1} style={styles.name}>
-            {driverName}
+            {driverName ?? t('profile.role')}
           </StyledText>
           <StyledText variant="caption" color="inverse">
-            Professional Driver
+            {t('menu.role')}
           </StyledText>
         </View>
         <View style={styles.entries}>
@@ -144,7 +146,7 @@ export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProp
             <Pressable
               key={entry.label}
               accessibilityRole="button"
-              accessibilityLabel={entry.label}
+              accessibilityLabel={t(entry.label)}
               onPress={() => void handleItemPress(entry)}
               style={({ pressed }) => [
                 styles.entry,
@@ -154,7 +156,7 @@ export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProp
             >
               <MaterialIcons name={entry.icon} size={24} color={colors.text.primary} />
               <StyledText variant="h4" weight="medium" style={styles.entryLabel}>
-                {entry.label}
+                {t(entry.label)}
               </StyledText>
               <MaterialIcons name="chevron-right" size={22} color={colors.text.tertiary} />
             </Pressable>

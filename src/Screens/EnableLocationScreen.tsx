@@ -10,7 +10,7 @@ import { permissions } from '../platform/permissions';
 import { log } from '../services/log';
 import { MapArt } from './onboarding/art';
 import { LocationPrompt } from './onboarding/LocationPrompt';
-import { LOCATION_RATIONALE, routeFromStore, storeSignIn } from './onboarding/session';
+import { driverLocationRationale, routeFromStore, storeSignIn } from './onboarding/session';
 
 export default function EnableLocationScreen() {
   const navigation = useAppNavigation();
@@ -47,7 +47,7 @@ export default function EnableLocationScreen() {
 
   const handleEnable = async () => {
     try {
-      const result = await permissions.requestLocation(LOCATION_RATIONALE);
+      const result = await permissions.requestLocation(driverLocationRationale());
       if (!isOpen()) return;
       if (result !== 'granted') {
         showAlert(t('location.deniedTitle'), t('location.denied'));

@@ -3,6 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import { localeFake } from '../platform/locale/locale.fake';
 import { permissionsFake } from '../platform/permissions/permissions.fake';
 import DriverDashboard from '../Screens/DriverDashboard';
+import DriverHistory from '../Screens/DriverHistory';
+import DriverKYC from '../Screens/DriverKYC';
+import DriverKYCStatus from '../Screens/DriverKYCStatus';
 import DriverNavigateToPickup from '../Screens/DriverNavigateToPickup';
 import DriverOnTrip from '../Screens/DriverOnTrip';
 import DriverRatings from '../Screens/DriverRatings';
@@ -48,6 +51,13 @@ const SCREENS: [string, () => unknown, string[]][] = [
     ['अपनी लोकेशन चालू करें', 'लोकेशन सेवा चालू करें'],
   ],
   [
+    'registration',
+    () => renderScreen('DriverKYC', DriverKYC, { params: { registrationToken: 'reg-token' } }),
+    ['ड्राइवर रजिस्ट्रेशन / KYC', 'पूरा नाम', 'जाँच के लिए भेजें'],
+  ],
+  ['registration status', () => renderScreen('DriverKYCStatus', DriverKYCStatus), ['जाँच चल रही है']],
+  ['ride history', () => renderScreen('DriveHistory', DriverHistory), ['सवारियों का इतिहास']],
+  [
     'console',
     () => renderScreen('DriverDashboard', DriverDashboard),
     ['ड्राइवर डैशबोर्ड', 'आप ऑफ़लाइन हैं', 'आज की कमाई', 'झटपट विकल्प', 'सवारी के अनुरोध', 'मेनू खोलें'],
@@ -90,9 +100,10 @@ describe('a phone set to Hindi', () => {
   it.each(SCREENS)('shows the %s screen in Hindi', async (_name, open, texts) => {
     open();
     await act(async () => {});
-    texts.forEach((text) =>
-      expect(screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length).toBeGreaterThan(0),
+    const missing = texts.filter(
+      (text) => screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length === 0,
     );
+    expect(missing).toEqual([]);
   });
 
   it('tells in Hindi that the booking to drive to could not be loaded', async () => {

@@ -1,6 +1,8 @@
 // Failures of the service's client, kept apart from the client so that the log and the
 // screens' texts can read them without pulling the transport into a bundle.
 
+import { t } from '../i18n';
+
 export type FailureKind = 'http' | 'timeout' | 'network' | 'cancelled' | 'unknown';
 
 /**
@@ -69,8 +71,8 @@ export function registrationFailureText(error: unknown): string {
     ? record.message
     : isGiven(record.errors)
       ? record.errors
-      : 'Registration failed. Please try again.';
-  return typeof taken === 'string' ? taken : 'Registration failed';
+      : t('kyc.failedRetry');
+  return typeof taken === 'string' ? taken : t('kyc.failed');
 }
 
 export function isCancelled(error: unknown): boolean {

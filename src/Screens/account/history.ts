@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import { calendarDateKey, parseInstant } from '../../services/dates';
 import type { BookingStatus, RideRequest } from '../../services/records/rideRequest';
 import type { IconName } from '../../theme/icons';
@@ -46,5 +47,5 @@ export function isRated(ride: Pick<RideRequest, 'driver_rating'>): boolean {
 }
 
 export function customerName(ride: Pick<RideRequest, 'user'>): string {
-  return ride.user?.name ? ride.user.name : 'Customer';
+  return ride.user?.name ? ride.user.name : t('ratings.customer');
 }

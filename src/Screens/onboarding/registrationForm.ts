@@ -1,3 +1,4 @@
+import { t, type PlainKey } from '../../i18n';
 import type { PickedImage } from '../../platform/imagePicker/types';
 
 export type RegistrationFields = {
@@ -24,20 +25,20 @@ const DEFAULT_FILE_NAMES: Record<PhotoPart, string> = {
 };
 
 // Validation order; it differs from the order of the boxes on screen on purpose.
-const CHECKS: readonly [(f: RegistrationFields, p: RegistrationPhotos) => boolean, string][] = [
-  [(f) => f.name.trim() !== '', 'Please enter your full name'],
-  [(f) => f.mobile.trim() !== '' && f.mobile.length === 10, 'Please enter a valid 10-digit mobile number'],
-  [(f) => f.bank_details.trim() !== '', 'Please enter bank details'],
-  [(f) => f.tow_type.trim() !== '', 'Please select tow type'],
-  [(_, p) => p.aadhar !== null, 'Please upload Aadhar document'],
-  [(_, p) => p.license !== null, 'Please upload driving license'],
-  [(_, p) => p.rc !== null, 'Please upload RC document'],
-  [(_, p) => p.profile_photo !== null, 'Please upload profile photo'],
+const CHECKS: readonly [(f: RegistrationFields, p: RegistrationPhotos) => boolean, PlainKey][] = [
+  [(f) => f.name.trim() !== '', 'kyc.check.name'],
+  [(f) => f.mobile.trim() !== '' && f.mobile.length === 10, 'kyc.check.mobile'],
+  [(f) => f.bank_details.trim() !== '', 'kyc.check.bank'],
+  [(f) => f.tow_type.trim() !== '', 'kyc.check.towType'],
+  [(_, p) => p.aadhar !== null, 'kyc.check.aadhar'],
+  [(_, p) => p.license !== null, 'kyc.check.license'],
+  [(_, p) => p.rc !== null, 'kyc.check.rc'],
+  [(_, p) => p.profile_photo !== null, 'kyc.check.photo'],
 ];
 
 /** The text of the first failed check, or null when the form may be sent. */
 export function firstRegistrationError(fields: RegistrationFields, photos: RegistrationPhotos): string | null {
-  for (const [passes, text] of CHECKS) if (!passes(fields, photos)) return text;
+  for (const [passes, text] of CHECKS) if (!passes(fields, photos)) return t(text);
   return null;
 }
 

@@ -1,3 +1,4 @@
+import { t } from '../../i18n';
 import type { Rationale } from '../../platform/permissions';
 import { chooseInitialRoute } from '../../app/startup';
 import type { RouteName } from '../../app/routes';
@@ -9,6 +10,11 @@ export const LOCATION_RATIONALE: Rationale = {
   message: 'App needs access to your location',
   buttonPositive: 'OK',
 };
+
+/** The same question in the driver's language (the customer screens keep the English one). */
+export function driverLocationRationale(): Rationale {
+  return { title: t('trip.permissionTitle'), message: t('trip.permissionText'), buttonPositive: t('common.ok') };
+}
 
 /**
  * Stores a fresh sign-in once the location permission is granted and names the next screen.
