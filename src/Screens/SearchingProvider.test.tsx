@@ -105,10 +105,10 @@ describe('SearchingProvider', () => {
     const line = mapFake.of('search-map').lines[0];
     expect(line?.points).toHaveLength(3);
     expect(line?.width).toBe(4);
-    expect(mapFake.moves.at(-1)).toMatchObject({
-      kind: 'fit',
-      edgePadding: { top: 50, right: 50, bottom: 50, left: 50 },
-    });
+    const fit = mapFake.moves.at(-1);
+    expect(fit).toMatchObject({ kind: 'fit', animated: true, edgePadding: { top: 50, right: 50, left: 50 } });
+    // Below, the margin also clears the tenth of the window that the lower sheet lays over the map.
+    expect(fit?.kind === 'fit' && fit.edgePadding.bottom).toBeGreaterThan(50);
 
     act(() => jest.advanceTimersByTime(5000));
     fireEvent.press(screen.getByText('Trip Details'));

@@ -1,10 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { useScreenRequests } from '../hooks/useScreenRequests';
+import { backButton } from '../platform/backButton';
 import { Map, type LatLng, type MapHandle, type MapLine, type MapPin } from '../platform/map';
 import { fetchDirections } from '../services/directions';
 import { log } from '../services/log';
@@ -19,7 +20,10 @@ import { AssignedLayout, CancelSheet, SearchingLayout, TripDetails } from './sea
 export const ASSIGN_AFTER_MS = 5000;
 export const RATING_AFTER_ASSIGN_MS = 20000;
 const DEFAULT_POINT: LatLng = { latitude: 19.076, longitude: 72.8777 };
-const FIT_PADDING = { top: 50, right: 50, bottom: 50, left: 50 };
+const FIT_MARGIN = 50;
+/** The map is 60 % of the window high and the lower sheet covers it from half-way down. */
+const MAP_SHARE = 0.6;
+const SHEET_SHARE = 0.5;
 
 type Sheet = 'cancel' | 'request' | 'trip' | null;
 
@@ -54,6 +58,10 @@ export default function SearchingProvider() {
   const { height } = useWindowDimensions();
   const requests = useScreenRequests();
   const mapRef = useRef<MapHandle>(null);
+  const windowHeight = useRef(height);
+  useEffect(() => {
+    windowHeight.current = height;
+  }, [height]);
 
   const pickup = readPoint(params?.selectedLocation);
   const drop = readPoint(params?.selected_drop_points);
@@ -87,7 +95,12 @@ export default function SearchingProvider() {
         setRoutePoints(result.route.points);
         setDistance(distanceKmText(result.route.distanceKm));
         if (result.route.points.length > 0) {
-          mapRef.current?.fitToCoordinates(result.route.points, { edgePadding: FIT_PADDING, animated: true });
+          // The bottom margin also clears the part of the map that the lower sheet covers.
+          const covered = windowHeight.current * (MAP_SHARE - (1 - SHEET_SHARE));
+          mapRef.current?.fitToCoordinates(result.route.points, {
+            edgePadding: { top: FIT_MARGIN, right: FIT_MARGIN, bottom: FIT_MARGIN + covered, left: FIT_MARGIN },
+            animated: true,
+          });
         }
       });
   }, [requests, pLat, pLng, dLat, dLng]);
@@ -114,7 +127,7 @@ export default function SearchingProvider() {
   // also stopped on its way out; the cancel reasons leave by replacing the screen.
   const stack = useNavigation();
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const stopListening = backButton.subscribe(() => {
       setSheet('cancel');
       return true;
     });
@@ -125,7 +138,7 @@ export default function SearchingProvider() {
       setSheet('cancel');
     });
     return () => {
-      subscription.remove();
+      stopListening();
       stopBack();
     };
   }, [stack]);
@@ -174,7 +187,7 @@ export default function SearchingProvider() {
         markers={[]}
         pins={pins}
         lines={lines}
-        style={{ height: height * 0.6 }}
+        style={{ height: height * MAP_SHARE }}
         testID="search-map"
         accessibilityLabel="Route map"
       />

@@ -81,7 +81,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
   },
   subtitle: { marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, gap: 12, borderRadius: 12 },
+  // The home's floating "near-me" button stands at the right edge over the panel: the rows end
+  // short of it.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, gap: 12, borderRadius: 12, marginRight: 52 },
   iconCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1 },
   badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
