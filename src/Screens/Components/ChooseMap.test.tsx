@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { locationFake } from '../../platform/location/location.fake';
 import { mapFake } from '../../platform/map/map.fake';
 import { addressAnswer, geocodingFake, placesAnswer } from '../../services/geocoding.fake';
 import { renderScreen, spyOnAlerts } from '../../test/render';
+import { MaterialIcons } from '../../theme/icons';
 import { DashboardHome } from '../DashboardScreen';
 import type { ServicePanelProps } from './servicePanel';
 
@@ -209,6 +210,34 @@ describe('moving the map', () => {
     await flush();
     expect(mapFake.of(MAP).pins).toEqual([]);
   });
+
+  it.each<[string, () => void, () => Promise<void>]>([
+    [
+      'both attempts fail',
+      () => undefined,
+      async () => {
+        await failRequest(3);
+        await failRequest(1);
+      },
+    ],
+    ['the permission is refused', () => permissions.requestLocation.mockResolvedValueOnce('denied'), flush],
+  ])(
+    'a locate press where %s ends locating: back from the error page the card is there',
+    async (_case, arrange, settle) => {
+      spyOnAlerts();
+      const view = await openWithFix();
+      arrange();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Locate me' })));
+      await settle();
+      await flush();
+      expect(view.currentRoute()).toBe('LocationErrorPage');
+      await act(async () => view.navigation.goBack());
+      const locate = within(screen.getByRole('button', { name: 'Locate me' }));
+      expect(locate.UNSAFE_getByType(MaterialIcons).props.name).toBe('my-location');
+      expect(card()).not.toBeNull();
+      expect(mapFake.of(MAP).pins).toEqual([]);
+    },
+  );
 });
 
 describe('searching', () => {

@@ -120,6 +120,14 @@ export default function ChooseMap({
     [beginReverse, setLocationShortName, setSearchText],
   );
 
+  // No fix means no lookup to end the locate press: without this the button would stay
+  // "locating" and the pickup card hidden until the map is dragged.
+  const endWithoutFix = useCallback(() => {
+    setIsWaitingForFix(false);
+    setIsLocating(false);
+    setIsMoving(false);
+  }, []);
+
   const getCurrentLocation = useCallback(async () => {
     try {
       if (Platform.OS === 'android') {
@@ -129,7 +137,7 @@ export default function ChooseMap({
           showAlert('Permission Denied', PERMISSION_MESSAGE);
           // Without a way out the loader would stay for ever: the error page asks again.
           navigation.open('LocationErrorPage', { message: PERMISSION_MESSAGE });
-          setIsWaitingForFix(false);
+          endWithoutFix();
           return;
         }
       }
@@ -147,7 +155,7 @@ export default function ChooseMap({
           const failure = isPositionError(error) ? error : { code: 0, message: String(error) };
           if (failure.code === 2) showLocationDisabled();
           navigation.open('LocationErrorPage', { message: failure.message });
-          setIsWaitingForFix(false);
+          endWithoutFix();
           return;
         }
       }
@@ -168,9 +176,9 @@ export default function ChooseMap({
       }
     } catch (error) {
       log.failure('Location error:', error);
-      if (isOpen()) setIsWaitingForFix(false);
+      if (isOpen()) endWithoutFix();
     }
-  }, [fetchAddressFromCoords, isOpen, later, navigation, setSelectedLocation]);
+  }, [endWithoutFix, fetchAddressFromCoords, isOpen, later, navigation, setSelectedLocation]);
 
   // Once, when the chooser opens; the routine's state changes all come after its first request.
   const startLocating = useRef(getCurrentLocation);
