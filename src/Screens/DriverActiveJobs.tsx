@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import { MaterialIcons } from '../theme/icons';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
@@ -15,10 +16,11 @@ export default function DriverActiveJobs() {
 /** The screen's drawing, for any list: the screen itself has only its sample. */
 export function ActiveJobsList({ jobs }: { jobs: readonly ActiveJob[] }) {
   const navigation = useAppNavigation();
+  const t = useT();
   const { colors } = useTheme().theme;
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
-      <ScreenHeader title="Active Jobs" onBack={navigation.back} />
+      <ScreenHeader title={t('jobs.title')} onBack={navigation.back} />
       <FlatList
         data={jobs}
         keyExtractor={(job) => job.id}
@@ -27,10 +29,10 @@ export function ActiveJobsList({ jobs }: { jobs: readonly ActiveJob[] }) {
           <View style={styles.empty}>
             <MaterialIcons name="work-off" size={64} color={colors.text.tertiary} />
             <StyledText variant="h2" weight="bold" style={styles.emptyTitle}>
-              No Active Jobs
+              {t('jobs.none')}
             </StyledText>
             <StyledText color="secondary" style={styles.centred}>
-              {"You don't have any active jobs at the moment. Check for new ride requests!"}
+              {t('jobs.noneText')}
             </StyledText>
           </View>
         }
@@ -42,7 +44,7 @@ export function ActiveJobsList({ jobs }: { jobs: readonly ActiveJob[] }) {
               </StyledText>
               <View style={[styles.badge, { backgroundColor: colors.status.online }]}>
                 <StyledText variant="caption" color="inverse" weight="semibold">
-                  Active
+                  {t('jobs.active')}
                 </StyledText>
               </View>
             </View>
@@ -52,13 +54,13 @@ export function ActiveJobsList({ jobs }: { jobs: readonly ActiveJob[] }) {
             <StyledText weight="semibold">{`Fare: ₹${job.estimatedFare}`}</StyledText>
             <View style={styles.buttons}>
               <ActionButton
-                label="Continue Job"
+                label={t('jobs.continue')}
                 variant="outline"
                 onPress={() => navigation.open('DriverExecuteJob')}
                 style={styles.grow}
               />
               <ActionButton
-                label="Complete Job"
+                label={t('jobs.complete')}
                 onPress={() => navigation.open('DriverCompleteJob')}
                 style={styles.grow}
               />

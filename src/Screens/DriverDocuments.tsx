@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { log } from '../services/log';
 import { MaterialIcons, type IconName } from '../theme/icons';
@@ -29,15 +30,16 @@ const NOTES: readonly { icon: IconName; text: string }[] = [
 
 export default function DriverDocuments() {
   const navigation = useAppNavigation();
+  const t = useT();
   const { colors } = useTheme().theme;
   const counts = useMemo(() => countByStatus(SAMPLE_DOCUMENTS), []);
 
   // Nothing is picked or sent yet: the choices only leave a log line.
   const handleUpload = () =>
-    showAlert('Upload Document', 'Choose upload method', [
-      { text: 'Camera', onPress: () => log.info('Camera') },
-      { text: 'Gallery', onPress: () => log.info('Gallery') },
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('docs.uploadTitle'), t('docs.uploadMethod'), [
+      { text: t('kyc.camera'), onPress: () => log.info('Camera') },
+      { text: t('kyc.gallery'), onPress: () => log.info('Gallery') },
+      { text: t('common.cancel'), style: 'cancel' },
     ]);
 
   // No document screen is in the route table, so this asks for a route that is ignored.
@@ -45,23 +47,27 @@ export default function DriverDocuments() {
     (navigation.open as (name: string, params: object) => void)('DriverDocumentView', { document });
 
   const summary: readonly { label: string; count: number; icon: IconName; color: string }[] = [
-    { label: 'Verified', count: counts.verified, icon: 'check-circle', color: colors.status.online },
-    { label: 'Pending', count: counts.pending, icon: 'schedule', color: colors.status.pending },
-    { label: 'Expired', count: counts.expired, icon: 'error', color: colors.status.error },
+    { label: t('docs.verified'), count: counts.verified, icon: 'check-circle', color: colors.status.online },
+    { label: t('docs.pending'), count: counts.pending, icon: 'schedule', color: colors.status.pending },
+    { label: t('docs.expired'), count: counts.expired, icon: 'error', color: colors.status.error },
   ];
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
-      <ScreenHeader title="Documents" onBack={navigation.back} right={<HeaderIcon icon="add" label="Add document" />} />
+      <ScreenHeader
+        title={t('docs.title')}
+        onBack={navigation.back}
+        right={<HeaderIcon icon="add" label={t('docs.add')} />}
+      />
       <ScrollView contentContainerStyle={styles.content}>
-        <Card title="Document Status">
+        <Card title={t('docs.status')}>
           <View style={styles.summary}>
             {summary.map((item) => (
               <View
                 key={item.label}
                 style={styles.summaryItem}
                 accessible
-                accessibilityLabel={`${item.label}: ${item.count}`}
+                accessibilityLabel={t('docs.countLabel', { label: item.label, count: item.count })}
               >
                 <View style={[styles.summaryCircle, { backgroundColor: item.color }]}>
                   <MaterialIcons name={item.icon} size={24} color={colors.text.inverse} />
@@ -77,7 +83,7 @@ export default function DriverDocuments() {
           </View>
         </Card>
 
-        <Card title="All Documents">
+        <Card title={t('docs.all')}>
           {SAMPLE_DOCUMENTS.map((document, index) => (
             <DocumentRow
               key={document.id}
@@ -90,7 +96,7 @@ export default function DriverDocuments() {
           ))}
         </Card>
 
-        <Card title="Quick Actions">
+        <Card title={t('docs.quickActions')}>
           <View style={styles.actions}>
             {QUICK_ACTIONS.map((action) => (
               <Pressable
@@ -112,7 +118,7 @@ export default function DriverDocuments() {
           </View>
         </Card>
 
-        <Card title="Important Notes">
+        <Card title={t('docs.notes')}>
           {NOTES.map((note) => (
             <IconLine key={note.text} icon={note.icon} color={colors.interactive.primary}>
               {note.text}
@@ -137,12 +143,13 @@ function DocumentRow({
   onPress: () => void;
   onUpload: () => void;
 }) {
+  const t = useT();
   const look = statusLook(document.status, colors);
   const label = statusLabel(document.status);
   return (
     <Pressable
       testID={`document:${document.id}`}
-      accessibilityLabel={`${document.name}, ${label}`}
+      accessibilityLabel={t('docs.rowLabel', { name: document.name, status: label })}
       onPress={onPress}
       style={[styles.row, hasDivider ? { borderTopWidth: 1, borderTopColor: colors.border.secondary } : null]}
     >
@@ -151,7 +158,9 @@ function DocumentRow({
       </View>
       <View style={styles.rowText}>
         <StyledText weight="semibold">{document.name}</StyledText>
-        <StyledText variant="caption" color="secondary">{`Expires: ${document.expiryDate}`}</StyledText>
+        <StyledText variant="caption" color="secondary">
+          {t('docs.expires', { date: document.expiryDate })}
+        </StyledText>
       </View>
       <View style={styles.rowSide}>
         <View style={[styles.badge, { backgroundColor: look.color }]} testID={`status:${document.id}`}>
@@ -164,26 +173,26 @@ function DocumentRow({
           <View style={styles.expiring} testID={`expiring:${document.id}`}>
             <MaterialIcons name="warning" size={14} color={colors.status.pending} />
             <StyledText variant="caption" style={[styles.expiringText, { color: colors.status.pending }]}>
-              Expiring Soon
+              {t('docs.expiring')}
             </StyledText>
           </View>
         ) : null}
         {canView(document) ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`View ${document.name}`}
+            accessibilityLabel={t('docs.viewLabel', { name: document.name })}
             hitSlop={6}
             style={styles.rowAction}
           >
             <MaterialIcons name="visibility" size={16} color={colors.interactive.primary} />
             <StyledText variant="caption" weight="semibold" style={{ color: colors.interactive.primary }}>
-              View
+              {t('docs.view')}
             </StyledText>
           </Pressable>
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Upload ${document.name}`}
+            accessibilityLabel={t('docs.uploadLabel', { name: document.name })}
             onPress={onUpload}
             style={({ pressed }) => [
               styles.rowAction,
@@ -194,7 +203,7 @@ function DocumentRow({
           >
             <MaterialIcons name="cloud-upload" size={16} color={colors.text.inverse} />
             <StyledText variant="caption" color="inverse" weight="semibold">
-              Upload
+              {t('docs.upload')}
             </StyledText>
           </Pressable>
         )}

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import { MaterialIcons } from '../theme/icons';
 import { ScreenHeader, StyledText, StyledView } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
@@ -10,13 +11,14 @@ import { HeaderIcon } from './samples/parts';
 
 export default function DriverNotifications() {
   const navigation = useAppNavigation();
+  const t = useT();
   const { colors } = useTheme().theme;
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
       <ScreenHeader
-        title="Notifications"
+        title={t('notices.title')}
         onBack={navigation.back}
-        right={<HeaderIcon icon="done-all" label="Mark all as read" />}
+        right={<HeaderIcon icon="done-all" label={t('notices.markAll')} />}
       />
       <ScrollView contentContainerStyle={styles.content}>
         {SAMPLE_NOTICES.map((notice) => {
@@ -46,7 +48,7 @@ export default function DriverNotifications() {
               {notice.isRead ? null : (
                 <View
                   testID={`unread:${notice.id}`}
-                  accessibilityLabel="Unread"
+                  accessibilityLabel={t('notices.unread')}
                   style={[styles.dot, { backgroundColor: colors.interactive.primary }]}
                 />
               )}

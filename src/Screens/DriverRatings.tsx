@@ -54,7 +54,7 @@ export default function DriverRatings() {
       >
         <View style={[card, styles.overall]} accessibilityLabel={t('ratings.overall')}>
           <View>
-            <StyledText weight="bold" style={styles.average} accessibilityLabel="Average rating">
+            <StyledText weight="bold" style={styles.average} accessibilityLabel={t('ratings.average')}>
               {summary.averageText}
             </StyledText>
             <Stars filled={summary.averageStars} size={20} />

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
@@ -19,6 +20,7 @@ const CONTACTS = contactRows(settings);
 
 export default function DriverSupport() {
   const navigation = useAppNavigation();
+  const t = useT();
   const { colors } = useTheme().theme;
   const { isOpen } = useScreenRequests();
 
@@ -26,7 +28,7 @@ export default function DriverSupport() {
   const handleSOS = async () => {
     try {
       if (!(await links.canOpenUrl(EMERGENCY_URL))) {
-        if (isOpen()) showAlert('Error', 'Phone call not supported on this device');
+        if (isOpen()) showAlert(t('common.error'), t('support.noCall'));
         return;
       }
       if (!(await links.openUrl(EMERGENCY_URL))) log.warn('Emergency call could not be opened');
@@ -38,15 +40,15 @@ export default function DriverSupport() {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
       <ScreenHeader
-        title="Support & Help"
+        title={t('support.title')}
         onBack={navigation.back}
-        right={<HeaderIcon icon="history" label="Support history" />}
+        right={<HeaderIcon icon="history" label={t('support.history')} />}
       />
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="EMERGENCY SOS"
-          accessibilityHint="Calls 112"
+          accessibilityLabel={t('support.sos')}
+          accessibilityHint={t('support.sosHint')}
           onPress={() => void handleSOS()}
           style={({ pressed }) => [
             styles.sos,
@@ -57,13 +59,13 @@ export default function DriverSupport() {
           <MaterialIcons name="warning" size={40} color={colors.text.inverse} />
           <View style={styles.sosText}>
             <StyledText variant="h2" weight="bold" color="inverse">
-              EMERGENCY SOS
+              {t('support.sos')}
             </StyledText>
-            <StyledText color="inverse">Tap for immediate assistance. 112 Helpline</StyledText>
+            <StyledText color="inverse">{t('support.sosText')}</StyledText>
           </View>
         </Pressable>
 
-        <Card title="Frequently Asked Questions" variant="secondary">
+        <Card title={t('support.faq')} variant="secondary">
           {FAQ.map((entry, index) => (
             <View key={entry.question} style={index > 0 ? styles.faqGap : null}>
               <StyledText weight="semibold">{entry.question}</StyledText>
@@ -74,7 +76,7 @@ export default function DriverSupport() {
           ))}
         </Card>
 
-        <Card title="Contact Information" variant="secondary">
+        <Card title={t('support.contact')} variant="secondary">
           {CONTACTS.map((row) => (
             <IconLine key={row.icon} icon={row.icon} color={colors.interactive.primary}>
               {row.text}

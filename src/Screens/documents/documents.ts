@@ -1,3 +1,4 @@
+import { t, type PlainKey } from '../../i18n';
 import type { IconName } from '../../theme/icons';
 import type { Theme } from '../../theme/theme';
 
@@ -33,8 +34,16 @@ export function statusLook(status: string, colors: Theme['colors']): { color: st
   return { color: look.color(colors), icon: look.icon };
 }
 
-/** "verified" → "Verified": the list stores statuses in lower case. */
+const STATUS_LABELS: Record<DocumentStatus, PlainKey> = {
+  verified: 'docs.verified',
+  pending: 'docs.pending',
+  expired: 'docs.expired',
+  rejected: 'docs.rejected',
+};
+
+/** "verified" → "Verified" in the shown language; a status of no known kind is capitalised as it is. */
 export function statusLabel(status: string): string {
+  if (Object.prototype.hasOwnProperty.call(STATUS_LABELS, status)) return t(STATUS_LABELS[status as DocumentStatus]);
   return status.charAt(0).toUpperCase() + status.slice(1);
 }
 
