@@ -1,5 +1,4 @@
 import { useTheme } from '../../theme/ThemeProvider';
-import { useT } from '../../i18n';
 
 import { NoticeDialog } from './TripUi';
 
@@ -12,6 +11,20 @@ type CollectionProps = {
   onClose: () => void;
 };
 
+const ASK = {
+  accessibilityLabel: 'Collect payment',
+  icon: 'help',
+  title: 'Collect the payment in Cash Mode',
+  text: 'Use any offline mode of payment',
+} as const;
+
+const COLLECTED = {
+  accessibilityLabel: 'Payment collected',
+  icon: 'check-circle',
+  title: 'Payment Collected Successfully!',
+  text: 'Thank you for collecting the payment. Now you can complete Ride',
+} as const;
+
 /** Asks the driver to take the money offline; "Collect" reports it to the service. */
 export function CollectionDialog({
   isVisible,
@@ -21,44 +34,18 @@ export function CollectionDialog({
   onCollect,
   onClose,
 }: CollectionProps) {
-  const { theme } = useTheme();
-  const t = useT();
-  return (
-    <NoticeDialog
-      isVisible={isVisible}
-      onClose={onClose}
-      accessibilityLabel={t('trip.collectDialog')}
-      icon="help"
-      color={theme.colors.accent.amber}
-      title={t('trip.collectTitle')}
-      text={t('trip.collectText')}
-      rows={[
-        { label: t('trip.paymentType'), value: paymentType },
-        { label: t('trip.toBeCollectedDialog'), value: outstanding, isBold: true },
-      ]}
-      button={{
-        title: isCollecting ? t('trip.collecting') : t('trip.collect'),
-        accessibilityLabel: t('trip.collect'),
-        isBusy: isCollecting,
-        onPress: onCollect,
-      }}
-    />
-  );
+  const { amber } = useTheme().theme.colors.accent;
+  const rows = [
+    { label: 'Payment Type:', value: paymentType },
+    { label: 'To be Collected:', value: outstanding, isBold: true },
+  ];
+  const title = isCollecting ? 'Collecting…' : 'Collect';
+  const button = { title, accessibilityLabel: 'Collect', isBusy: isCollecting, onPress: onCollect };
+  return <NoticeDialog {...ASK} color={amber} isVisible={isVisible} onClose={onClose} rows={rows} button={button} />;
 }
 
 export function PaymentSuccessDialog({ isVisible, onClose }: { isVisible: boolean; onClose: () => void }) {
-  const { theme } = useTheme();
-  const t = useT();
-  return (
-    <NoticeDialog
-      isVisible={isVisible}
-      onClose={onClose}
-      accessibilityLabel={t('trip.collectedDialog')}
-      icon="check-circle"
-      color={theme.colors.status.online}
-      title={t('trip.collectedTitle')}
-      text={t('trip.collectedText')}
-      button={{ title: t('trip.okay'), onPress: onClose }}
-    />
-  );
+  const { online } = useTheme().theme.colors.status;
+  const button = { title: 'Okay', onPress: onClose };
+  return <NoticeDialog {...COLLECTED} color={online} isVisible={isVisible} onClose={onClose} button={button} />;
 }
