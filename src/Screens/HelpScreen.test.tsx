@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { settings } from '../services/settings';
 import { renderScreen } from '../test/render';
 import { SAMPLE_FAQ } from './customerAccount/help';
 import HelpScreen from './HelpScreen';
@@ -37,6 +38,13 @@ describe('FAQ', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'FAQ' }));
     expect(expandedIds()).toEqual(['1']);
   });
+});
+
+it('the helpline tab shows the helpline setting', async () => {
+  jest.replaceProperty(settings, 'helpline', '+91 1800 222 3333');
+  await open();
+  fireEvent.press(screen.getByRole('tab', { name: 'Helpline' }));
+  expect(screen.getByText('+91 1800 222 3333')).toBeTruthy();
 });
 
 describe('dialogs', () => {

@@ -164,7 +164,7 @@ export default function HelpScreen() {
           <View style={[card, styles.centred]}>
             <MaterialIcons name="phone" size={48} color={interactive.primary} />
             <StyledText variant="h3" weight="bold">
-              {settings.supportPhone}
+              {settings.helpline}
             </StyledText>
             <StyledText weight="medium">24/7 Customer Support</StyledText>
             <StyledText color="secondary" style={styles.centredText}>

@@ -37,6 +37,7 @@ export type Settings = {
 };
 
 const apiOrigin = text(process.env.EXPO_PUBLIC_API_ORIGIN, LOCAL_ORIGIN).replace(/\/+$/, '');
+const supportPhone = text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+91 1800 000 0000');
 
 export const settings: Settings = {
   apiOrigin,
@@ -54,9 +55,10 @@ export const settings: Settings = {
     appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
     measurementId: text(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID),
   },
-  supportPhone: text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+91 1800 000 0000'),
+  supportPhone,
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@vantora.example'),
-  helpline: text(process.env.EXPO_PUBLIC_HELPLINE, '112'),
+  // The customer help desk's number; unset, it is the support number.
+  helpline: text(process.env.EXPO_PUBLIC_HELPLINE, supportPhone),
   customerPlaceholderPhone: text(process.env.EXPO_PUBLIC_CUSTOMER_PLACEHOLDER_PHONE, '+919999999999'),
   errorReportingDsn: text(process.env.EXPO_PUBLIC_ERROR_REPORTING_DSN),
 };
