@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT, type PlainKey } from '../i18n';
 import type { RootStackParamList } from '../app/routes';
 import { useInterval } from '../hooks/useInterval';
 import { showAlert } from '../platform/alert';
@@ -16,14 +17,15 @@ import { formatWaiting, readBooking } from './walkthrough/booking';
 
 const TICK_MS = 1000;
 
-const NEXT_STEPS: readonly { icon: IconName; text: string }[] = [
-  { icon: 'person', text: 'Wait for the customer to arrive at the pickup location' },
-  { icon: 'build', text: 'Assess the vehicle condition and service requirements' },
-  { icon: 'check-circle', text: 'Once ready, tap "Start Job" to begin the service' },
+const NEXT_STEPS: readonly { icon: IconName; text: PlainKey }[] = [
+  { icon: 'person', text: 'walk.step.wait' },
+  { icon: 'build', text: 'walk.step.assess' },
+  { icon: 'check-circle', text: 'walk.step.start' },
 ];
 
 export default function DriverArrived() {
   const navigation = useAppNavigation();
+  const t = useT();
   const { colors } = useTheme().theme;
   const { params } = useRoute<RouteProp<RootStackParamList, 'DriverArrived'>>();
   const booking = useMemo(() => readBooking(params?.rideRequest), [params?.rideRequest]);
@@ -33,38 +35,38 @@ export default function DriverArrived() {
   const [waitedSeconds, setWaitedSeconds] = useState(0);
   useInterval(() => setWaitedSeconds(Math.floor((Date.now() - openedAt) / 1000)), TICK_MS);
 
-  const callCustomer = () => showAlert('Call Customer', `Calling ${booking.customerName}...`);
+  const callCustomer = () => showAlert(t('trip.callCustomer'), t('walk.calling', { name: booking.customerName }));
   // No chat screen is in the route table yet, so this is ignored until one exists.
   const messageCustomer = () =>
     (navigation.open as (name: string, params: object) => void)('DriverChat', { customer: booking.customerName });
   const startJob = () =>
-    showAlert('Start Job', 'Are you sure you want to start this job?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Start Job', onPress: () => navigation.open('DriverStartJob', { rideRequest: booking }) },
+    showAlert(t('walk.startJob'), t('walk.startConfirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('walk.startJob'), onPress: () => navigation.open('DriverStartJob', { rideRequest: booking }) },
     ]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
       <ScreenHeader
-        title="Arrived at Pickup"
+        title={t('walk.arrivedTitle')}
         onBack={navigation.back}
-        right={<HeaderIcon icon="more-vert" label="More options" />}
+        right={<HeaderIcon icon="more-vert" label={t('walk.more')} />}
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.arrived, { backgroundColor: colors.status.online }]}>
           <MaterialIcons name="check-circle" size={48} color={colors.text.inverse} />
           <StyledText variant="h2" weight="bold" color="inverse" style={styles.arrivedTitle}>
-            {"You've Arrived!"}
+            {t('walk.arrived')}
           </StyledText>
           <StyledText color="inverse" style={styles.centred}>
-            You have successfully arrived at the pickup location. The customer has been notified.
+            {t('walk.arrivedText')}
           </StyledText>
         </View>
 
-        <Card title="Customer Details">
+        <Card title={t('walk.customerDetails')}>
           <View style={styles.customer}>
             <View style={[styles.avatar, { backgroundColor: colors.surface.secondary }]}>
-              <StyledText style={styles.avatarFace} accessibilityLabel="Customer">
+              <StyledText style={styles.avatarFace} accessibilityLabel={t('walk.customer')}>
                 🧑
               </StyledText>
             </View>
@@ -72,58 +74,58 @@ export default function DriverArrived() {
               <StyledText variant="h3" weight="bold">
                 {booking.customerName}
               </StyledText>
-              <StyledText color="secondary">{`Service: ${booking.serviceType}`}</StyledText>
-              <StyledText color="secondary">{`Pickup: ${booking.pickup}`}</StyledText>
-              <StyledText color="secondary">{`Destination: ${booking.destination}`}</StyledText>
+              <StyledText color="secondary">{t('walk.service', { service: booking.serviceType })}</StyledText>
+              <StyledText color="secondary">{t('walk.pickupLine', { place: booking.pickup })}</StyledText>
+              <StyledText color="secondary">{t('walk.destinationLine', { place: booking.destination })}</StyledText>
             </View>
           </View>
         </Card>
 
-        <Card title="Trip Summary">
-          <SummaryRow label="Pickup: " value={booking.pickup} />
-          <SummaryRow label="Destination: " value={booking.destination} />
-          <SummaryRow label="Estimated Fare: " value={booking.estimatedFare ?? ''} isStrong />
+        <Card title={t('walk.tripSummary')}>
+          <SummaryRow label={t('walk.pickup')} value={booking.pickup} />
+          <SummaryRow label={t('walk.destination')} value={booking.destination} />
+          <SummaryRow label={t('walk.estimatedFare')} value={booking.estimatedFare ?? ''} isStrong />
         </Card>
 
-        <Card title="Waiting Time">
+        <Card title={t('walk.waitingTitle')}>
           <StyledText
             weight="bold"
             style={[styles.waiting, { color: colors.interactive.primary }]}
-            accessibilityLabel={`Waiting time ${formatWaiting(waitedSeconds)}`}
+            accessibilityLabel={t('walk.waitingLabel', { time: formatWaiting(waitedSeconds) })}
             testID="waiting-time"
           >
             {formatWaiting(waitedSeconds)}
           </StyledText>
           <StyledText color="secondary" style={styles.centred}>
-            Time waiting for customer
+            {t('walk.waitingText')}
           </StyledText>
         </Card>
 
-        <Card title="Next Steps">
+        <Card title={t('walk.nextSteps')}>
           {NEXT_STEPS.map((step) => (
             <IconLine key={step.text} icon={step.icon} color={colors.interactive.primary}>
-              {step.text}
+              {t(step.text)}
             </IconLine>
           ))}
         </Card>
 
         <View style={styles.contactRow}>
           <ActionButton
-            label="Call Customer"
+            label={t('trip.callCustomer')}
             icon="phone"
             color={colors.status.online}
             onPress={callCustomer}
             style={styles.grow}
           />
           <ActionButton
-            label="Message"
+            label={t('walk.message')}
             icon="message"
             color={colors.status.navigation}
             onPress={messageCustomer}
             style={styles.grow}
           />
         </View>
-        <ActionButton label="Start Job" icon="play-arrow" onPress={startJob} />
+        <ActionButton label={t('walk.startJob')} icon="play-arrow" onPress={startJob} />
       </ScrollView>
     </View>
   );

@@ -1,14 +1,16 @@
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import { ActionButton } from './walkthrough/ActionButton';
 import { StepScreen } from './walkthrough/StepScreen';
 
 export default function DriverCompleteJob() {
   const navigation = useAppNavigation();
+  const t = useT();
   // A new stack: the back key cannot return to the job screens.
   const finish = () => navigation.reset('DriverInvoice');
   return (
-    <StepScreen title="Job Completed" text="Upload final photo (optional) and complete.">
-      <ActionButton label="Mark as Completed" onPress={finish} />
+    <StepScreen title={t('walk.completed')} text={t('walk.completedText')}>
+      <ActionButton label={t('walk.markCompleted')} onPress={finish} />
     </StepScreen>
   );
 }

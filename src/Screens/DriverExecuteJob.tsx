@@ -1,21 +1,23 @@
 import { useState } from 'react';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import { ActionButton } from './walkthrough/ActionButton';
 import { StepScreen } from './walkthrough/StepScreen';
 
 export default function DriverExecuteJob() {
   const navigation = useAppNavigation();
+  const t = useT();
   // Only the button's label follows the mark; nothing else pauses.
   const [isPaused, setIsPaused] = useState(false);
   return (
-    <StepScreen title="Executing Service" text="Live tracking to customer enabled.">
+    <StepScreen title={t('walk.executing')} text={t('walk.liveTracking')}>
       <ActionButton
-        label={isPaused ? 'Resume Job' : 'Pause Job'}
+        label={isPaused ? t('walk.resume') : t('walk.pause')}
         variant="outline"
         onPress={() => setIsPaused((paused) => !paused)}
       />
-      <ActionButton label="End Job" onPress={() => navigation.replace('DriverCompleteJob')} />
+      <ActionButton label={t('walk.end')} onPress={() => navigation.replace('DriverCompleteJob')} />
     </StepScreen>
   );
 }

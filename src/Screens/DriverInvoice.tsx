@@ -1,14 +1,16 @@
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import { ActionButton } from './walkthrough/ActionButton';
 import { StepScreen } from './walkthrough/StepScreen';
 
 export default function DriverInvoice() {
   const navigation = useAppNavigation();
+  const t = useT();
   // One fresh console and nothing beneath it, so no earlier console keeps polling.
   const done = () => navigation.reset('DriverDashboard');
   return (
-    <StepScreen title="Invoice Generated" text="Invoice sent to customer. Fare summary credited.">
-      <ActionButton label="Back to Dashboard" onPress={done} />
+    <StepScreen title={t('walk.invoice')} text={t('walk.invoiceText')}>
+      <ActionButton label={t('walk.backToDashboard')} onPress={done} />
     </StepScreen>
   );
 }

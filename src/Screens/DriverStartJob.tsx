@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useT } from '../i18n';
 import type { RootStackParamList } from '../app/routes';
 import { MaterialIcons } from '../theme/icons';
 import { ScreenHeader, StyledText } from '../theme/Styled';
@@ -13,24 +14,29 @@ import { readBooking } from './walkthrough/booking';
 
 export default function DriverStartJob() {
   const navigation = useAppNavigation();
+  const t = useT();
   const { colors } = useTheme().theme;
   const { params } = useRoute<RouteProp<RootStackParamList, 'DriverStartJob'>>();
   const booking = useMemo(() => readBooking(params?.rideRequest), [params?.rideRequest]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
-      <ScreenHeader title="Start Job" onBack={navigation.back} />
+      <ScreenHeader title={t('walk.startJob')} onBack={navigation.back} />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.card}>
           <MaterialIcons name="build" size={64} color={colors.interactive.primary} />
           <StyledText variant="h2" weight="bold" style={styles.title}>
-            Job Started Successfully!
+            {t('walk.started')}
           </StyledText>
           <StyledText color="secondary" style={styles.centred}>
-            {`You are now providing ${booking.serviceType} service to ${booking.customerName}`}
+            {t('walk.providing', { service: booking.serviceType, name: booking.customerName })}
           </StyledText>
         </Card>
-        <ActionButton label="Continue to Job" icon="play-arrow" onPress={() => navigation.open('DriverExecuteJob')} />
+        <ActionButton
+          label={t('walk.continue')}
+          icon="play-arrow"
+          onPress={() => navigation.open('DriverExecuteJob')}
+        />
       </ScrollView>
     </View>
   );
