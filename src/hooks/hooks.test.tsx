@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useCountdown } from './useCountdown';
 import { useInterval } from './useInterval';
+import { useLater } from './useLater';
 import { useScreenRequests, type Outcome, type ScreenRequests } from './useScreenRequests';
 import { useSingleFlight } from './useSingleFlight';
 import { cancelledError } from '../test/http';
@@ -204,5 +205,22 @@ describe('useSingleFlight', () => {
     late.resolve('x');
     await lastRun;
     expect(action).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('useLater', () => {
+  it('runs each step once after its time, and none after the component went', async () => {
+    const calls: string[] = [];
+    const { result, unmount } = renderHook(() => useLater());
+    act(() => {
+      result.current(1000, () => calls.push('soon'));
+      result.current(3000, () => calls.push('late'));
+    });
+    await advance(1000);
+    expect(calls).toEqual(['soon']);
+    unmount();
+    await advance(5000);
+    expect(calls).toEqual(['soon']);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation';
+import { useLater } from '../../hooks/useLater';
 import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { showAlert } from '../../platform/alert';
 import { location, type PositionError } from '../../platform/location';
@@ -68,7 +69,7 @@ export default function ChooseMap({
   const beginReverse = useCallback(() => requests.begin('reverse'), [requests]);
   const beginForward = useCallback(() => requests.begin('forward'), [requests]);
   const map = useRef<MapHandle | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useLater();
 
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
@@ -80,25 +81,6 @@ export default function ChooseMap({
   // The map is created once, on the first point, and only moved afterwards.
   const [initialRegion, setInitialRegion] = useState<Region | null>(null);
   if (selectedLocation && !initialRegion) setInitialRegion(regionAt(selectedLocation));
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-
-  const later = useCallback(
-    (ms: number, run: () => void) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        if (isOpen()) run();
-      }, ms);
-      timers.current.add(timer);
-    },
-    [isOpen],
-  );
 
   const fetchAddressFromCoords = useCallback(
     async (point: LatLng) => {

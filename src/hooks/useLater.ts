@@ -1,0 +1,25 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+/**
+ * `later(ms, run)` runs `run` once after `ms`, unless the component went first: its timers all
+ * stop with it, so a late step never touches a screen that closed.
+ */
+export function useLater(): (ms: number, run: () => void) => void {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  return useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+}
