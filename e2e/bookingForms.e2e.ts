@@ -1,6 +1,7 @@
 // The customer's booking from both homes: the towing form with its price summary, the provider
 // search on the stand-in's route, the played-out assignment and rating, the cancel sheet on
 // the browser's back button; and the four service forms with the slide-to-book control.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { assert, test, type Fixture } from './harness';
@@ -35,6 +36,14 @@ async function placeOf(origin: string, text: string) {
   const first = body.results[0];
   assert.ok(first, `the stand-in knows ${text}`);
   return { name: first.formatted_address, ...first.geometry.location };
+}
+
+/** Serious or critical axe findings; the brand palette's contrast is the product's own. */
+async function violations(page: Page) {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.length} × ${v.nodes[0]?.target.join(' ') ?? ''}`);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -73,6 +82,7 @@ test('a towing booking: price summary, provider search on the route, assignment,
   await page.getByLabel('Tow Type: ₹180').waitFor();
   await page.getByLabel('Total: ₹330').waitFor();
   await shot('3-price-summary');
+  assert.deepEqual(await violations(page), [], 'the price summary');
 
   await button(page, 'Proceed with Booking').click();
   await page.clock.runFor(300);
@@ -90,6 +100,7 @@ test('a towing booking: price summary, provider search on the route, assignment,
   await page.getByText('Captain on the way').waitFor();
   await page.getByText('Start your order with PIN').waitFor();
   await shot('5-assigned');
+  assert.deepEqual(await violations(page), [], 'the assigned provider');
   await button(page, 'Trip Details').click();
   await page.getByText(`${km} km`, { exact: true }).waitFor();
   await shot('6-trip-details');
@@ -142,12 +153,13 @@ test('each of the four services opens its form; sliding to book opens the provid
   }
 
   await button(page, 'Vehicle Towing').click();
-  await page.getByRole('combobox', { name: 'Vehicle Type' }).click();
+  await page.getByRole('button', { name: 'Vehicle Type: Select Vehicle Type' }).click();
   await page.getByRole('menuitem', { name: 'SUV' }).click();
   assert.equal(await page.getByText('Select Vehicle Type').count(), 0, 'the drop-down shows the choice');
   await page.getByRole('radio', { name: 'Nearby Garage' }).click();
   await button(page, 'Drop Location').waitFor();
   await shot('3-towing-filled');
+  assert.deepEqual(await violations(page), [], 'the towing form');
 
   const knob = page.getByTestId('slider-knob');
   const track = page.getByTestId('slider-track');

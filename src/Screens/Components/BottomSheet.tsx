@@ -53,7 +53,13 @@ export default function BottomSheet({
   const { height } = useWindowDimensions();
   const isReady = useContentReady(visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => onBack?.()}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => onBack?.()}
+      aria-label={accessibilityLabel}
+    >
       <View style={[styles.frame, { backgroundColor: theme.colors.overlay.sheet }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

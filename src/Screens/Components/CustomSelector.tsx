@@ -83,7 +83,7 @@ function Selector<E extends ImageEntry>({
                   close();
                 }}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: isChosen }}
+                aria-checked={isChosen}
                 style={[styles.row, { borderColor: border.secondary }]}
               >
                 <StyledText style={styles.rowLabel}>{entry.label}</StyledText>

@@ -71,7 +71,13 @@ export default function DriverRating({
   const firstName = driver.name.split(' ')[0] ?? '';
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={requestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={requestClose}
+      aria-label="Rate Your Trip"
+    >
       <View style={[styles.frame, { backgroundColor: overlay.scrim }]}>
         <View style={[styles.sheet, { height: height * 0.7, backgroundColor: surface.primary }]}>
           <View style={styles.header}>

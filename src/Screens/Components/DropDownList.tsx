@@ -11,7 +11,7 @@ export type DropDownListProps = {
   value: string | undefined;
   onChange: (value: string) => void;
   placeholder: string;
-  /** The field's name, for screen readers. */
+  /** The field's name, for screen readers (who hear it with the value). */
   accessibilityLabel: string;
 };
 
@@ -30,10 +30,9 @@ export default function DropDownList({ items, value, onChange, placeholder, acce
     <View>
       <Pressable
         onPress={() => setIsOpen((open) => !open)}
-        accessibilityRole="combobox"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: isOpen }}
-        accessibilityValue={{ text: chosen?.label ?? placeholder }}
+        accessibilityRole="button"
+        accessibilityLabel={`${accessibilityLabel}: ${chosen?.label ?? placeholder}`}
+        aria-expanded={isOpen}
         style={[
           styles.field,
           { borderColor: isOpen ? interactive.primary : border.primary, backgroundColor: surface.primary },
@@ -45,7 +44,11 @@ export default function DropDownList({ items, value, onChange, placeholder, acce
         <MaterialIcons name={isOpen ? 'expand-less' : 'expand-more'} size={24} color={text.secondary} />
       </Pressable>
       {isOpen ? (
-        <View style={[styles.list, { borderColor: border.primary, backgroundColor: surface.primary }]}>
+        <View
+          accessibilityRole="menu"
+          accessibilityLabel={accessibilityLabel}
+          style={[styles.list, { borderColor: border.primary, backgroundColor: surface.primary }]}
+        >
           {items.map((item) => {
             const isChosen = item.value === value;
             return (

@@ -36,7 +36,7 @@ async function press(name: string) {
 }
 
 async function pick(list: string, entry: string) {
-  await act(async () => fireEvent.press(screen.getByRole('combobox', { name: list })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${list}: `) })));
   await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: entry })));
 }
 
@@ -87,7 +87,7 @@ describe('the four-service panel', () => {
     expect(screen.getByText('Select Vehicle Type')).toBeTruthy();
     await pick('Vehicle Type', 'Sedan');
     expect(screen.queryByText('Select Vehicle Type')).toBeNull();
-    expect(screen.getByRole('combobox', { name: 'Vehicle Type' }).props.accessibilityValue).toEqual({ text: 'Sedan' });
+    expect(screen.getByRole('button', { name: 'Vehicle Type: Sedan' })).toBeTruthy();
     expect(screen.queryByRole('menuitem', { name: 'SUV' })).toBeNull();
   });
 

@@ -135,6 +135,9 @@ export default function Slider({
         style={[styles.knob, { transform: [{ translateX: gesture.offsetX }] }]}
         testID="slider-knob"
         accessibilityRole="adjustable"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={0}
         accessibilityLabel="Slide to the end to confirm"
       >
         {sliderElement ?? <View style={[styles.square, { backgroundColor: theme.colors.status.online }]} />}

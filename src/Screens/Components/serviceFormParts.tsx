@@ -127,7 +127,7 @@ export function Toggle({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: isChosen }}
+      aria-checked={isChosen}
       style={[
         styles.toggle,
         isChosen
