@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { useLatestRef } from '../../hooks/useLatestRef';
+import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { backgroundLocation } from '../../platform/backgroundLocation';
 import { fetchRideRequests } from '../../services/api';
-import { isCancelled } from '../../services/apiClient';
 import { log } from '../../services/log';
 import type { RideRequest } from '../../services/records/rideRequest';
 import { POLL_INTERVAL_MS } from './constants';
@@ -13,7 +13,7 @@ import { POLL_INTERVAL_MS } from './constants';
  * the owner stays mounted (it does not care which screen is on top). Returns the number of
  * successful polls since the switch last turned on.
  *
- * Turning off or unmounting ends the session: its timer stops and its requests are aborted, so
+ * Turning off or unmounting ends the session: its timer stops and its request is aborted, so
  * an answer from before a quick off/on is neither shown nor counted. Polls at a steady switch do
  * not overlap because every request gives up after half the interval.
  *
@@ -23,28 +23,22 @@ import { POLL_INTERVAL_MS } from './constants';
 export function useRidePoll(isOnline: boolean, onRides: (rides: RideRequest[]) => void): number {
   const [checks, setChecks] = useState(0);
   const handleRides = useLatestRef(onRides);
+  const requests = useScreenRequests();
 
   useEffect(() => {
     if (!isOnline) return;
-    let isCurrent = true;
-    const pending = new Set<AbortController>();
     let lastPollAt = 0;
 
     const pollRideRequests = async () => {
-      if (!isCurrent) return;
       lastPollAt = Date.now();
-      const controller = new AbortController();
-      pending.add(controller);
-      try {
-        const rides = await fetchRideRequests({ signal: controller.signal });
-        if (!isCurrent) return;
-        handleRides.current(rides);
-        setChecks((count) => count + 1);
-      } catch (error) {
-        if (isCurrent && !isCancelled(error)) log.failure('Ride-poll error:', error);
-      } finally {
-        pending.delete(controller);
+      const outcome = await requests.track((signal) => fetchRideRequests({ signal }), 'poll');
+      if (!outcome) return;
+      if ('error' in outcome) {
+        log.failure('Ride-poll error:', outcome.error);
+        return;
       }
+      handleRides.current(outcome.value);
+      setChecks((count) => count + 1);
     };
 
     void pollRideRequests();
@@ -53,13 +47,12 @@ export function useRidePoll(isOnline: boolean, onRides: (rides: RideRequest[]) =
       if (Date.now() - lastPollAt >= POLL_INTERVAL_MS) void pollRideRequests();
     });
     return () => {
-      isCurrent = false;
       clearInterval(timer);
       stopDeliveries();
-      for (const controller of pending) controller.abort();
+      requests.cancel('poll');
       setChecks(0);
     };
-  }, [isOnline, handleRides]);
+  }, [isOnline, handleRides, requests]);
 
   return checks;
 }
