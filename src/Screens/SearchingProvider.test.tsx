@@ -1,6 +1,6 @@
 import { encode } from '@googlemaps/polyline-codec';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Modal } from 'react-native';
 
 import { mapFake } from '../platform/map/map.fake';
 import { renderScreen } from '../test/render';
@@ -159,6 +159,27 @@ describe('SearchingProvider', () => {
     pressBack();
     expect(screen.getByText('Why do you want to cancel?')).toBeTruthy();
     expect(view.currentRoute()).toBe('SearchingProvider');
+  });
+
+  // A dialog or sheet on top hears the back button itself (the phone hands it to the topmost window).
+  it.each([
+    ['the rating dialog', 'Rate Your Trip', () => act(() => jest.advanceTimersByTime(25000))],
+    [
+      'the trip details',
+      'Trip Details',
+      () => {
+        act(() => jest.advanceTimersByTime(5000));
+        fireEvent.press(screen.getByText('Trip Details'));
+      },
+    ],
+  ])('back while %s is open opens the cancel sheet instead', (_case, label, reach) => {
+    open();
+    reach();
+    const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props['aria-label'] === label && m.props.visible);
+    expect(modal).toBeDefined();
+    act(() => modal?.props.onRequestClose());
+    expect(screen.getByText('Why do you want to cancel?')).toBeTruthy();
+    expect(screen.queryByText('Rate Your Trip')).toBeNull();
   });
 
   it.each([['Keep my ride'], ['Skip']])('"%s" only closes the cancel sheet', (button) => {
