@@ -33,6 +33,7 @@ test(
     await page.getByText('आप ऑफ़लाइन हैं').waitFor();
     await page.getByText('आज की कमाई').waitFor();
     await shot('console');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi-IN', 'the page says it is Hindi');
     assert.equal(
       await page.evaluate(() => localStorage.getItem('driver_language')),
       null,
@@ -48,6 +49,7 @@ test(
     await page.getByText('Driver Profile').waitFor();
     await shot('profile-english');
     assert.equal(await page.evaluate(() => localStorage.getItem('driver_language')), 'en');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Driver Dashboard').waitFor();

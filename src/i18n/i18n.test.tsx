@@ -121,15 +121,17 @@ describe('language', () => {
     expect(getLanguage()).toBe('en');
   });
 
-  it('redraws what uses the lookup when the language changes', () => {
+  it('redraws what uses the lookup and tells the platform when the language changes', () => {
     function Title() {
       const t = useT();
       return <Text>{t('profile.title')}</Text>;
     }
     render(<Title />);
     expect(screen.getByText('Driver Profile')).toBeTruthy();
+    expect(localeFake.shownTag()).toBe('en');
     act(() => setLanguage('hi'));
     expect(screen.getByText('ड्राइवर प्रोफ़ाइल')).toBeTruthy();
+    expect(localeFake.shownTag()).toBe('hi-IN');
   });
 
   it.each([

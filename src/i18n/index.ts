@@ -45,14 +45,20 @@ let current: Language | null = null;
 let isChosenThisRun = false;
 const listeners = new Set<() => void>();
 
+const TAGS: Record<Language, string> = { en: 'en', hi: 'hi-IN' };
+
 export function getLanguage(): Language {
-  current ??= phoneLanguage();
+  if (current === null) {
+    current = phoneLanguage();
+    locale.markShownLanguage(TAGS[current]);
+  }
   return current;
 }
 
 function show(next: Language) {
   if (next === getLanguage()) return;
   current = next;
+  locale.markShownLanguage(TAGS[next]);
   [...listeners].forEach((listener) => listener());
 }
 

@@ -4,7 +4,7 @@ import type { LocaleService } from './types';
 
 export type { LocaleService } from './types';
 
-// One module for Android (the system's locale list) and the browser (navigator.languages).
+// Android's system locale list.
 export const locale = {
   preferredLanguageTags() {
     try {
@@ -13,4 +13,6 @@ export const locale = {
       return [];
     }
   },
+  // Android reads each text's script by itself: nothing to tell.
+  markShownLanguage(_tag: string) {},
 } satisfies LocaleService;
