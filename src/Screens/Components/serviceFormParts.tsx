@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation';
+import { useLater } from '../../hooks/useLater';
 import { MaterialIcons } from '../../theme/icons';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -25,23 +26,16 @@ const TOW_TYPE_ENTRIES: readonly SelectEntry[] = TOW_TYPES.map(({ label, value }
 export function useSlideBooking(navigation: AppNavigation, params: () => BookingParams | undefined) {
   const [isStarted, setIsStarted] = useState(false);
   const isStartedNow = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const later = useLater();
   const start = () => {
     if (isStartedNow.current) return;
     isStartedNow.current = true;
     setIsStarted(true);
     const chosen = params();
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    later(SLIDE_BOOKING_DELAY_MS, () => {
       if (chosen) navigation.open('SearchingProvider', chosen);
       else navigation.open('SearchingProvider');
-    }, SLIDE_BOOKING_DELAY_MS);
+    });
   };
   return { isStarted, start };
 }
