@@ -1,6 +1,6 @@
 // The customer booking homes opened by their paths: the first fix named by the stand-in's
 // geocoding, a drag of the map that names the new centre, a place search, a refused
-// location, and the side menu from both of its buttons.
+// location, and the side menu from both of its buttons and over the towing panel.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
@@ -156,4 +156,24 @@ test('the side menu opens from both buttons and its entries open their routes', 
   await page.getByRole('button', { name: 'Open menu' }).dispatchEvent('click');
   await menu.getByRole('button', { name: 'Ride History' }).click();
   await page.getByRole('heading', { name: 'Ride History' }).waitFor();
+});
+
+test('on the towing home the header opens the menu over the towing panel', async (fixture) => {
+  const { page, shot } = fixture;
+  await fixture.moveTo(START.latitude, START.longitude);
+  await fixture.openApp({ skipSplash: true, path: '/DashboardScreen' });
+  await card(page).getByText('Kurla West', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByTestId('customer-menu');
+  await menu.getByRole('button', { name: 'Wallet' }).waitFor();
+  await page.clock.runFor(1000);
+  await shot('towing-home-menu-open');
+  // The lowest point of the panel, where the towing panel lies under it.
+  const box = await menu.boundingBox();
+  assert.ok(box);
+  const isMenuOnTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="customer-menu"]') !== null,
+    [box.x + box.width / 2, box.y + box.height - 20],
+  );
+  assert.ok(isMenuOnTop, 'the menu lies over the towing panel');
 });

@@ -97,7 +97,7 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
   const onBrand = colors.text.inverse;
   if (!isShown) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
       {isSidebarOpen ? (
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay.scrim, opacity }]}>
           <Pressable
@@ -177,6 +177,8 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
 }
 
 const styles = StyleSheet.create({
+  // Android draws raised siblings (the hosts' round buttons) over later ones: rise above them.
+  layer: { zIndex: 10, elevation: 10 },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   header: { paddingBottom: 4, paddingHorizontal: 16, alignItems: 'flex-end' },
   close: {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { locationFake } from '../platform/location/location.fake';
 import { mapFake } from '../platform/map/map.fake';
@@ -21,7 +22,22 @@ const ENTRY_TITLES = ['Ride History', 'Invoices & Trips', 'Service Feedback', 'W
 const panel: ServicePanelProps[] = [];
 function SpyPanel(props: ServicePanelProps) {
   panel.push(props);
-  return null;
+  return <View testID="service-panel" />;
+}
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+/** Child indices from the root down: of two siblings the later one is drawn over the earlier. */
+function pathOf(node: ReactTestInstance): number[] {
+  const path: number[] = [];
+  for (let at = node; at.parent; at = at.parent) path.unshift(at.parent.children.indexOf(at));
+  return path;
+}
+
+function isDrawnOver(top: ReactTestInstance, below: ReactTestInstance): boolean {
+  const [a, b] = [pathOf(top), pathOf(below)];
+  const split = a.findIndex((index, depth) => index !== b[depth]);
+  return split !== -1 && a[split]! > b[split]!;
 }
 
 const homes = {
@@ -86,6 +102,19 @@ describe('the booking homes', () => {
     await press('Open menu');
     expect(menuShown()).toBe(true);
     expect(screen.getAllByTestId('customer-menu', { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it.each([
+    ['DashboardScreen', 'Open menu'],
+    ['NewDashboard', 'Menu'],
+  ] as const)('on "%s" the open menu lies over the service panel and the round buttons', async (route, button) => {
+    await open(route);
+    await press(button);
+    const all = { includeHiddenElements: true };
+    const menu = screen.getByTestId('customer-menu', all);
+    const covered = [screen.getByTestId('service-panel', all), screen.getByRole('button', { name: 'Near me', ...all })];
+    if (route === 'NewDashboard') covered.push(screen.getByRole('button', { name: 'Menu', ...all }));
+    expect(covered.map((node) => isDrawnOver(menu, node))).toEqual(covered.map(() => true));
   });
 
   it('on "DashboardScreen" the header opens the menu, whose entries open their routes', async () => {

@@ -7,6 +7,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import ChooseMap from './Components/ChooseMap';
 import ServicesUnderMapNew from './Components/ServicesUnderMapNew';
 import { NearMeButton, styles as homeStyles, type ServicePanel } from './Components/servicePanel';
+import CustomSidebarScreen from './CustomSidebarScreen';
 
 /** The towing panel under the map. */
 const TOW_PANEL: ServicePanel = ServicesUnderMapNew;
@@ -18,6 +19,8 @@ export function DashboardHome({ panel: Panel }: { panel: ServicePanel }) {
   const [selectedLocation, setSelectedLocation] = useState<LatLng | undefined>(undefined);
   const [searchText, setSearchText] = useState('');
   const [locationShortName, setLocationShortName] = useState('');
+  // The header's menu, drawn here after the panel and the near-me button so that it lies over them.
+  const [isSidebarOpen, setIsSidebarOpen] = useState(false);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
@@ -29,6 +32,7 @@ export function DashboardHome({ panel: Panel }: { panel: ServicePanel }) {
         locationShortName={locationShortName}
         setLocationShortName={setLocationShortName}
         navigation={navigation}
+        onMenuPress={() => setIsSidebarOpen(true)}
       />
       {Panel ? (
         <View style={homeStyles.panel} pointerEvents="box-none">
@@ -37,6 +41,7 @@ export function DashboardHome({ panel: Panel }: { panel: ServicePanel }) {
       ) : null}
       {/* A new home: the pickup is forgotten and the position acquired afresh. */}
       <NearMeButton onPress={() => navigation.replace('DashboardScreen')} />
+      <CustomSidebarScreen isSidebarOpen={isSidebarOpen} setIsSidebarOpen={setIsSidebarOpen} navigation={navigation} />
     </View>
   );
 }
