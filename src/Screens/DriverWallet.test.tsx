@@ -35,20 +35,28 @@ const WITHDRAWALS = parseWithdrawals({
   ],
 });
 
+let user: ReturnType<typeof renderScreen>['user'];
+
 async function open() {
   const view = renderScreen('DriverWallet', DriverWallet);
+  user = view.user;
   await act(async () => {});
   return view;
 }
 
-const balanceText = () => screen.getByLabelText('Available Balance amount').props.children as string;
-const earningsText = () => screen.getByLabelText('Total Earnings amount').props.children as string;
+const balance = () => screen.getByLabelText('Available Balance amount');
+const earnings = () => screen.getByLabelText('Total Earnings amount');
+
+/** Types as a person does; an empty text is a field left alone. */
+async function fill(label: string, text: string) {
+  if (text !== '') await user.type(screen.getByLabelText(label), text);
+}
 
 async function submit(amount: string, upi: string) {
-  fireEvent.press(screen.getByText('Request Withdrawal'));
-  fireEvent.changeText(screen.getByLabelText('Amount'), amount);
-  fireEvent.changeText(screen.getByLabelText('UPI ID'), upi);
-  await act(async () => fireEvent.press(screen.getByText('Submit')));
+  await user.press(screen.getByText('Request Withdrawal'));
+  await fill('Amount', amount);
+  await fill('UPI ID', upi);
+  await user.press(screen.getByText('Submit'));
 }
 
 beforeEach(() => {
@@ -63,24 +71,20 @@ afterEach(() => jest.useRealTimers());
 describe('wallet figures', () => {
   it('shows the balance read from text, all transactions, and the period credits only', async () => {
     await open();
-    expect(balanceText()).toBe('₹1500.50');
+    expect(balance()).toHaveTextContent('₹1500.50');
     const rows = screen.getAllByTestId('transaction');
-    expect(rows.map((r) => within(r).getAllByText(/₹/)[0]!.props.children)).toEqual([
-      '+₹100.00',
-      '+₹50.00',
-      '-₹40.00',
-      '+₹200.00',
-      '+₹999.00',
-    ]);
+    const amounts = ['+₹100.00', '+₹50.00', '-₹40.00', '+₹200.00', '+₹999.00'];
+    expect(rows).toHaveLength(amounts.length);
+    rows.forEach((row, i) => expect(within(row).getByText(amounts[i]!)).toBeTruthy());
     expect(within(rows[0]!).getByText('14 hours ago')).toBeTruthy();
 
     // The week is the default; yesterday 23:59 counts for it but not for today.
-    expect(earningsText()).toBe('₹150.00');
+    expect(earnings()).toHaveTextContent('₹150.00');
     expect(screen.getByLabelText('After Commission amount')).toHaveTextContent('₹127.50');
-    fireEvent.press(screen.getByText('Today'));
-    expect(earningsText()).toBe('₹50.00');
-    fireEvent.press(screen.getByText('This Month'));
-    expect(earningsText()).toBe('₹350.00');
+    await user.press(screen.getByText('Today'));
+    expect(earnings()).toHaveTextContent('₹50.00');
+    await user.press(screen.getByText('This Month'));
+    expect(earnings()).toHaveTextContent('₹350.00');
   });
 
   it('lists withdrawal requests with their status, an empty one as Pending', async () => {
@@ -96,8 +100,8 @@ describe('wallet figures', () => {
     walletMock.mockRejectedValueOnce(new Error('offline'));
     withdrawalsMock.mockRejectedValueOnce(new Error('offline'));
     await open();
-    expect(balanceText()).toBe('₹0.00');
-    expect(earningsText()).toBe('₹0.00');
+    expect(balance()).toHaveTextContent('₹0.00');
+    expect(earnings()).toHaveTextContent('₹0.00');
     expect(screen.queryAllByTestId('transaction')).toEqual([]);
     expect(screen.queryAllByTestId('withdrawal')).toEqual([]);
     expect(alerts.calls()).toEqual([]);
@@ -119,7 +123,7 @@ describe('withdrawal request', () => {
     await submit(amount, upi);
     expect(alerts.calls()).toEqual([expect.objectContaining({ title: 'Error', message })]);
     expect(requestMock).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Amount').props.value).toBe(amount);
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue(amount);
     expect(screen.getByText('Submit')).toBeTruthy();
   });
 
@@ -143,12 +147,12 @@ describe('withdrawal request', () => {
     );
     await submit('250', 'asha@upi');
     expect(alerts.last()).toMatchObject({ title: 'Success', message: 'Withdrawal request sent!' });
-    expect(balanceText()).toBe('₹1250.50');
+    expect(balance()).toHaveTextContent('₹1250.50');
     expect(screen.getAllByTestId('withdrawal')).toHaveLength(3);
     expect(screen.getAllByTestId('transaction')).toHaveLength(5);
     expect(screen.queryByLabelText('Amount')).toBeNull();
-    fireEvent.press(screen.getByText('Request Withdrawal'));
-    expect(screen.getByLabelText('Amount').props.value).toBe('');
+    await user.press(screen.getByText('Request Withdrawal'));
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('');
   });
 
   it.each([
@@ -160,7 +164,7 @@ describe('withdrawal request', () => {
     await open();
     await submit('250', 'asha@upi');
     expect(alerts.last()).toMatchObject({ title: 'Error', message });
-    expect(screen.getByLabelText('UPI ID').props.value).toBe('asha@upi');
+    expect(screen.getByLabelText('UPI ID')).toHaveDisplayValue('asha@upi');
     expect(screen.getByText('Submit')).toBeTruthy();
     expect(walletMock).toHaveBeenCalledTimes(1);
   });
@@ -186,12 +190,12 @@ describe('withdrawal request', () => {
 
   it('Cancel keeps the typed texts for the next opening', async () => {
     await open();
-    fireEvent.press(screen.getByText('Request Withdrawal'));
-    fireEvent.changeText(screen.getByLabelText('Amount'), '75');
-    fireEvent.press(screen.getByText('Cancel'));
+    await user.press(screen.getByText('Request Withdrawal'));
+    await fill('Amount', '75');
+    await user.press(screen.getByText('Cancel'));
     expect(screen.queryByLabelText('Amount')).toBeNull();
-    fireEvent.press(screen.getByText('Request Withdrawal'));
-    expect(screen.getByLabelText('Amount').props.value).toBe('75');
+    await user.press(screen.getByText('Request Withdrawal'));
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('75');
   });
 
   it('an answer after the screen closed shows nothing and reloads nothing', async () => {
