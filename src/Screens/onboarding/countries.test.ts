@@ -1,6 +1,14 @@
-import { allCountries, callingCodeOf, filterCountries, flagEmoji } from './countries';
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+
+import { allCountries, callingCodeOf, callingCodeTable, filterCountries, flagEmoji } from './countries';
 
 describe('country data', () => {
+  it('is the calling-code table of the installed libphonenumber-js (else run `npm run calling-codes`)', () => {
+    const fromLibrary = getCountries().map((code) => ({ code, callingCode: String(getCountryCallingCode(code)) }));
+    expect(callingCodeTable()).toEqual(expect.arrayContaining(fromLibrary));
+    expect(callingCodeTable()).toHaveLength(fromLibrary.length);
+  });
+
   it('holds every country once with its calling code, India as +91', () => {
     const countries = allCountries();
     expect(countries.length).toBeGreaterThan(200);

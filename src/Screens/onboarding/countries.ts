@@ -1,4 +1,4 @@
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+import { CALLING_CODES } from './callingCodes';
 
 export type Country = {
   /** ISO 3166-1 alpha-2, upper case. */
@@ -40,19 +40,19 @@ function countryName(names: RegionNames | null, code: string): string {
   }
 }
 
+/** The generated table as code and calling code pairs ("IN91" → IN, 91). */
+export function callingCodeTable(): Pick<Country, 'code' | 'callingCode'>[] {
+  return CALLING_CODES.split(' ').map((entry) => ({ code: entry.slice(0, 2), callingCode: entry.slice(2) }));
+}
+
 let cached: Country[] | null = null;
 
 /** Every country with a calling code, sorted by name; built once. */
 export function allCountries(): Country[] {
   if (cached) return cached;
   const names = regionNames();
-  cached = getCountries()
-    .map((code: CountryCode) => ({
-      code,
-      callingCode: String(getCountryCallingCode(code)),
-      name: countryName(names, code),
-      flag: flagEmoji(code),
-    }))
+  cached = callingCodeTable()
+    .map(({ code, callingCode }) => ({ code, callingCode, name: countryName(names, code), flag: flagEmoji(code) }))
     .sort((a, b) => a.name.localeCompare(b.name));
   return cached;
 }
