@@ -13,6 +13,7 @@ const NATIVE_MODULES = [
   'react-native-maps',
   'firebase',
   'firebase/*',
+  'react-native-svg',
 ];
 
 // Every icon set, MaterialIcons included, brings its whole glyph map into the bundle; the one
@@ -70,7 +71,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme/icons.tsx'],
+    ignores: ['src/theme/icons.tsx', 'src/theme/icons.web.tsx'],
     rules: {
       'no-restricted-syntax': ['error', ...ICON_IMPORTS],
     },

@@ -2,8 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { TextProps } from 'react-native';
 
+import { setItem } from '../services/sessionStore';
+import { resetAfterFirstScreen } from './afterFirstScreen';
 import App from './App';
 import { readInitialLink } from './initialLink';
+import { ROUTE_NAMES } from './routes';
 import { decideInitialRoute, STARTUP_WAIT_MS } from './startup';
 
 jest.mock(
@@ -12,17 +15,36 @@ jest.mock(
 );
 jest.mock('./initialLink', () => ({ readInitialLink: jest.fn(() => null) }));
 jest.mock('./startup', () => ({ ...jest.requireActual('./startup'), decideInitialRoute: jest.fn() }));
-// Every route draws its name and params, so the test sees where start-up landed.
+// Every route draws its name and params, so the test sees where start-up landed; fetching a
+// route's screen ahead of use is recorded.
+const mockPreloaded: string[] = [];
 jest.mock('./screens', () => {
   const { Text } = jest.requireActual<{ Text: ComponentType<TextProps> }>('react-native');
   function Stub({ route }: { route: { name: string; params?: unknown } }) {
     return <Text testID="landed">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
   }
-  return { SCREENS: new Proxy({}, { get: () => Stub }) };
+  const screenFor = (name: string) =>
+    Object.assign(Stub, {}) &&
+    Object.assign((props: { route: { name: string; params?: unknown } }) => <Stub {...props} />, {
+      preload: () => {
+        mockPreloaded.push(name);
+        return Promise.resolve();
+      },
+    });
+  const screens = new Map<string, unknown>();
+  return {
+    SCREENS: new Proxy(
+      {},
+      { get: (_target, name: string) => screens.get(name) ?? screens.set(name, screenFor(name)).get(name) },
+    ),
+  };
 });
 
 const link = readInitialLink as jest.Mock;
 const decide = decideInitialRoute as jest.Mock;
+
+// Module state of a process: each test is a new launch.
+beforeEach(() => resetAfterFirstScreen());
 
 async function startApp() {
   jest.useFakeTimers();
@@ -51,4 +73,34 @@ describe('start-up route', () => {
     expect(await startApp()).toHaveTextContent('DriverStartJob {"rideRequest":{"pickup":"Andheri"}}');
     expect(decide).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['the welcome screen when no driver is stored', null, null, 'PreLogin'],
+    ['the console when a driver is stored', '{"name":"Ravi"}', null, 'DriverDashboard'],
+    ['the route a web address names', null, { name: 'DriverWallet' }, 'DriverWallet'],
+  ])(
+    'fetches %s while the splash shows, and the other screens only once it is drawn',
+    async (_label, user, route, first) => {
+      if (user !== null) await setItem('user_details', user);
+      link.mockReturnValue(route);
+      decide.mockResolvedValue(first);
+      mockPreloaded.length = 0;
+      jest.useFakeTimers();
+      render(<App />);
+      await screen.findByTestId('splash');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(STARTUP_WAIT_MS - 1);
+      });
+      expect(mockPreloaded).toEqual([first]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(await screen.findByTestId('landed')).toHaveTextContent(new RegExp(`^${first} `));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10_000);
+      });
+      expect(new Set(mockPreloaded).size).toBe(ROUTE_NAMES.length);
+      jest.useRealTimers();
+    },
+  );
 });

@@ -1,10 +1,35 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-/** A screen whose module loads on first use, so the web export splits it into its own chunk. */
-export function lazyScreen(load: () => Promise<{ default: ComponentType<object> }>): ComponentType<object> {
-  const Lazy = lazy(load);
-  function LazyScreen(props: object) {
+type Load = () => Promise<{ default: ComponentType<object> }>;
+
+/** A screen whose module loads on first use or when `preload` asks for it earlier. */
+export type LazyScreen = ComponentType<object> & { preload(): Promise<void> };
+
+/**
+ * A screen in its own chunk of the web export. `preload` fetches and evaluates it ahead of use;
+ * a screen opened after that draws at once, with no fallback frame.
+ */
+export function lazyScreen(load: Load): LazyScreen {
+  let loaded: ComponentType<object> | null = null;
+  let pending: Promise<ComponentType<object>> | null = null;
+  const fetchModule = () => {
+    pending ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        // A failed fetch (a dropped connection) may be tried again by the next caller.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(() => fetchModule().then((component) => ({ default: component })));
+
+  function Screen(props: object) {
+    // Chosen once per mounted screen: switching paths later would remount it and lose its state.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense
         fallback={
@@ -17,7 +42,7 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType<object> 
       </Suspense>
     );
   }
-  return LazyScreen;
+  return Object.assign(Screen, { preload: () => fetchModule().then(() => undefined) });
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

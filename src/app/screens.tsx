@@ -1,0 +1,67 @@
+import type { ComponentType } from 'react';
+
+import DriverDashboard from '../Screens/DriverDashboard';
+import DriverSidebarScreen from '../Screens/DriverSidebar';
+import PreLoginScreen from '../Screens/PreLoginScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type { RouteName } from './routes';
+
+// The screens a launch starts on (welcome, console and its menu) are part of the navigator's
+// chunk, loaded while the splash shows; every other screen is in one more chunk, laterScreens,
+// fetched once the first screen is drawn. Only two, because of how Metro splits a web export: a
+// module that two chunks share goes into `__common`, which index.html loads at start. With two,
+// all they share is code the first screen needs anyway; with one chunk per flow, the lists, text
+// fields and animation that the later flows share would all load at start.
+type Chunk = Record<string, ComponentType<object>>;
+
+function from<C extends Chunk>(load: () => Promise<C>, name: keyof C & string): LazyScreen {
+  return lazyScreen(() => load().then((chunk) => ({ default: chunk[name]! })));
+}
+
+/** A screen that is part of this chunk: nothing to fetch. */
+function eager(Screen: ComponentType<object>): LazyScreen {
+  function EagerScreen(props: object) {
+    return <Screen {...props} />;
+  }
+  return Object.assign(EagerScreen, { preload: () => Promise.resolve() });
+}
+
+const later = () => import('./laterScreens');
+
+/** Screens by route, in table order. */
+export const SCREENS: Record<RouteName, LazyScreen> = {
+  PreLogin: eager(PreLoginScreen),
+  LoginPhone: from(later, 'LoginPhone'),
+  OTPScreen: from(later, 'OTPScreen'),
+  EnableLocationScreen: from(later, 'EnableLocationScreen'),
+  DashboardScreen: from(later, 'DashboardScreen'),
+  NewDashboard: from(later, 'NewDashboard'),
+  LocationErrorPage: from(later, 'LocationErrorPage'),
+  SearchingProvider: from(later, 'SearchingProvider'),
+  RideHistoryScreen: from(later, 'RideHistoryScreen'),
+  InvoiceScreen: from(later, 'InvoiceScreen'),
+  FeedbackScreen: from(later, 'FeedbackScreen'),
+  WalletScreen: from(later, 'WalletScreen'),
+  ProfileScreen: from(later, 'ProfileScreen'),
+  HelpScreen: from(later, 'HelpScreen'),
+  DriveHistory: from(later, 'DriveHistory'),
+  DriverKYC: from(later, 'DriverKYC'),
+  DriverOnTrip: from(later, 'DriverOnTrip'),
+  DriverKYCStatus: from(later, 'DriverKYCStatus'),
+  DriverDashboard: eager(DriverDashboard),
+  DriverSidebar: eager(DriverSidebarScreen),
+  DriverRequests: from(later, 'DriverRequests'),
+  DriverActiveJobs: from(later, 'DriverActiveJobs'),
+  DriverNotifications: from(later, 'DriverNotifications'),
+  DriverNavigateToPickup: from(later, 'DriverNavigateToPickup'),
+  DriverArrived: from(later, 'DriverArrived'),
+  DriverStartJob: from(later, 'DriverStartJob'),
+  DriverExecuteJob: from(later, 'DriverExecuteJob'),
+  DriverCompleteJob: from(later, 'DriverCompleteJob'),
+  DriverInvoice: from(later, 'DriverInvoice'),
+  DriverWallet: from(later, 'DriverWallet'),
+  DriverRatings: from(later, 'DriverRatings'),
+  DriverSupport: from(later, 'DriverSupport'),
+  DriverDocuments: from(later, 'DriverDocuments'),
+  DriverProfileSettings: from(later, 'DriverProfileSettings'),
+};
