@@ -1,0 +1,69 @@
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
+  });
+}
+
+/** A stored, verified driver with location granted: start-up opens the job console. */
+export async function storedDriverContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 19.076, longitude: 72.8777 },
+  });
+  await context.addInitScript(() => {
+    window.sessionStorage.setItem('token', 'bench-token');
+    window.localStorage.setItem('user_details', JSON.stringify({ name: 'Bench Driver', mobile: '9876543210' }));
+    window.localStorage.setItem('driver_kyc_submitted', 'true');
+    window.localStorage.setItem('driver_verified', 'true');
+  });
+  return context;
+}
+
+export type Load = {
+  /** ms after navigation start at the first frame showing the text. */
+  shownAt: number;
+  /** Every script the page fetched (or began to) before that frame. */
+  scriptsBefore: string[];
+};
+
+/**
+ * Opens `url` and notes, from inside the page, the first animation frame at which `text` is on
+ * screen, and which script responses had been requested by then (resource timing, so chunks
+ * fetched by import() count as well as the script tags).
+ */
+export async function loadUntilShown(
+  context: BrowserContext,
+  url: string,
+  text: string,
+  timeoutMs = 60_000,
+): Promise<Load> {
+  const page = await context.newPage();
+  // A string, not a function: tsx would wrap a function's inner names in a helper the page lacks.
+  await page.addInitScript(
+    `(() => { const marker = ${JSON.stringify(text)};
+      const check = () => {
+        if (document.body && document.body.textContent.includes(marker)) window.__shownAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check); })();`,
+  );
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
+  const load = await page.evaluate(() => {
+    const shownAt = (window as unknown as { __shownAt: number }).__shownAt;
+    const scriptsBefore = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= shownAt && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname);
+    return { shownAt, scriptsBefore };
+  });
+  await page.close();
+  return load;
+}
