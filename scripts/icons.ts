@@ -37,8 +37,36 @@ function iconNameType(checker: ts.TypeChecker, program: ts.Program): ts.Type {
   return checker.getTypeFromTypeNode(alias.type);
 }
 
+/**
+ * A literal that no type places as an icon name but whose place names it one: a property called
+ * `icon` (or `…Icon`) or a `name` attribute of the icon, directly or through `a ? b : c`, `a || b`
+ * and parentheses. Rows built in a `.map()` callback get their type only where they are used.
+ */
+function isIconPlace(node: ts.Node): boolean {
+  let place: ts.Node = node;
+  while (
+    ts.isConditionalExpression(place.parent) ||
+    ts.isParenthesizedExpression(place.parent) ||
+    (ts.isBinaryExpression(place.parent) &&
+      [ts.SyntaxKind.BarBarToken, ts.SyntaxKind.QuestionQuestionToken].includes(place.parent.operatorToken.kind))
+  ) {
+    if (ts.isConditionalExpression(place.parent) && place.parent.condition === place) return false;
+    place = place.parent;
+  }
+  const { parent } = place;
+  if (ts.isPropertyAssignment(parent) && parent.initializer === place) {
+    return /(^i|I)con$/.test(parent.name.getText());
+  }
+  if (ts.isJsxExpression(parent)) return isIconPlace(parent);
+  if (ts.isJsxAttribute(parent)) {
+    const element = parent.parent.parent;
+    return parent.name.getText() === 'name' && element.tagName.getText() === 'MaterialIcons';
+  }
+  return false;
+}
+
 /** Every literal placed where an IconName is expected, with the places it occurs. */
-function usedNames(program: ts.Program): Map<string, string[]> {
+function usedNames(program: ts.Program, full: Record<string, number>): Map<string, string[]> {
   const checker = program.getTypeChecker();
   const target = iconNameType(checker, program);
   const isIconName = (type: ts.Type) => {
@@ -53,7 +81,7 @@ function usedNames(program: ts.Program): Map<string, string[]> {
     const visit = (node: ts.Node) => {
       if (ts.isStringLiteralLike(node)) {
         const contextual = checker.getContextualType(node as ts.Expression);
-        if (contextual && isIconName(contextual)) {
+        if ((contextual && isIconName(contextual)) || (full[node.text] !== undefined && isIconPlace(node))) {
           const { line } = source.getLineAndCharacterOfPosition(node.getStart());
           const where = `${relative(root, source.fileName)}:${line + 1}`;
           found.set(node.text, [...(found.get(node.text) ?? []), where]);
@@ -78,7 +106,7 @@ function currentSubset(): Set<string> {
 async function main() {
   const isCheck = process.argv.includes('--check');
   const full = JSON.parse(readFileSync(FULL_MAP, 'utf8')) as Record<string, number>;
-  const used = usedNames(loadProgram());
+  const used = usedNames(loadProgram(), full);
 
   const unknown = [...used].filter(([name]) => full[name] === undefined);
   if (unknown.length > 0) {
