@@ -1,54 +1,58 @@
-// Start-up overhead in Chromium for the production web build: time from navigation to the first
-// route drawn, minus the fixed 5000 ms splash wait. Median of several cold loads.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Start-up in Chromium, production web builds: this app's first route ("Continue With Phone"
+// drawn) minus the fixed 5000 ms splash wait, beside the blank Expo TypeScript template's first
+// text, both exported in this run. Loads alternate between the two apps, each in a fresh
+// context; the first pair warms the browser and is discarded. Median of the rest.
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
+import { BLANK_TEMPLATE, blankProject, exportProject, inScratch, ratio, ROOT } from './_apps';
+import { launchChromium, loadUntilShown } from './_browser';
 import { serveStatic } from './_static';
 
-const RUNS = 5;
+const RUNS = 7;
 const WAIT_MS = 5000;
+const AIM = 1.5;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main() {
-  const out = mkdtempSync(join(tmpdir(), 'startup-bench-'));
-  // --clear: Metro's cache does not key on EXPO_PUBLIC_* values.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
-    cwd: join(__dirname, '..'),
-    stdio: 'ignore',
-  });
-  const { server, origin } = await serveStatic(out);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
-  });
-  const samples: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-      const page = await context.newPage();
-      await page.goto(origin, { waitUntil: 'commit' });
-      await page.waitForSelector('[data-testid="splash"]', { timeout: 15000 });
-      await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 15000 });
-      // Wait for the next frame so the first route has been painted.
-      const drawnAt = await page.evaluate(
-        () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
-      );
-      samples.push(drawnAt - WAIT_MS);
-      await context.close();
+  await inScratch('startup-bench-', async (work) => {
+    const appOut = join(work, 'app-web');
+    const blankOut = join(work, 'blank-web');
+    exportProject(ROOT, 'web', appOut);
+    exportProject(blankProject(work), 'web', blankOut);
+    const app = await serveStatic(appOut);
+    const blank = await serveStatic(blankOut);
+    const browser = await launchChromium();
+    const appRuns: number[] = [];
+    const blankRuns: number[] = [];
+    try {
+      const once = async (url: string, text: string) => {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        try {
+          return (await loadUntilShown(context, url, text)).shownAt;
+        } finally {
+          await context.close();
+        }
+      };
+      for (let i = 0; i <= RUNS; i++) {
+        const blankAt = await once(blank.origin, 'Open up App.tsx');
+        const appAt = (await once(app.origin, 'Continue With Phone')) - WAIT_MS;
+        if (i === 0) continue;
+        blankRuns.push(blankAt);
+        appRuns.push(appAt);
+      }
+    } finally {
+      await browser.close();
+      app.server.close();
+      blank.server.close();
     }
-  } finally {
-    await browser.close();
-    server.close();
-    rmSync(out, { recursive: true, force: true });
-  }
-  samples.sort((a, b) => a - b);
-  const median = samples[Math.floor(samples.length / 2)]!;
-  console.log(
-    `start-up overhead beyond the ${WAIT_MS} ms wait: median ${median.toFixed(0)} ms (runs: ${samples.map((s) => s.toFixed(0)).join(', ')})`,
-  );
+    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    const appMedian = median(appRuns);
+    const blankMedian = median(blankRuns);
+    console.log(`blank app (${BLANK_TEMPLATE}) first text: median ${blankMedian.toFixed(0)} ms (${list(blankRuns)})`);
+    console.log(`this app, first route − ${WAIT_MS} ms: median ${appMedian.toFixed(0)} ms (${list(appRuns)})`);
+    console.log(`ratio: ${ratio(appMedian, blankMedian)} (aim ≤ ${AIM}×)`);
+  });
 }
 
 main().catch((error: unknown) => {
