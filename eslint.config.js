@@ -13,7 +13,6 @@ const NATIVE_MODULES = [
   'react-native-maps',
   'firebase',
   'firebase/*',
-  'react-native-svg',
 ];
 
 // Every icon set, MaterialIcons included, brings its whole glyph map into the bundle; the one
