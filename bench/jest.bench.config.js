@@ -9,4 +9,7 @@ module.exports = {
   displayName: 'bench',
   rootDir: require('node:path').join(__dirname, '..'),
   testMatch: ['<rootDir>/bench/**/*.perf.ts?(x)'],
+  // A benchmark runs for as long as its workload takes on a loaded machine; Jest's 5 s default
+  // is for unit tests.
+  testTimeout: 10 * 60_000,
 };

@@ -1,20 +1,19 @@
 // Work that must not delay the first screen (prefetching the other screens, error reporting,
 // anything a later screen needs but the first does not) is registered here and runs once the
-// first screen is drawn, one task at a time, each when the UI is idle.
+// first screen is drawn, one task at a time, each after a short pause for input and drawing.
 
 type Task = () => unknown;
 
-const IDLE_FALLBACK_MS = 50;
+/** The pause before each task, so that input and drawing go first. */
+const YIELD_MS = 50;
 let queue: Task[] = [];
 let isDrawn = false;
 let isRunning = false;
 
-function whenIdle(run: () => void): void {
-  // requestIdleCallback: browsers (not Safari) and React Native; else a short timer.
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(run, { timeout: 1000 });
-  else setTimeout(run, IDLE_FALLBACK_MS);
+// A short timer rather than requestIdleCallback: Safari has none, and under a test clock
+// (Playwright's) pending idle callbacks held back the browser's own position events.
+function afterYield(run: () => void): void {
+  setTimeout(run, YIELD_MS);
 }
 
 function drain(): void {
@@ -22,7 +21,7 @@ function drain(): void {
   const task = queue.shift();
   if (!task) return;
   isRunning = true;
-  whenIdle(() => {
+  afterYield(() => {
     Promise.resolve()
       .then(task)
       .catch(() => undefined)
@@ -33,7 +32,7 @@ function drain(): void {
   });
 }
 
-/** Runs `task` after the first screen is drawn, when the UI is idle; failures are dropped. */
+/** Runs `task` after the first screen is drawn, after a pause for the UI; failures are dropped. */
 export function afterFirstScreen(task: Task): void {
   queue.push(task);
   if (isDrawn) drain();
