@@ -47,19 +47,27 @@ export const location = {
     // watch has no time-out: a driver standing still is not an error.
     const minMetres = options?.distanceFilter ?? 0;
     let last: Position | null = null;
-    let id: number | null = navigator.geolocation.watchPosition(
+    let isActive = true;
+    const id = navigator.geolocation.watchPosition(
       (p) => {
+        if (!isActive) return;
         const next = toPosition(p);
         if (last && minMetres > 0 && metresBetween(last, next) < minMetres) return;
         last = next;
         onUpdate(next);
       },
-      (e) => onError(toError(e)),
+      (e) => {
+        if (isActive) onError(toError(e));
+      },
       { enableHighAccuracy: options?.enableHighAccuracy, maximumAge: options?.maximumAge },
     );
     return () => {
-      if (id !== null) navigator.geolocation.clearWatch(id);
-      id = null;
+      if (!isActive) return;
+      isActive = false;
+      // Cleared a task later: when one screen's watch ends as the next screen's begins (a screen
+      // replaced by another), Chromium stopped delivering positions to the new watch if the
+      // last one was cleared first. Nothing reaches the caller after this call either way.
+      setTimeout(() => navigator.geolocation.clearWatch(id), 0);
     };
   },
 } satisfies LocationService;
