@@ -14,16 +14,21 @@ function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
-// A browser of its own: the runner's allows sound without a gesture, as no driver's browser does.
-const refusals: { name: string; initScript: string | null; expectPlaying: boolean }[] = [
-  { name: 'refuses sound without a gesture (the default policy)', initScript: null, expectPlaying: true },
-  {
-    name: 'refuses any playback',
-    initScript: `HTMLMediaElement.prototype.play = function () {
+// A browser of its own with Chromium's own autoplay policy (the runner's allows sound without a
+// gesture), and browsers made to refuse sound or playback, as many a driver's browser does.
+const refuse = (condition: string) => `(() => {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (${condition}) {
       return Promise.reject(new DOMException('play() failed because the user did not interact with the document first.', 'NotAllowedError'));
-    };`,
-    expectPlaying: false,
-  },
+    }
+    return play.call(this);
+  };
+})();`;
+const refusals: { name: string; initScript: string | null; playing: 'any' | 'muted' | 'none' }[] = [
+  { name: 'has its default autoplay policy', initScript: null, playing: 'any' },
+  { name: 'refuses sound without a gesture', initScript: refuse('!this.muted'), playing: 'muted' },
+  { name: 'refuses any playback', initScript: refuse('true'), playing: 'none' },
 ];
 
 for (const refusal of refusals) {
@@ -37,10 +42,12 @@ for (const refusal of refusals) {
       await page.goto(origin);
       await page.getByTestId('splash').waitFor({ state: 'visible' });
       const video = page.locator('video');
-      if (refusal.expectPlaying) {
+      if (refusal.playing !== 'none') {
         await eventually(() => video.evaluate((el) => !(el as HTMLVideoElement).paused), {
-          what: 'the splash video to play, muted',
+          what: 'the splash video to play',
         });
+      }
+      if (refusal.playing === 'muted') {
         assert.equal(await video.evaluate((el) => (el as HTMLVideoElement).muted), true, 'retried muted');
       }
       await page.getByRole('button', { name: 'Continue With Phone' }).waitFor({ state: 'visible', timeout: 20_000 });
