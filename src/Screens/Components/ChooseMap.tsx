@@ -14,16 +14,16 @@ import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import CustomSidebarScreen from '../CustomSidebarScreen';
 import { LOCATION_RATIONALE } from '../onboarding/session';
-import { beforeFirstComma, LOCATION_UNAVAILABLE, pickupNames, suggestionsOf, type Suggestion } from './address';
+import { beforeFirstComma, LOCATION_UNAVAILABLE, pickupNames, type Suggestion } from './address';
 import { ChooserHeader, PickupCard, showLocationDisabled } from './ChooserParts';
 import { PickupSearchSheet } from './PickupSearchSheet';
+import { MIN_SEARCH_LENGTH, usePlaceSearch } from './usePlaceSearch';
 
 export const SPAN = 0.01;
 export const FIX_ANIMATION_MS = 1500;
 export const SUGGESTION_SETTLE_MS = 1000;
 /** react-native-maps' own duration when none is given. */
 const DEFAULT_ANIMATION_MS = 500;
-const MIN_SEARCH_LENGTH = 3;
 const PERMISSION_MESSAGE = 'Location permission is required.';
 
 const HIGH_ACCURACY = { enableHighAccuracy: true, timeout: 10000, maximumAge: 1000 };
@@ -67,12 +67,11 @@ export default function ChooseMap({
   const requests = useScreenRequests();
   const { isOpen } = requests;
   const beginReverse = useCallback(() => requests.begin('reverse'), [requests]);
-  const beginForward = useCallback(() => requests.begin('forward'), [requests]);
+  const places = usePlaceSearch(requests, 'Place search failed:');
   const map = useRef<MapHandle | null>(null);
   const later = useLater();
 
   const [isSheetOpen, setIsSheetOpen] = useState(false);
-  const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
   const [isWaitingForFix, setIsWaitingForFix] = useState(true);
   const [isMoving, setIsMoving] = useState(false);
   const [isLocating, setIsLocating] = useState(false);
@@ -187,37 +186,24 @@ export default function ChooseMap({
     [fetchAddressFromCoords, setSelectedLocation],
   );
 
-  const handleSearch = useCallback(
-    async (text: string) => {
-      setSearchText(text);
-      // Every change starts a new search, so an older answer never lands after a newer text.
-      const ticket = beginForward();
-      if (text.length < MIN_SEARCH_LENGTH) {
-        setSuggestions([]);
-        return;
-      }
-      const answer = await geocoding.forward(text, { signal: ticket.signal });
-      if (!ticket.isCurrent()) return;
-      if (answer.ok) setSuggestions(suggestionsOf(answer));
-      else log.warn('Place search failed:', answer.error);
-    },
-    [beginForward, setSearchText],
-  );
+  const handleSearch = (text: string) => {
+    setSearchText(text);
+    void places.search(text);
+  };
 
   const openSheet = () => {
     setIsSheetOpen(true);
-    if (searchText.length >= MIN_SEARCH_LENGTH) void handleSearch(searchText);
+    if (searchText.length >= MIN_SEARCH_LENGTH) handleSearch(searchText);
   };
 
   const selectSuggestion = (suggestion: Suggestion) => {
     // Neither an older place search nor an older address lookup may overwrite the choice.
-    beginForward();
+    places.stop();
     beginReverse();
     const point = { latitude: suggestion.location.lat, longitude: suggestion.location.lng };
     setSelectedLocation(point);
     setLocationShortName(beforeFirstComma(suggestion.name));
     setSearchText(suggestion.name);
-    setSuggestions([]);
     setIsSheetOpen(false);
     if (map.current) {
       map.current.animateToRegion(regionAt(point), DEFAULT_ANIMATION_MS);
@@ -308,7 +294,7 @@ export default function ChooseMap({
         searchText={searchText}
         onChangeText={(text) => void handleSearch(text)}
         onClear={() => setSearchText('')}
-        suggestions={suggestions}
+        suggestions={places.suggestions}
         onSelect={selectSuggestion}
         selectedLocation={selectedLocation}
       />

@@ -9,11 +9,11 @@ import { log } from '../../services/log';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { DEFAULT_POSITION, regionAround } from '../trip/mapRegion';
-import { suggestionsOf, type Suggestion } from './address';
+import type { Suggestion } from './address';
+import { MIN_SEARCH_LENGTH, usePlaceSearch } from './usePlaceSearch';
 import { NO_OUTLINE } from './servicePanel';
 
 const UNKNOWN_ADDRESS = 'Unknown address';
-const MIN_SEARCH_LENGTH = 3;
 const SUGGESTION_SPAN = 0.01;
 /** react-native-maps' own duration when none is given. */
 const DEFAULT_ANIMATION_MS = 500;
@@ -44,13 +44,12 @@ type PickerOptions = DropPointPickerProps & {
 export function useDropPointPicker(options: PickerOptions) {
   const requests = useScreenRequests();
   const beginReverse = useCallback(() => requests.begin('reverse'), [requests]);
-  const beginForward = useCallback(() => requests.begin('forward'), [requests]);
+  const places = usePlaceSearch(requests, 'Drop point search failed:');
   const [isOpen, setIsOpen] = useState(false);
   /** Counts the openings, so the window's map starts afresh on each. */
   const [opening, setOpening] = useState(0);
   const [workingPoint, setWorkingPoint] = useState<LatLng>(() => startingPoint(options));
   const [addressText, setAddressText] = useState(options.initialText);
-  const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
 
   const lookUpAddress = useCallback(
     async (point: LatLng) => {
@@ -64,21 +63,10 @@ export function useDropPointPicker(options: PickerOptions) {
     [beginReverse],
   );
 
-  const search = useCallback(
-    async (text: string) => {
-      setAddressText(text);
-      const ticket = beginForward();
-      if (text.length < MIN_SEARCH_LENGTH) {
-        setSuggestions([]);
-        return;
-      }
-      const answer = await geocoding.forward(text, { signal: ticket.signal });
-      if (!ticket.isCurrent()) return;
-      if (answer.ok) setSuggestions(suggestionsOf(answer));
-      else log.warn('Drop point search failed:', answer.error);
-    },
-    [beginForward],
-  );
+  const search = (text: string) => {
+    setAddressText(text);
+    return places.search(text);
+  };
 
   const open = () => {
     const point = startingPoint(options);
@@ -97,12 +85,11 @@ export function useDropPointPicker(options: PickerOptions) {
   /** Takes a suggestion; answers its point, for the window's map to move to. */
   const choose = (suggestion: Suggestion): LatLng => {
     // The choice stands: no older search or lookup may overwrite it.
-    beginForward();
+    places.stop();
     beginReverse();
     const point = { latitude: suggestion.location.lat, longitude: suggestion.location.lng };
     setWorkingPoint(point);
     setAddressText(suggestion.name);
-    setSuggestions([]);
     return point;
   };
 
@@ -111,7 +98,7 @@ export function useDropPointPicker(options: PickerOptions) {
     opening,
     workingPoint,
     addressText,
-    suggestions,
+    suggestions: places.suggestions,
     open,
     close: () => setIsOpen(false),
     pressMap,
