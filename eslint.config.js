@@ -82,6 +82,16 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...ICON_IMPORTS, ...COLOUR_LITERALS] },
   },
   {
+    // Driver screens draw their texts from the catalogue (`t('key')` of useT() in src/i18n), so
+    // they speak the driver's language; a text written between tags is caught here.
+    files: [
+      'src/Screens/{Driver*,LoginPhone,OTPScreen,PreLoginScreen,EnableLocationScreen}.tsx',
+      'src/Screens/{console,trip,account,onboarding,walkthrough,samples,documents,notifications}/**/*.tsx',
+    ],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'react/jsx-no-literals': ['error', { allowedStrings: ['+', '🧑'] }] },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
