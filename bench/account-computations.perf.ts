@@ -1,5 +1,6 @@
 // Ratings and wallet figures over 10 000 records against 100: the time per record should stay
-// about the same (near-linear), since each screen recomputes on every period change.
+// about the same (near-linear), since each screen recomputes on every period change. Run under
+// the app's Jest environment: the texts come from the catalogue, which reads the phone's locale.
 import { parseRideRequest, type RideRequest } from '../src/services/records/rideRequest';
 import type { WalletEntry } from '../src/services/records/wallet';
 import { summariseRatings } from '../src/Screens/account/ratings';
@@ -35,9 +36,10 @@ function timeMs(run: () => void, rounds: number): number {
   run(); // warm-up
   const times: number[] = [];
   for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
+    // hrtime: the Jest environment's performance.now() counts whole milliseconds.
+    const start = process.hrtime.bigint();
     run();
-    times.push(performance.now() - start);
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
@@ -46,29 +48,31 @@ function timeMs(run: () => void, rounds: number): number {
 function measure(label: string, small: () => void, large: () => void) {
   const a = timeMs(small, 50);
   const b = timeMs(large, 15);
-  console.log(
-    `${label}: 100 → ${a.toFixed(3)} ms, 10 000 → ${b.toFixed(2)} ms, ratio ${(b / a).toFixed(1)} (linear: 100)`,
+  process.stdout.write(
+    `${label}: 100 → ${a.toFixed(3)} ms, 10 000 → ${b.toFixed(2)} ms, ratio ${(b / a).toFixed(1)} (linear: 100)\n`,
   );
 }
 
-const r100 = ratings(100);
-const r10k = ratings(10_000);
-measure(
-  'ratings, three periods',
-  () => (['week', 'month', 'year'] as const).forEach((p) => summariseRatings(r100, p, NOW)),
-  () => (['week', 'month', 'year'] as const).forEach((p) => summariseRatings(r10k, p, NOW)),
-);
+it('ratings and wallet figures, 10 000 records against 100', () => {
+  const r100 = ratings(100);
+  const r10k = ratings(10_000);
+  measure(
+    'ratings, three periods',
+    () => (['week', 'month', 'year'] as const).forEach((p) => summariseRatings(r100, p, NOW)),
+    () => (['week', 'month', 'year'] as const).forEach((p) => summariseRatings(r10k, p, NOW)),
+  );
 
-const e100 = entries(100);
-const e10k = entries(10_000);
-measure(
-  'wallet, build + three periods',
-  () => {
-    const t = buildTransactions(e100, NOW);
-    (['day', 'week', 'month'] as const).forEach((p) => getEarningsForPeriod(t, p, NOW));
-  },
-  () => {
-    const t = buildTransactions(e10k, NOW);
-    (['day', 'week', 'month'] as const).forEach((p) => getEarningsForPeriod(t, p, NOW));
-  },
-);
+  const e100 = entries(100);
+  const e10k = entries(10_000);
+  measure(
+    'wallet, build + three periods',
+    () => {
+      const t = buildTransactions(e100, NOW);
+      (['day', 'week', 'month'] as const).forEach((p) => getEarningsForPeriod(t, p, NOW));
+    },
+    () => {
+      const t = buildTransactions(e10k, NOW);
+      (['day', 'week', 'month'] as const).forEach((p) => getEarningsForPeriod(t, p, NOW));
+    },
+  );
+});
