@@ -42,10 +42,17 @@ export function exportProject(projectDir: string, platform: 'web' | 'android', o
   try {
     execFileSync('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir], {
       cwd: projectDir,
-      stdio: 'ignore',
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, CI: '1', TMPDIR: cache },
       timeout: 15 * 60_000,
+      maxBuffer: 64 * 1024 * 1024,
     });
+  } catch (error) {
+    const output = (error as { stdout?: Buffer; stderr?: Buffer }).stdout?.toString() ?? '';
+    const errors = (error as { stderr?: Buffer }).stderr?.toString() ?? '';
+    throw new Error(
+      `expo export (${platform}) failed in ${projectDir}:\n${`${output}\n${errors}`.trim().split('\n').slice(-25).join('\n')}`,
+    );
   } finally {
     rmSync(cache, { recursive: true, force: true });
   }

@@ -15,10 +15,10 @@ function hbcBytes(outDir: string): number {
 
 async function main() {
   await inScratch('android-bench-', async (work) => {
-    exportProject(ROOT, 'android', join(work, 'app'));
-    exportProject(blankProject(work), 'android', join(work, 'blank'));
-    const app = hbcBytes(join(work, 'app'));
-    const blank = hbcBytes(join(work, 'blank'));
+    exportProject(ROOT, 'android', join(work, 'app-android'));
+    exportProject(blankProject(work), 'android', join(work, 'blank-android'));
+    const app = hbcBytes(join(work, 'app-android'));
+    const blank = hbcBytes(join(work, 'blank-android'));
     const mb = (n: number) => `${n} B (${(n / 1024 / 1024).toFixed(2)} MB)`;
     console.log(`blank app (${BLANK_TEMPLATE}) .hbc: ${mb(blank)}`);
     console.log(`this app .hbc: ${mb(app)}`);
