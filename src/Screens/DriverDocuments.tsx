@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { useT } from '../i18n';
+import { useT, type PlainKey } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { log } from '../services/log';
 import { MaterialIcons, type IconName } from '../theme/icons';
@@ -15,17 +15,17 @@ import { Card, HeaderIcon, IconLine } from './samples/parts';
 
 type Colors = Theme['colors'];
 
-const QUICK_ACTIONS: readonly { label: string; icon: IconName; color: (c: Colors) => string }[] = [
-  { label: 'Scan Document', icon: 'camera-alt', color: (c) => c.accent.blue },
-  { label: 'View History', icon: 'history', color: (c) => c.accent.green },
-  { label: 'Set Reminders', icon: 'notifications', color: (c) => c.accent.orange },
-  { label: 'Get Help', icon: 'help', color: (c) => c.accent.purple },
+const QUICK_ACTIONS: readonly { label: PlainKey; icon: IconName; color: (c: Colors) => string }[] = [
+  { label: 'docs.scan', icon: 'camera-alt', color: (c) => c.accent.blue },
+  { label: 'docs.history', icon: 'history', color: (c) => c.accent.green },
+  { label: 'docs.reminders', icon: 'notifications', color: (c) => c.accent.orange },
+  { label: 'docs.help', icon: 'help', color: (c) => c.accent.purple },
 ];
 
-const NOTES: readonly { icon: IconName; text: string }[] = [
-  { icon: 'info', text: 'All documents must be valid and not expired to continue driving' },
-  { icon: 'schedule', text: 'Document verification takes 24-48 hours' },
-  { icon: 'security', text: 'Your documents are encrypted and securely stored' },
+const NOTES: readonly { icon: IconName; text: PlainKey }[] = [
+  { icon: 'info', text: 'docs.note.valid' },
+  { icon: 'schedule', text: 'docs.note.time' },
+  { icon: 'security', text: 'docs.note.secure' },
 ];
 
 export default function DriverDocuments() {
@@ -100,9 +100,9 @@ export default function DriverDocuments() {
           <View style={styles.actions}>
             {QUICK_ACTIONS.map((action) => (
               <Pressable
-                key={action.label}
+                key={t(action.label)}
                 accessibilityRole="button"
-                accessibilityLabel={action.label}
+                accessibilityLabel={t(action.label)}
                 style={({ pressed }) => [
                   styles.action,
                   { backgroundColor: action.color(colors) },
@@ -111,7 +111,7 @@ export default function DriverDocuments() {
               >
                 <MaterialIcons name={action.icon} size={24} color={colors.text.inverse} />
                 <StyledText color="inverse" weight="semibold" style={styles.actionLabel}>
-                  {action.label}
+                  {t(action.label)}
                 </StyledText>
               </Pressable>
             ))}
@@ -120,8 +120,8 @@ export default function DriverDocuments() {
 
         <Card title={t('docs.notes')}>
           {NOTES.map((note) => (
-            <IconLine key={note.text} icon={note.icon} color={colors.interactive.primary}>
-              {note.text}
+            <IconLine key={t(note.text)} icon={note.icon} color={colors.interactive.primary}>
+              {t(note.text)}
             </IconLine>
           ))}
         </Card>

@@ -426,4 +426,11 @@ export const en = {
   'walk.invoice': 'Invoice Generated',
   'walk.invoiceText': 'Invoice sent to customer. Fare summary credited.',
   'walk.backToDashboard': 'Back to Dashboard',
+  'docs.scan': 'Scan Document',
+  'docs.history': 'View History',
+  'docs.reminders': 'Set Reminders',
+  'docs.help': 'Get Help',
+  'docs.note.valid': 'All documents must be valid and not expired to continue driving',
+  'docs.note.time': 'Document verification takes 24-48 hours',
+  'docs.note.secure': 'Your documents are encrypted and securely stored',
 } as const satisfies Record<string, Entry>;

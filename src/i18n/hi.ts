@@ -425,6 +425,13 @@ const texts = {
   'walk.invoice': 'बिल बन गया',
   'walk.invoiceText': 'बिल ग्राहक को भेज दिया गया। किराया आपके खाते में जुड़ गया।',
   'walk.backToDashboard': 'डैशबोर्ड पर वापस',
+  'docs.scan': 'दस्तावेज़ स्कैन करें',
+  'docs.history': 'इतिहास देखें',
+  'docs.reminders': 'याद दिलाना चालू करें',
+  'docs.help': 'मदद लें',
+  'docs.note.valid': 'गाड़ी चलाते रहने के लिए सभी दस्तावेज़ सही और समय के अंदर होने चाहिए',
+  'docs.note.time': 'दस्तावेज़ों की जाँच में 24-48 घंटे लगते हैं',
+  'docs.note.secure': 'आपके दस्तावेज़ एन्क्रिप्ट करके सुरक्षित रखे जाते हैं',
 } as const satisfies Catalogue;
 
 export const hi: CheckedPlaceholders<typeof texts> = texts;

@@ -1,3 +1,4 @@
+import { useT, type Translate } from '../../i18n';
 import { useTheme } from '../../theme/ThemeProvider';
 
 import { NoticeDialog } from './TripUi';
@@ -11,19 +12,21 @@ type CollectionProps = {
   onClose: () => void;
 };
 
-const ASK = {
-  accessibilityLabel: 'Collect payment',
-  icon: 'help',
-  title: 'Collect the payment in Cash Mode',
-  text: 'Use any offline mode of payment',
-} as const;
+const ask = (t: Translate) =>
+  ({
+    accessibilityLabel: t('trip.collectDialog'),
+    icon: 'help',
+    title: t('trip.collectTitle'),
+    text: t('trip.collectText'),
+  }) as const;
 
-const COLLECTED = {
-  accessibilityLabel: 'Payment collected',
-  icon: 'check-circle',
-  title: 'Payment Collected Successfully!',
-  text: 'Thank you for collecting the payment. Now you can complete Ride',
-} as const;
+const collected = (t: Translate) =>
+  ({
+    accessibilityLabel: t('trip.collectedDialog'),
+    icon: 'check-circle',
+    title: t('trip.collectedTitle'),
+    text: t('trip.collectedText'),
+  }) as const;
 
 /** Asks the driver to take the money offline; "Collect" reports it to the service. */
 export function CollectionDialog({
@@ -34,18 +37,20 @@ export function CollectionDialog({
   onCollect,
   onClose,
 }: CollectionProps) {
+  const t = useT();
   const { amber } = useTheme().theme.colors.accent;
   const rows = [
-    { label: 'Payment Type:', value: paymentType },
-    { label: 'To be Collected:', value: outstanding, isBold: true },
+    { label: t('trip.paymentType'), value: paymentType },
+    { label: t('trip.toBeCollectedDialog'), value: outstanding, isBold: true },
   ];
-  const title = isCollecting ? 'Collecting…' : 'Collect';
-  const button = { title, accessibilityLabel: 'Collect', isBusy: isCollecting, onPress: onCollect };
-  return <NoticeDialog {...ASK} color={amber} isVisible={isVisible} onClose={onClose} rows={rows} button={button} />;
+  const title = isCollecting ? t('trip.collecting') : t('trip.collect');
+  const button = { title, accessibilityLabel: t('trip.collect'), isBusy: isCollecting, onPress: onCollect };
+  return <NoticeDialog {...ask(t)} color={amber} isVisible={isVisible} onClose={onClose} rows={rows} button={button} />;
 }
 
 export function PaymentSuccessDialog({ isVisible, onClose }: { isVisible: boolean; onClose: () => void }) {
+  const t = useT();
   const { online } = useTheme().theme.colors.status;
-  const button = { title: 'Okay', onPress: onClose };
-  return <NoticeDialog {...COLLECTED} color={online} isVisible={isVisible} onClose={onClose} button={button} />;
+  const button = { title: t('trip.okay'), onPress: onClose };
+  return <NoticeDialog {...collected(t)} color={online} isVisible={isVisible} onClose={onClose} button={button} />;
 }
