@@ -1,8 +1,9 @@
 import { MaterialIcons } from '../theme/icons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../app/navigation';
+import { useSlidingPanel } from '../hooks/useSlidingPanel';
 import { log } from '../services/log';
 import { readUserDetails } from '../services/sessionStore';
 import { screenDimensions } from '../theme/dimensions';
@@ -44,11 +45,12 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
   // The width at launch: a later change of the window does not move the closed position.
   const panelWidth = screenDimensions.width * PANEL_SHARE;
   const [displayName, setDisplayName] = useState('username');
-  const [offset] = useState(() => new Animated.Value(-panelWidth));
-  const [opacity] = useState(() => new Animated.Value(0));
   // Drawn while open and while sliding out, so a closed menu casts no shadow into the window.
-  const [isShown, setIsShown] = useState(isSidebarOpen);
-  if (isSidebarOpen && !isShown) setIsShown(true);
+  const { isShown, offset, opacity } = useSlidingPanel(isSidebarOpen, panelWidth, {
+    slideMs: MENU_SLIDE_MS,
+    fadeMs: BACKDROP_FADE_MS,
+    isSlidingInAtStart: true,
+  });
 
   // Read once per creation of the menu with its host.
   useEffect(() => {
@@ -62,29 +64,6 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
       isCurrent = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (!isShown) return;
-    const slide = Animated.timing(offset, {
-      toValue: isSidebarOpen ? 0 : -panelWidth,
-      duration: MENU_SLIDE_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
-    });
-    const fade = Animated.timing(opacity, {
-      toValue: isSidebarOpen ? 1 : 0,
-      duration: BACKDROP_FADE_MS,
-      useNativeDriver: true,
-    });
-    slide.start(({ finished }) => {
-      if (finished && !isSidebarOpen) setIsShown(false);
-    });
-    fade.start();
-    return () => {
-      slide.stop();
-      fade.stop();
-    };
-  }, [isShown, isSidebarOpen, offset, opacity, panelWidth]);
 
   const close = () => setIsSidebarOpen(false);
 

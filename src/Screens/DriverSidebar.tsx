@@ -1,8 +1,9 @@
 import { MaterialIcons } from '../theme/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { useSlidingPanel } from '../hooks/useSlidingPanel';
 import { useT, type PlainKey } from '../i18n';
 import { backgroundLocation } from '../platform/backgroundLocation';
 import { log } from '../services/log';
@@ -47,10 +48,7 @@ export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProp
   const panelWidth = width * PANEL_SHARE;
   const [driverName, setDriverName] = useState<string | null>(null);
   // Mounted while open and during the slide out, so closed entries are neither seen nor read out.
-  const [isShown, setIsShown] = useState(isOpen);
-  const [offset] = useState(() => new Animated.Value(isOpen ? 0 : -panelWidth));
-
-  if (isOpen && !isShown) setIsShown(true);
+  const { isShown, offset } = useSlidingPanel(isOpen, panelWidth, { slideMs: MENU_SLIDE_MS });
 
   // Read once per creation of the menu: a name stored later shows the next time.
   useEffect(() => {
@@ -68,21 +66,6 @@ export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProp
       isCurrent = false;
     };
   }, []);
-
-  useEffect(() => {
-    // Created closed: already in place, nothing to slide.
-    if (!isShown) return;
-    const animation = Animated.timing(offset, {
-      toValue: isOpen ? 0 : -panelWidth,
-      duration: MENU_SLIDE_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !isOpen) setIsShown(false);
-    });
-    return () => animation.stop();
-  }, [isOpen, isShown, offset, panelWidth]);
 
   const handleItemPress = useCallback(
     async (entry: MenuEntry) => {
