@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { localeFake } from '../platform/locale/locale.fake';
 import { permissionsFake } from '../platform/permissions/permissions.fake';
@@ -15,7 +16,9 @@ import EnableLocationScreen from '../Screens/EnableLocationScreen';
 import LoginPhone from '../Screens/LoginPhone';
 import OTPScreen from '../Screens/OTPScreen';
 import PreLoginScreen from '../Screens/PreLoginScreen';
-import { renderScreen, spyOnAlerts } from '../test/render';
+import { CompletionDialog } from '../Screens/trip/CompletionDialog';
+import { CollectionDialog, PaymentSuccessDialog } from '../Screens/trip/PaymentDialogs';
+import { renderScreen, spyOnAlerts, withProviders } from '../test/render';
 import { ride } from '../test/rideFixtures';
 
 jest.mock('../platform/location', () => jest.requireActual('../platform/location/location.fake'));
@@ -115,5 +118,32 @@ describe('a phone set to Hindi', () => {
     expect(screen.getByLabelText('बुकिंग लोड हो रही है')).toBeTruthy();
     await act(async () => {});
     expect(alerts.last()).toMatchObject({ title: 'त्रुटि', message: 'बुकिंग लोड नहीं हो सकी' });
+  });
+
+  const close = () => undefined;
+  it.each<[string, ReactElement, string[]]>([
+    [
+      'collection',
+      <CollectionDialog
+        key="collect"
+        isVisible
+        paymentType="cash"
+        outstanding="₹300"
+        isCollecting={false}
+        onCollect={close}
+        onClose={close}
+      />,
+      ['भुगतान नकद में लें', 'भुगतान का तरीका:', 'भुगतान ले लिया'],
+    ],
+    ['payment success', <PaymentSuccessDialog key="paid" isVisible onClose={close} />, ['भुगतान मिल गया!', 'ठीक है']],
+    [
+      'completion',
+      <CompletionDialog key="done" isVisible duration="00:12:05" fare="₹500" onClose={close} />,
+      ['सवारी पूरी हो गई!', 'कुल किराया:', 'डैशबोर्ड पर जाएँ'],
+    ],
+  ])('shows the %s notice of a trip in Hindi', (_name, dialog, texts) => {
+    render(withProviders(dialog));
+    const missing = texts.filter((text) => screen.queryAllByText(text).length === 0);
+    expect(missing).toEqual([]);
   });
 });
