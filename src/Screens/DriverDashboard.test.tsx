@@ -7,7 +7,12 @@ import { getItem, setItem } from '../services/sessionStore';
 import { renderScreen, spyOnAlerts } from '../test/render';
 import { deferred, httpError, ride } from '../test/rideFixtures';
 import DriverDashboard from './DriverDashboard';
+import type { DriverSidebar as SidebarPanel } from './DriverSidebar';
 
+// The menu comes with the later screens' chunk; here it is just the menu.
+jest.mock('../app/laterScreens', () => ({
+  DriverSidebarPanel: jest.requireActual<{ DriverSidebar: typeof SidebarPanel }>('./DriverSidebar').DriverSidebar,
+}));
 jest.mock('../services/api', () => ({
   fetchDriverStats: jest.fn(),
   fetchRideRequests: jest.fn(),

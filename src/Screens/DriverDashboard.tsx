@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../theme/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { afterFirstScreen } from '../app/afterFirstScreen';
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
 import type { RouteName } from '../app/routes';
@@ -23,7 +24,12 @@ import { openJobScreen, useAcceptedRideNotice, useUnfinishedRide } from './conso
 import { useRefreshOnReturn } from './console/useRefreshOnReturn';
 import { useRequestAlert } from './console/useRequestAlert';
 import { useRidePoll } from './console/useRidePoll';
-import { DriverSidebar } from './DriverSidebar';
+
+// The menu and its slide animation come with the later screens' chunk: the animation library
+// would otherwise be a tenth of the script fetched before the console is drawn.
+const DriverSidebar = lazy(() =>
+  import('../app/laterScreens').then((chunk) => ({ default: chunk.DriverSidebarPanel })),
+);
 
 async function storeOnline(isOnline: boolean): Promise<void> {
   try {
@@ -46,6 +52,18 @@ export default function DriverDashboard() {
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [balance, setBalance] = useState(0);
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  // Mounted (closed) once the first screen is drawn, so that it slides in on the first press too;
+  // a press before that mounts it at once.
+  const [hasMenu, setHasMenu] = useState(false);
+  useEffect(() => {
+    let isCurrent = true;
+    afterFirstScreen(() => {
+      if (isCurrent) setHasMenu(true);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
 
   const fetchStats = useCallback(async () => {
     const request = requests.begin('stats');
@@ -143,7 +161,10 @@ export default function DriverDashboard() {
     },
     [navigation],
   );
-  const openMenu = useCallback(() => setIsMenuOpen(true), []);
+  const openMenu = useCallback(() => {
+    setHasMenu(true);
+    setIsMenuOpen(true);
+  }, []);
   const closeMenu = useCallback(() => setIsMenuOpen(false), []);
 
   const { colors } = theme;
@@ -246,7 +267,11 @@ export default function DriverDashboard() {
         ) : null}
       </ScrollView>
 
-      <DriverSidebar isOpen={isMenuOpen} onClose={closeMenu} navigation={navigation} />
+      {hasMenu ? (
+        <Suspense fallback={null}>
+          <DriverSidebar isOpen={isMenuOpen} onClose={closeMenu} navigation={navigation} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

@@ -30,3 +30,4 @@ export { default as FeedbackScreen } from '../Screens/FeedbackScreen';
 export { default as WalletScreen } from '../Screens/WalletScreen';
 export { default as ProfileScreen } from '../Screens/ProfileScreen';
 export { default as HelpScreen } from '../Screens/HelpScreen';
+export { default as DriverSidebar, DriverSidebar as DriverSidebarPanel } from '../Screens/DriverSidebar';

@@ -1,21 +1,20 @@
 import type { ComponentType } from 'react';
 
 import DriverDashboard from '../Screens/DriverDashboard';
-import DriverSidebarScreen from '../Screens/DriverSidebar';
 import PreLoginScreen from '../Screens/PreLoginScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 
-// The screens a launch starts on (welcome, console and its menu) are part of the navigator's
+// The screens a launch starts on (welcome and console) are part of the navigator's
 // chunk, loaded while the splash shows; every other screen is in one more chunk, laterScreens,
 // fetched once the first screen is drawn. Only two, because of how Metro splits a web export: a
 // module that two chunks share goes into `__common`, which index.html loads at start. With two,
 // all they share is code the first screen needs anyway; with one chunk per flow, the lists, text
 // fields and animation that the later flows share would all load at start.
-type Chunk = Record<string, ComponentType<object>>;
+type Chunk = Record<string, ComponentType<never>>;
 
 function from<C extends Chunk>(load: () => Promise<C>, name: keyof C & string): LazyScreen {
-  return lazyScreen(() => load().then((chunk) => ({ default: chunk[name]! })));
+  return lazyScreen(() => load().then((chunk) => ({ default: chunk[name] as ComponentType<object> })));
 }
 
 /** A screen that is part of this chunk: nothing to fetch. */
@@ -49,7 +48,7 @@ export const SCREENS: Record<RouteName, LazyScreen> = {
   DriverOnTrip: from(later, 'DriverOnTrip'),
   DriverKYCStatus: from(later, 'DriverKYCStatus'),
   DriverDashboard: eager(DriverDashboard),
-  DriverSidebar: eager(DriverSidebarScreen),
+  DriverSidebar: from(later, 'DriverSidebar'),
   DriverRequests: from(later, 'DriverRequests'),
   DriverActiveJobs: from(later, 'DriverActiveJobs'),
   DriverNotifications: from(later, 'DriverNotifications'),
