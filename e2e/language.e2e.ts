@@ -58,3 +58,25 @@ test(
   },
   { locale: 'hi-IN' },
 );
+
+test(
+  'a phone in Hindi gets a dispatched request on a Hindi sheet',
+  async (fixture) => {
+    const { page, openApp, signInAs, createRide, shot } = fixture;
+    await signInAs();
+    await openApp({ skipSplash: true });
+    await page.getByText('आप ऑफ़लाइन हैं').waitFor();
+    await page.getByRole('switch', { name: 'ऑनलाइन' }).click();
+    await page.getByText('आप ऑनलाइन हैं').waitFor();
+    await createRide({ fair: 900 });
+    await page.clock.runFor(20_000);
+    await page.getByRole('button', { name: 'सवारी लें' }).waitFor({ timeout: 10_000 });
+    await page.getByText('पिकअप', { exact: true }).first().waitFor();
+    await page
+      .getByText(/^बुकिंग ID: #/)
+      .first()
+      .waitFor();
+    await shot('request-sheet');
+  },
+  { locale: 'hi-IN' },
+);
