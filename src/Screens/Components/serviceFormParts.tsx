@@ -137,6 +137,31 @@ export function Toggle({
   );
 }
 
+/** A row of equal-width choices, one of them chosen. */
+export function ChoiceRow<T extends string>({
+  choices,
+  value,
+  onChange,
+}: {
+  choices: readonly (readonly [T, string])[];
+  value: T;
+  onChange: (value: T) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      {choices.map(([choice, label]) => (
+        <Toggle
+          key={choice}
+          label={label}
+          isChosen={value === choice}
+          onPress={() => onChange(choice)}
+          style={styles.flex}
+        />
+      ))}
+    </View>
+  );
+}
+
 /** A form's body: built 50 ms after the sheet opens; the slide control shows at once. */
 export function FormFrame({
   title,
@@ -170,6 +195,13 @@ export function FormFrame({
       <BookingSlider isStarted={booking.isStarted} onEndReached={booking.start} />
     </View>
   );
+}
+
+/** The vehicle and the details every form but fuel asks for, ready to spread into CommonFields. */
+export function useCommonFields() {
+  const [vehicle, setVehicle] = useState<string | undefined>(undefined);
+  const [details, setDetails] = useState('');
+  return { vehicle, setVehicle, details, setDetails };
 }
 
 export function CommonFields({
@@ -229,6 +261,7 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, minHeight: 48 },
   knob: { width: 50, height: 50, borderRadius: 25, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 6 },
+  row: { flexDirection: 'row', gap: 10 },
   title: { marginBottom: 8 },
   toggle: {
     minHeight: 46,

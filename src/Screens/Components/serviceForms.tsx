@@ -7,7 +7,16 @@ import type { SelectEntry } from './catalogue';
 import DestinationSelector from './DestinationSelector';
 import DropDownList from './DropDownList';
 import GarageSelector from './GarageSelector';
-import { CommonFields, Field, FormFrame, Label, Toggle, useSlideBooking } from './serviceFormParts';
+import {
+  ChoiceRow,
+  CommonFields,
+  Field,
+  FormFrame,
+  Label,
+  Toggle,
+  useCommonFields,
+  useSlideBooking,
+} from './serviceFormParts';
 
 export type ServiceFormProps = {
   navigation: AppNavigation;
@@ -29,11 +38,18 @@ export function digitsOnly(text: string): string {
 }
 
 type WhereTo = 'my_destination' | 'nearby_garage';
+const WHERE_TO = [
+  ['my_destination', 'My Destination'],
+  ['nearby_garage', 'Nearby Garage'],
+] as const;
+const TYRE_SERVICES = [
+  ['puncher', 'Puncher'],
+  ['change', 'Change Tyre(s)'],
+] as const;
 
 export function TowModel({ navigation, selectedLocation, pickupText }: ServiceFormProps) {
-  const [vehicle, setVehicle] = useState<string | undefined>(undefined);
+  const common = useCommonFields();
   const [towType, setTowType] = useState<string | undefined>(undefined);
-  const [details, setDetails] = useState('');
   const [whereTo, setWhereTo] = useState<WhereTo>('my_destination');
   const [selected_drop_points, setSelectedDropPoints] = useState<LatLng | undefined>(undefined);
   const booking = useSlideBooking(navigation, () => ({
@@ -41,81 +57,39 @@ export function TowModel({ navigation, selectedLocation, pickupText }: ServiceFo
     selectedLocation,
     selected_tow_type: towType,
     service_type: 'tow',
-    selectedVehicle: vehicle,
+    selectedVehicle: common.vehicle,
   }));
   const picker = { selectedLocation, selected_drop_points, set_selected_drop_points: setSelectedDropPoints };
   return (
     <FormFrame title="Vehicle Towing" booking={booking} isScrolling>
-      <CommonFields
-        pickupText={pickupText}
-        vehicle={vehicle}
-        setVehicle={setVehicle}
-        towType={{ value: towType, set: setTowType }}
-        details={details}
-        setDetails={setDetails}
-      />
+      <CommonFields pickupText={pickupText} towType={{ value: towType, set: setTowType }} {...common} />
       <Label>Where To?</Label>
-      <View style={styles.row}>
-        <Toggle
-          label="My Destination"
-          isChosen={whereTo === 'my_destination'}
-          onPress={() => setWhereTo('my_destination')}
-          style={styles.flex}
-        />
-        <Toggle
-          label="Nearby Garage"
-          isChosen={whereTo === 'nearby_garage'}
-          onPress={() => setWhereTo('nearby_garage')}
-          style={styles.flex}
-        />
-      </View>
+      <ChoiceRow choices={WHERE_TO} value={whereTo} onChange={setWhereTo} />
       {whereTo === 'my_destination' ? <DestinationSelector {...picker} /> : <GarageSelector {...picker} />}
     </FormFrame>
   );
 }
 
 export function JumpStartModel({ navigation, pickupText }: ServiceFormProps) {
-  const [vehicle, setVehicle] = useState<string | undefined>(undefined);
-  const [details, setDetails] = useState('');
+  const common = useCommonFields();
   const booking = useSlideBooking(navigation, () => undefined);
   return (
     <FormFrame title="Battery JumpStart" booking={booking}>
-      <CommonFields
-        pickupText={pickupText}
-        vehicle={vehicle}
-        setVehicle={setVehicle}
-        details={details}
-        setDetails={setDetails}
-      />
+      <CommonFields pickupText={pickupText} {...common} />
     </FormFrame>
   );
 }
 
 export function TyreModel({ navigation, pickupText }: ServiceFormProps) {
-  const [vehicle, setVehicle] = useState<string | undefined>(undefined);
-  const [details, setDetails] = useState('');
+  const common = useCommonFields();
   const [kind, setKind] = useState<'puncher' | 'change'>('puncher');
   const [tyres, setTyres] = useState('1');
   const booking = useSlideBooking(navigation, () => undefined);
   return (
     <FormFrame title="Tyre Restoration" booking={booking}>
-      <CommonFields
-        pickupText={pickupText}
-        vehicle={vehicle}
-        setVehicle={setVehicle}
-        details={details}
-        setDetails={setDetails}
-      />
+      <CommonFields pickupText={pickupText} {...common} />
       <Label>Select Service.. </Label>
-      <View style={styles.row}>
-        <Toggle label="Puncher" isChosen={kind === 'puncher'} onPress={() => setKind('puncher')} style={styles.flex} />
-        <Toggle
-          label="Change Tyre(s)"
-          isChosen={kind === 'change'}
-          onPress={() => setKind('change')}
-          style={styles.flex}
-        />
-      </View>
+      <ChoiceRow choices={TYRE_SERVICES} value={kind} onChange={setKind} />
       {kind === 'change' ? (
         <>
           <Label>How Many Tyres</Label>
@@ -173,8 +147,6 @@ export function FuelModel({ navigation }: ServiceFormProps) {
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   half: { width: '48%' },
-  row: { flexDirection: 'row', gap: 10 },
 });
