@@ -2,27 +2,15 @@
 // record when the network returns, a completion whose answer is lost still completes, and a
 // reload during a trip offers the ride again with its timer running on from the true start.
 import { assert, test, type Fixture } from './harness';
-
-type Point = { latitude: number; longitude: number };
-type Record_ = Record<string, unknown> & { status?: string; latitude?: number; tripStartTime?: number };
+import { animationsDone, liveRecord, near, startTrip, type Point } from './jobSteps';
 
 const PICKUP = { latitude: 19.0726, longitude: 72.8845, address: 'Recovery flow pickup, Kurla West, Mumbai' };
 const DROP = { latitude: 19.0178, longitude: 72.8478, address: 'Recovery flow drop, Dadar, Mumbai' };
 const RESUME = 'You have a ride in progress — Resume';
 
-const near = (a: unknown, b: number) => typeof a === 'number' && Math.abs(a - b) < 1e-6;
-
-/** Dialogs fade in with CSS animations, which Playwright's clock does not drive. */
-async function animationsDone(fixture: Fixture) {
-  await fixture.eventually(
-    () => fixture.page.evaluate(() => document.getAnimations().every((animation) => animation.playState !== 'running')),
-    { what: 'animations to finish' },
-  );
-}
-
 /** A signed-in driver on the trip screen of an online-paid booking, reached from the console's offer. */
 async function onTrip(fixture: Fixture) {
-  const { page, store, api, expectAlert, pressAlert } = fixture;
+  const { page, store, api, pressAlert } = fixture;
   const { token } = await fixture.signInAs();
   const ride = await store.createRideRequest({ pickup: PICKUP, drop: DROP, fair: 640, payment_type: 'online' });
   const accepted = await api('POST', '/driver/ride/acceptRide', { token, body: { booking_id: ride.id } });
@@ -31,23 +19,9 @@ async function onTrip(fixture: Fixture) {
   await fixture.openApp({ skipSplash: true });
   await page.getByRole('button', { name: RESUME }).click();
   await page.getByText('Navigate to Pickup').waitFor();
-  const { pin } = (await store.getBooking(ride.id))!;
-  await page.getByRole('button', { name: "I've Arrived at Pickup" }).click();
-  await page.getByLabel('Start code').fill(pin);
-  await page.getByRole('button', { name: 'Start Ride' }).click();
-  await expectAlert('Navigate to drop location');
-  await pressAlert('OK');
-  await page.getByText('On Trip', { exact: true }).waitFor();
+  await startTrip(fixture, ride.id);
 
-  const record = async () => (await fixture.realtime(`driverLocations/${ride.id}`)) as Record_ | null;
-  const recordShows = (check: (r: Record_) => boolean, what: string, timeoutMs?: number) =>
-    fixture.eventually(
-      async () => {
-        const current = await record();
-        return current !== null && check(current);
-      },
-      { what, timeoutMs },
-    );
+  const { record, recordShows } = liveRecord(fixture, ride.id);
   // Chromium often, not always, reports POSITION_UNAVAILABLE when its emulated position changes,
   // just before the new fix; the trip screen tells such errors, so they are dismissed here.
   const dismissLocationError = async () => {

@@ -4,26 +4,15 @@
 import type { Page } from 'playwright-core';
 
 import { assert, test, type Fixture } from './harness';
-
-type Point = { latitude: number; longitude: number };
-type Record_ = Record<string, unknown> & { status?: string; latitude?: number };
+import { acceptFromConsole, animationsDone, holdOtherRequests, liveRecord, near, type Point } from './jobSteps';
 
 const PICKUP = { latitude: 19.0726, longitude: 72.8845, address: 'Ride flow pickup, Kurla West, Mumbai' };
 const DROP = { latitude: 19.0178, longitude: 72.8478, address: 'Ride flow drop, Dadar, Mumbai' };
 
-const near = (a: unknown, b: number) => typeof a === 'number' && Math.abs(a - b) < 1e-6;
 const between = (a: Point, b: Point, t: number): Point => ({
   latitude: a.latitude + (b.latitude - a.latitude) * t,
   longitude: a.longitude + (b.longitude - a.longitude) * t,
 });
-
-/** Dialogs fade or slide in with CSS animations, which Playwright's clock does not drive. */
-async function animationsDone(fixture: Fixture) {
-  await fixture.eventually(
-    () => fixture.page.evaluate(() => document.getAnimations().every((animation) => animation.playState !== 'running')),
-    { what: 'animations to finish' },
-  );
-}
 
 async function dialogGone(page: Page, label: string) {
   await page.getByRole('dialog', { name: label }).waitFor({ state: 'detached' });
@@ -33,21 +22,8 @@ test('a cash ride from acceptance to completion, with the live position in the r
   const { page, store, shot, eventually, expectAlert, pressAlert, moveTo } = fixture;
   await fixture.signInAs();
   const ride = await store.createRideRequest({ pickup: PICKUP, drop: DROP, fair: 850, payment_type: 'cash' });
-  // Other open requests would be polled onto the job screens (as the console is meant to do);
-  // they are held back for this flow and handed back afterwards.
-  const held = await store.query<{ id: number }>(
-    "UPDATE bookings SET status = 'cancelled' WHERE status = 'open' AND id <> $1 RETURNING id",
-    [ride.id],
-  );
-  const record = async () => (await fixture.realtime(`driverLocations/${ride.id}`)) as Record_ | null;
-  const recordShows = (check: (r: Record_) => boolean, what: string) =>
-    eventually(
-      async () => {
-        const current = await record();
-        return current !== null && check(current);
-      },
-      { what },
-    );
+  const release = await holdOtherRequests(fixture, ride.id);
+  const { record, recordShows } = liveRecord(fixture, ride.id);
   // Chromium often, not always, reports POSITION_UNAVAILABLE when its emulated position changes,
   // just before the new fix; the trip screen tells such a watch error once. Wait for the fix to
   // reach the record, then dismiss the notice if one came.
@@ -64,13 +40,7 @@ test('a cash ride from acceptance to completion, with the live position in the r
 
   try {
     await fixture.openApp({ skipSplash: true });
-    const online = page.getByRole('switch', { name: 'Online' });
-    await online.waitFor();
-    if ((await online.getAttribute('aria-checked')) !== 'true') await online.click();
-    await page.getByText(PICKUP.address).first().waitFor({ timeout: 25_000 });
-    await page.getByRole('button', { name: 'Accept Ride' }).click();
-    await expectAlert('Ride Accepted!');
-    await pressAlert('Start Navigation');
+    const online = await acceptFromConsole(fixture, PICKUP.address);
 
     // Drive to pickup: route figures, then the record follows the position.
     await page.getByText('Navigate to Pickup').waitFor();
@@ -177,6 +147,6 @@ test('a cash ride from acceptance to completion, with the live position in the r
     await eventually(() => polls > pollsBefore, { what: 'a poll after the ride' });
     await shot('9-console');
   } finally {
-    await store.query("UPDATE bookings SET status = 'open' WHERE id = ANY($1::int[])", [held.map((b) => b.id)]);
+    await release();
   }
 });

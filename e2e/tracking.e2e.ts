@@ -1,6 +1,7 @@
 // The tracking-health chip on the trip screen: with the network cut it turns orange past 30 s
 // and red past 2 minutes with "No network" on the browser's clock; back online it is normal again.
 import { assert, test, type Fixture } from './harness';
+import { acceptFromConsole, holdOtherRequests, liveRecord, startTrip } from './jobSteps';
 
 const PICKUP = { latitude: 19.0726, longitude: 72.8845, address: 'Tracking flow pickup, Kurla West, Mumbai' };
 const DROP = { latitude: 19.0178, longitude: 72.8478, address: 'Tracking flow drop, Dadar, Mumbai' };
@@ -16,12 +17,8 @@ test('the trip screen tells a lost network apart, then recovers', async (fixture
   const { page, context, store, shot, eventually, expectAlert, pressAlert, moveTo } = fixture;
   await fixture.signInAs();
   const ride = await store.createRideRequest({ pickup: PICKUP, drop: DROP, fair: 500, payment_type: 'online' });
-  // Other open requests would be polled onto the job screens; they are held back meanwhile.
-  const held = await store.query<{ id: number }>(
-    "UPDATE bookings SET status = 'cancelled' WHERE status = 'open' AND id <> $1 RETURNING id",
-    [ride.id],
-  );
-  const record = async () => (await fixture.realtime(`driverLocations/${ride.id}`)) as { latitude?: number } | null;
+  const release = await holdOtherRequests(fixture, ride.id);
+  const { record } = liveRecord(fixture, ride.id);
   // Chromium reports POSITION_UNAVAILABLE before each emulated move; the trip screen tells it.
   const moveOnTrip = async (latitude: number, longitude: number) => {
     await moveTo(latitude, longitude);
@@ -33,23 +30,10 @@ test('the trip screen tells a lost network apart, then recovers', async (fixture
 
   try {
     await fixture.openApp({ skipSplash: true });
-    const online = page.getByRole('switch', { name: 'Online' });
-    await online.waitFor();
-    if ((await online.getAttribute('aria-checked')) !== 'true') await online.click();
-    await page.getByText(PICKUP.address).first().waitFor({ timeout: 25_000 });
-    await page.getByRole('button', { name: 'Accept Ride' }).click();
-    await expectAlert('Ride Accepted!');
-    await pressAlert('Start Navigation');
+    await acceptFromConsole(fixture, PICKUP.address);
     await page.getByText('Navigate to Pickup').waitFor();
     await page.getByTestId('tracking-health').waitFor();
-
-    const { pin } = (await store.getBooking(ride.id))!;
-    await page.getByRole('button', { name: "I've Arrived at Pickup" }).click();
-    await page.getByLabel('Start code').fill(pin);
-    await page.getByRole('button', { name: 'Start Ride' }).click();
-    await expectAlert('Navigate to drop location');
-    await pressAlert('OK');
-    await page.getByText('On Trip', { exact: true }).waitFor();
+    await startTrip(fixture, ride.id);
 
     await moveOnTrip(19.06, 72.88);
     await eventually(async () => (await record())?.latitude === 19.06, { what: 'the first trip position' });
@@ -80,6 +64,6 @@ test('the trip screen tells a lost network apart, then recovers', async (fixture
     assert.equal(await page.getByText('No network', { exact: true }).count(), 0);
     await shot('4-tracking-recovered');
   } finally {
-    await store.query("UPDATE bookings SET status = 'open' WHERE id = ANY($1::int[])", [held.map((b) => b.id)]);
+    await release();
   }
 });
