@@ -1,8 +1,10 @@
 import { MaterialIcons } from '../theme/icons';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { afterFirstScreen } from '../app/afterFirstScreen';
+import type { DriverSidebarPanel } from '../app/laterScreens';
+import { lazyScreen } from '../app/lazyScreen';
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
 import type { RouteName } from '../app/routes';
@@ -27,9 +29,14 @@ import { useRidePoll } from './console/useRidePoll';
 
 // The menu and its slide animation come with the later screens' chunk: the animation library
 // would otherwise be a tenth of the script fetched before the console is drawn.
-const DriverSidebar = lazy(() =>
-  import('../app/laterScreens').then((chunk) => ({ default: chunk.DriverSidebarPanel })),
-);
+// Quiet: a failed download draws nothing and is tried again when the menu button is pressed.
+const DriverSidebar = lazyScreen(
+  () =>
+    import('../app/laterScreens').then((chunk) => ({
+      default: chunk.DriverSidebarPanel as ComponentType<object>,
+    })),
+  { quiet: true },
+) as ComponentType<ComponentProps<typeof DriverSidebarPanel>>;
 
 async function storeOnline(isOnline: boolean): Promise<void> {
   try {
@@ -267,11 +274,7 @@ export default function DriverDashboard() {
         ) : null}
       </ScrollView>
 
-      {hasMenu ? (
-        <Suspense fallback={null}>
-          <DriverSidebar isOpen={isMenuOpen} onClose={closeMenu} navigation={navigation} />
-        </Suspense>
-      ) : null}
+      {hasMenu ? <DriverSidebar isOpen={isMenuOpen} onClose={closeMenu} navigation={navigation} /> : null}
     </View>
   );
 }

@@ -61,6 +61,34 @@ describe('lazyScreen', () => {
     expect(screen.getByTestId('count')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('tells a download that failed while shown and draws the screen once the retry arrives', async () => {
+    const load = jest
+      .fn<Promise<{ default: ComponentType<object> }>, []>()
+      .mockRejectedValueOnce(new Error('dropped'))
+      .mockResolvedValueOnce({ default: Counter });
+    const Screen = lazyScreen(load);
+    render(<Screen />);
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByTestId('count')).toHaveTextContent('0');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws nothing for a quiet panel whose download failed, and fetches again when drawn with new props', async () => {
+    const load = jest
+      .fn<Promise<{ default: ComponentType<object> }>, []>()
+      .mockRejectedValueOnce(new Error('dropped'))
+      .mockResolvedValueOnce({ default: Counter });
+    const Panel = lazyScreen(load, { quiet: true }) as ComponentType<{ isOpen: boolean }>;
+    const view = render(<Panel isOpen={false} />);
+    await act(async () => undefined);
+    expect(view.toJSON()).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+    view.rerender(<Panel isOpen />);
+    expect(await screen.findByTestId('count')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('afterFirstScreen', () => {

@@ -124,6 +124,7 @@ export const en = {
 
   // Ratings
   'common.loading': 'Loading',
+  'common.tryAgain': 'Try Again',
   'ratings.title': 'Ratings & Reviews',
   'ratings.overall': 'Overall rating',
   'ratings.breakdown': 'Rating Breakdown',

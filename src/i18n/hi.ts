@@ -123,6 +123,7 @@ const texts = {
 
   // Ratings
   'common.loading': 'लोड हो रहा है',
+  'common.tryAgain': 'फिर से कोशिश करें',
   'ratings.title': 'रेटिंग और समीक्षाएँ',
   'ratings.overall': 'कुल रेटिंग',
   'ratings.breakdown': 'रेटिंग का ब्योरा',

@@ -1,0 +1,30 @@
+// The driver's flows on a network that drops: what the app shows while a request or a piece of
+// the app cannot be fetched, and that it carries on once the network is back.
+import { assert, test } from './harness';
+
+test('a screen whose script cannot be fetched says so and opens once the network is back', async (fixture) => {
+  const { page, shot, signInAs, openApp, createRide } = fixture;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signInAs();
+  // The later screens' script is held back from the start, as on a connection that dropped
+  // right after the console was drawn.
+  const chunk = '**/laterScreens-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  const ride = await createRide({ fair: 730 });
+  await openApp({ skipSplash: true });
+  await page.getByText('Driver Dashboard').waitFor();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('switch', { name: 'Online' }).click();
+  const retry = page.getByRole('button', { name: 'Try Again' });
+  await retry.waitFor();
+  assert.ok(await page.getByText('Something went wrong. Please try again.').isVisible());
+  await shot('1-script-missing');
+
+  await page.unroute(chunk);
+  await retry.click();
+  await page.getByText(`Booking ID: #${ride.id}`, { exact: true }).waitFor();
+  await page.clock.runFor(1000); // the sheet's slide
+  await shot('2-back');
+  assert.deepEqual(errors, [], 'no page error');
+});
