@@ -28,3 +28,32 @@ test('a screen whose script cannot be fetched says so and opens once the network
   await shot('2-back');
   assert.deepEqual(errors, [], 'no page error');
 });
+
+test('an acceptance whose answer is lost after the service took it still leads to the pickup', async (fixture) => {
+  const { page, shot, signInAs, openApp, createRide, booking, expectAlert, pressAlert } = fixture;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const driver = await signInAs();
+  const ride = await createRide({ fair: 610 });
+  await openApp({ skipSplash: true });
+  await page.getByRole('switch', { name: 'Online' }).click();
+  await page.getByText(`Booking ID: #${ride.id}`, { exact: true }).waitFor();
+  // Requests newer than this one come first; move to it.
+  while (!(await page.getByText(`Booking ID: #${ride.id}`, { exact: true }).isVisible()))
+    await page.getByRole('button', { name: 'Next' }).click();
+
+  await page.route('**/driver/ride/acceptRide', async (route) => {
+    await route.fetch();
+    await route.abort('internetdisconnected');
+  });
+  await page.getByRole('button', { name: 'Accept Ride' }).click();
+  const notice = await expectAlert('Ride Accepted!');
+  assert.equal(notice.title, 'Ride Accepted!');
+  const stored = await booking(ride.id);
+  assert.equal(stored?.status, 'accepted');
+  assert.equal(stored?.driver_id, driver.driverId);
+  await shot('3-accepted-after-lost-answer');
+  await pressAlert('Start Navigation');
+  await page.getByText("I've Arrived at Pickup").waitFor();
+  assert.deepEqual(errors, [], 'no page error');
+});

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { acceptRide } from '../services/api';
+import { acceptRide, fetchRideHistory } from '../services/api';
 import type { RideRequest } from '../services/records/rideRequest';
 import { renderScreen, spyOnAlerts, type RenderScreenOptions } from '../test/render';
 import { deferred, httpError, ride, timeoutError } from '../test/rideFixtures';
@@ -15,6 +15,7 @@ jest.mock('../services/api', () => ({
   fetchRideRequests: jest.fn(async () => []),
 }));
 const acceptMock = jest.mocked(acceptRide);
+const historyMock = jest.mocked(fetchRideHistory);
 
 const three = () => [ride({ id: 11 }), ride({ id: '12', fair: '450.50' }), ride({ id: 13 })];
 
@@ -193,6 +194,28 @@ describe('accepting', () => {
     expect(screen.getByRole('button', { name: 'Accept Ride' })).toBeTruthy();
     expect(screen.getByText('Ride Request 1 of 3')).toBeTruthy();
   });
+
+  // An answer lost on the way may hide an acceptance the service took; a refusal (4xx) cannot.
+  it.each([
+    ['a time-out', 'accepted', 'Ride Accepted!', 1, timeoutError()],
+    ['a 500', 'accepted', 'Ride Accepted!', 1, httpError(500, null)],
+    ['a time-out', 'open', 'Error', 1, timeoutError()],
+    ['a 400', 'accepted', 'Error', 0, httpError(400, {})],
+  ] as const)(
+    'after %s, a booking the history holds as %s is told as "%s" (%d history reads)',
+    async (_label, status, title, reads, error) => {
+      acceptMock.mockRejectedValue(error);
+      historyMock.mockResolvedValueOnce([ride({ id: 11, status })]);
+      const view = await openSheet(three());
+      await press('Accept Ride');
+      expect(alerts.last()?.title).toBe(title);
+      expect(historyMock).toHaveBeenCalledTimes(reads);
+      if (title === 'Ride Accepted!') {
+        await act(async () => alerts.press('Start Navigation'));
+        expect(view.routeNames()).toEqual(['DriverDashboard', 'DriverNavigateToPickup']);
+      }
+    },
+  );
 });
 
 // The countdown keeps running during an acceptance, but must not carry an accepted (or still

@@ -11,17 +11,30 @@ import { useLatestRef } from '../hooks/useLatestRef';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { showAlert } from '../platform/alert';
-import { acceptRide } from '../services/api';
+import { acceptRide, fetchRideHistory } from '../services/api';
 import { failureText, isCancelled } from '../services/apiClient';
 import { log } from '../services/log';
 import type { RideRequest } from '../services/records/rideRequest';
+import type { ScreenRequests } from '../hooks/useScreenRequests';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
 import { RequestDetails } from './console/RequestDetails';
 import { handOverAcceptedRide } from './console/unfinishedRide';
+import { isClearRefusal } from './trip/reconcile';
 
 export const REQUEST_SECONDS = 30;
+
+/**
+ * An acceptance whose answer never came (time-out, dropped network, 5xx) may have been taken by
+ * the service: the driver's own history holds the booking as accepted then. Read failures count
+ * as not accepted, and the driver is told the acceptance failed.
+ */
+async function isAcceptedAtService(ride: RideRequest, requests: ScreenRequests): Promise<boolean> {
+  const outcome = await requests.track((signal) => fetchRideHistory({ signal }));
+  if (!outcome || 'error' in outcome) return false;
+  return outcome.value.some((booking) => String(booking.id) === String(ride.id) && booking.status === 'accepted');
+}
 const SLIDE_IN_MS = 500;
 const SLIDE_OUT_MS = 300;
 
@@ -59,9 +72,7 @@ export default function DriverRequests() {
   const [isAccepting, handleAccept] = useSingleFlight(async () => {
     const ride = current;
     if (!ride) return;
-    try {
-      // Not aborted when the sheet closes: an acceptance the service took is handed to the console.
-      await acceptRide(ride.id);
+    const accepted = () => {
       if (!requests.isOpen()) {
         // The sheet was closed meanwhile; the booking is the driver's now, so the console says so.
         handOverAcceptedRide(ride);
@@ -81,16 +92,25 @@ export default function DriverRequests() {
         ],
         { cancelable: false },
       );
+    };
+    try {
+      // Not aborted when the sheet closes: an acceptance the service took is handed to the console.
+      await acceptRide(ride.id);
+      accepted();
     } catch (error) {
       if (!requests.isOpen() || isCancelled(error)) return;
       log.failure('Accept ride error:', error);
-      showAlert(
-        t('common.error'),
-        failureText(error, t('requests.acceptFailed'), {
-          404: t('requests.notFound'),
-          400: t('requests.notAvailable'),
-        }),
-      );
+      if (!isClearRefusal(error) && (await isAcceptedAtService(ride, requests))) {
+        accepted();
+      } else if (requests.isOpen()) {
+        showAlert(
+          t('common.error'),
+          failureText(error, t('requests.acceptFailed'), {
+            404: t('requests.notFound'),
+            400: t('requests.notAvailable'),
+          }),
+        );
+      }
     }
     if (hasExpiredWhileAcceptingRef.current && !hasAcceptedRef.current && requests.isOpen()) {
       hasExpiredWhileAcceptingRef.current = false;
