@@ -233,19 +233,22 @@ function listenForNetwork(): void {
   });
 }
 
+/** The transport's write as a promise: one that throws at once counts as one that failed. */
+function send(current: RealtimeTransportImpl, path: string, write: PendingWrite): Promise<void> {
+  try {
+    return current[write.kind](path, write.value);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 function pump(path: string, box: Outbox): void {
   const current = transport;
   if (!current || box.inFlight || box.retryTimer) return;
   const write = box.queue.shift();
   if (!write) return;
   box.inFlight = write;
-  let sending: Promise<void>;
-  try {
-    sending = current[write.kind](path, write.value);
-  } catch (error) {
-    sending = Promise.reject(error);
-  }
-  sending.then(
+  send(current, path, write).then(
     () => {
       if (outboxes.get(path) !== box) return;
       box.inFlight = null;
@@ -286,13 +289,7 @@ function passThrough(current: RealtimeTransportImpl, path: string, write: Pendin
       lastConfirmedAt: isConfirmed ? Date.now() : box.state.lastConfirmedAt,
     });
   };
-  let sending: Promise<void>;
-  try {
-    sending = current[write.kind](path, write.value);
-  } catch (error) {
-    sending = Promise.reject(error);
-  }
-  sending.then(
+  send(current, path, write).then(
     () => settle(true),
     (error: unknown) => {
       log.failure('Realtime write error:', error);
