@@ -3,6 +3,7 @@ import { memo, useEffect, useImperativeHandle, useRef, useState, type ComponentT
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { MARKER_LABEL } from './markerLabel';
 import type { MapHandle, MapMarker, MapViewProps } from './types';
 
 export type { EdgePadding, LatLng, MapHandle, MapLine, MapMarker, MapPin, MapViewProps, Region } from './types';
@@ -124,15 +125,5 @@ export const Map = memo(GoogleMap) satisfies ComponentType<MapViewProps>;
 
 const styles = StyleSheet.create({
   labelled: { alignItems: 'center' },
-  label: {
-    backgroundColor: '#FFFFFF',
-    color: '#212121',
-    fontSize: 11,
-    fontWeight: '600',
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
-    marginBottom: 2,
-    overflow: 'hidden',
-  },
+  label: MARKER_LABEL,
 });

@@ -12,6 +12,7 @@ import Svg, { Circle, Line, Polyline, Rect, Text as SvgText } from 'react-native
 
 import { useLatestRef } from '../../hooks/useLatestRef';
 import { LANDMARKS } from './landmarks';
+import { MARKER_LABEL } from './markerLabel';
 import {
   cameraForPoints,
   cameraForRegion,
@@ -366,15 +367,5 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: BACKGROUND, ...WEB_ONLY },
   marker: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   labelled: { position: 'absolute', width: LABEL_WIDTH, alignItems: 'center' },
-  label: {
-    backgroundColor: '#FFFFFF',
-    color: '#212121',
-    fontSize: 11,
-    fontWeight: '600',
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
-    marginBottom: 2,
-    overflow: 'hidden',
-  },
+  label: MARKER_LABEL,
 });
