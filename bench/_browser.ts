@@ -7,10 +7,12 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+
 /** A stored, verified driver with location granted: start-up opens the job console. */
 export async function storedDriverContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE_VIEWPORT,
     permissions: ['geolocation'],
     geolocation: { latitude: 19.076, longitude: 72.8777 },
   });
@@ -66,4 +68,14 @@ export async function loadUntilShown(
   });
   await page.close();
   return load;
+}
+
+/** `loadUntilShown` in a fresh phone-sized context of its own, closed afterwards. */
+export async function loadFresh(browser: Browser, url: string, text: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    return await loadUntilShown(context, url, text);
+  } finally {
+    await context.close();
+  }
 }

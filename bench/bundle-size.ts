@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { blankProject, exportProject, filesEndingWith, inScratch, ratio, ROOT, BLANK_TEMPLATE } from './_apps';
-import { launchChromium, loadUntilShown, storedDriverContext } from './_browser';
+import { launchChromium, loadFresh, loadUntilShown, storedDriverContext } from './_browser';
 import { serveStatic } from './_static';
 
 const AIM = 2.2;
@@ -32,16 +32,8 @@ async function main() {
     const blank = await serveStatic(blankOut);
     const browser = await launchChromium();
     try {
-      const fresh = async (url: string, text: string) => {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        try {
-          return await loadUntilShown(context, url, text);
-        } finally {
-          await context.close();
-        }
-      };
-      const blankLoad = await fresh(blank.origin, 'Open up App.tsx');
-      const welcome = await fresh(app.origin, 'Continue With Phone');
+      const blankLoad = await loadFresh(browser, blank.origin, 'Open up App.tsx');
+      const welcome = await loadFresh(browser, app.origin, 'Continue With Phone');
       const driverContext = await storedDriverContext(browser);
       const console_ = await loadUntilShown(driverContext, app.origin, 'Quick Actions').finally(() =>
         driverContext.close(),

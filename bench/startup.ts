@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 
 import { BLANK_TEMPLATE, blankProject, exportProject, inScratch, ratio, ROOT } from './_apps';
-import { launchChromium, loadUntilShown } from './_browser';
+import { launchChromium, loadFresh } from './_browser';
 import { serveStatic } from './_static';
 
 const RUNS = 7;
@@ -26,14 +26,7 @@ async function main() {
     const appRuns: number[] = [];
     const blankRuns: number[] = [];
     try {
-      const once = async (url: string, text: string) => {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        try {
-          return (await loadUntilShown(context, url, text)).shownAt;
-        } finally {
-          await context.close();
-        }
-      };
+      const once = async (url: string, text: string) => (await loadFresh(browser, url, text)).shownAt;
       for (let i = 0; i <= RUNS; i++) {
         const blankAt = await once(blank.origin, 'Open up App.tsx');
         const appAt = (await once(app.origin, 'Continue With Phone')) - WAIT_MS;
