@@ -57,3 +57,42 @@ test('an acceptance whose answer is lost after the service took it still leads t
   await page.getByText("I've Arrived at Pickup").waitFor();
   assert.deepEqual(errors, [], 'no page error');
 });
+
+test('a withdrawal whose answer is lost after the service took it is told as sent and not asked twice', async (fixture) => {
+  const { page, shot, signInAs, openApp, store, expectAlert, pressAlert } = fixture;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const driver = await signInAs();
+  await store.query(
+    `INSERT INTO wallet_transactions (driver_id, credit, remarks, created_at) VALUES ($1, 900, 'Ride earnings', now())`,
+    [driver.driverId],
+  );
+  await openApp({ skipSplash: true });
+  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await page.getByText('₹900.00', { exact: true }).first().waitFor();
+
+  const withdraw = '**/driver/utility/withdraw';
+  await page.route(withdraw, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await route.fetch();
+    await route.abort('internetdisconnected');
+  });
+  await page.getByRole('button', { name: 'Request Withdrawal' }).click();
+  await page.getByRole('textbox', { name: 'Amount' }).fill('300');
+  await page.getByRole('textbox', { name: 'UPI ID' }).fill('ravi@okaxis');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expectAlert('Withdrawal request sent!');
+  await pressAlert('OK');
+  await page.getByText('UPI: ravi@okaxis').waitFor();
+  await page.waitForFunction(() => document.body.innerText.includes('₹600.00'));
+  await page.getByRole('textbox', { name: 'Amount' }).waitFor({ state: 'detached' });
+  await shot('4-withdrawal-after-lost-answer');
+  const rows = await store.query<{ amount: number }>('SELECT amount FROM withdrawals WHERE driver_id = $1', [
+    driver.driverId,
+  ]);
+  assert.deepEqual(
+    rows.map((row) => Number(row.amount)),
+    [300],
+  );
+  assert.deepEqual(errors, [], 'no page error');
+});

@@ -169,6 +169,29 @@ describe('withdrawal request', () => {
     expect(walletMock).toHaveBeenCalledTimes(1);
   });
 
+  // An answer lost on the way may hide a request the service took; only a new one in the list counts.
+  it.each([
+    ['a new request of that amount and UPI id', 'Success', [{ id: 10, amount: '250', upi_id: 'asha@upi' }]],
+    ['only requests it had before', 'Error', []],
+    ['a new request of another amount', 'Error', [{ id: 10, amount: 25, upi_id: 'asha@upi' }]],
+  ])('after a lost answer, a list holding %s is told as "%s"', async (_label, title, added) => {
+    const alerts = spyOnAlerts();
+    requestMock.mockRejectedValueOnce(new Error('Network Error'));
+    await open();
+    withdrawalsMock.mockResolvedValueOnce(parseWithdrawals({ data: [...added, ...WITHDRAWALS] }));
+    await submit('250', 'asha@upi');
+    expect(alerts.last()?.title).toBe(title);
+    expect(screen.queryByText('Submit') === null).toBe(title === 'Success');
+    expect(requestMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal does not read the list again', async () => {
+    requestMock.mockRejectedValueOnce(httpError(422, {}));
+    await open();
+    await submit('250', 'asha@upi');
+    expect(withdrawalsMock).toHaveBeenCalledTimes(1);
+  });
+
   it('a second Submit while the request is under way sends nothing', async () => {
     let settle: () => void = () => undefined;
     requestMock.mockReturnValueOnce(new Promise<void>((resolve) => (settle = resolve)));

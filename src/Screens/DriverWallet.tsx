@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
@@ -25,6 +25,7 @@ import {
   type Transaction,
 } from './account/wallet';
 import { FigureCard, ListCard, WithdrawalDialog } from './account/WalletParts';
+import { isClearRefusal } from './trip/reconcile';
 
 const PERIODS: PeriodTab<WalletPeriod>[] = [
   { period: 'day', label: 'period.today' },
@@ -64,11 +65,29 @@ export default function DriverWallet() {
     return outcome.value.entries;
   }, [requests]);
 
+  // The ids of the last list the service sent (null before one arrived): a request that appears
+  // beyond them after a lost answer is the one just asked for.
+  const knownIdsRef = useRef<Set<string> | null>(null);
   const fetchWithdrawHistory = useCallback(async () => {
     const outcome = await requests.track((signal) => fetchWithdrawals({ signal }), 'withdrawals');
+    if (outcome && 'value' in outcome) knownIdsRef.current = new Set(outcome.value.map((w) => w.id));
     // A failed history load shows an empty list.
     if (outcome) setWithdrawals('value' in outcome ? outcome.value : []);
+    return outcome && 'value' in outcome ? outcome.value : null;
   }, [requests]);
+
+  /** After an answer that never came: whether the service holds the request all the same. */
+  const isTakenAtService = useCallback(
+    async (amount: number, upiId: string) => {
+      const known = knownIdsRef.current;
+      if (!known) return false;
+      const list = await fetchWithdrawHistory();
+      return (list ?? []).some(
+        (w) => !known.has(w.id) && amountValue(w.amount) === amount && w.upi_id.trim() === upiId.trim(),
+      );
+    },
+    [fetchWithdrawHistory],
+  );
 
   useEffect(() => {
     const loadAll = async () => {
@@ -90,17 +109,26 @@ export default function DriverWallet() {
       alertError(check.message);
       return;
     }
-    try {
-      // Not aborted when the screen closes: a payout once asked for is the service's to settle.
-      await requestWithdrawal(check.amount, upiText);
-      if (!requests.isOpen()) return;
+    const sent = () => {
       showAlert(t('common.success'), t('wallet.sent'), [{ text: t('common.ok') }]);
       setDialogOpen(false);
       setAmountText('');
       setUpiText('');
       void fetchWithdrawHistory();
       void getData();
+    };
+    try {
+      // Not aborted when the screen closes: a payout once asked for is the service's to settle.
+      await requestWithdrawal(check.amount, upiText);
+      if (!requests.isOpen()) return;
+      sent();
     } catch (error) {
+      if (!requests.isOpen()) return;
+      // A second Submit after a lost answer would ask for the payout twice.
+      if (!isClearRefusal(error) && (await isTakenAtService(check.amount, upiText))) {
+        if (requests.isOpen()) sent();
+        return;
+      }
       if (requests.isOpen()) alertError(failureText(error, t('wallet.withdrawFailed')));
     }
   });
