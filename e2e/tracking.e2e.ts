@@ -14,25 +14,39 @@ async function chipLevel(fixture: Fixture): Promise<string | null> {
 }
 
 test('the trip screen tells a lost network apart, then recovers', async (fixture: Fixture) => {
-  const { page, context, store, shot, eventually, expectAlert, pressAlert, moveTo } = fixture;
+  const { page, context, store, shot, eventually, pressAlert, moveTo } = fixture;
   await fixture.signInAs();
   const ride = await store.createRideRequest({ pickup: PICKUP, drop: DROP, fair: 500, payment_type: 'online' });
   const release = await holdOtherRequests(fixture, ride.id);
   const { record } = liveRecord(fixture, ride.id);
-  // Chromium reports POSITION_UNAVAILABLE before each emulated move; the trip screen tells it.
+  const chip = page.getByTestId('tracking-health');
+  // Chromium often, not always, reports POSITION_UNAVAILABLE when its emulated position changes,
+  // just before the new fix; the trip screen tells it once, and it is dismissed here.
+  const dismissLocationError = async () => {
+    const shown = await fixture.alertText();
+    if (shown?.message === 'Unable to track your location during trip.') await pressAlert('OK');
+  };
+  /** Moves the position and waits until the screen has the fix (the chip's GPS age drops). */
   const moveOnTrip = async (latitude: number, longitude: number) => {
+    await page.clock.runFor(4000);
     await moveTo(latitude, longitude);
     // Offline, Chromium hands the emulated fix over only once the page's clock moves on.
     await page.clock.runFor(1000);
-    await expectAlert('Unable to track your location during trip.');
-    await pressAlert('OK');
+    await eventually(
+      async () => {
+        await dismissLocationError();
+        return /GPS [0-2] s/.test((await chip.textContent()) ?? '');
+      },
+      { what: `the fix at ${latitude}` },
+    );
+    await dismissLocationError();
   };
 
   try {
     await fixture.openApp({ skipSplash: true });
     await acceptFromConsole(fixture, PICKUP.address);
     await page.getByText('Navigate to Pickup').waitFor();
-    await page.getByTestId('tracking-health').waitFor();
+    await chip.waitFor();
     await startTrip(fixture, ride.id);
 
     await moveOnTrip(19.06, 72.88);
