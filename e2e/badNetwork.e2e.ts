@@ -29,6 +29,31 @@ test('a screen whose script cannot be fetched says so and opens once the network
   assert.deepEqual(errors, [], 'no page error');
 });
 
+test('the side menu pressed while its script cannot be fetched opens on the next press once it can', async (fixture) => {
+  const { page, shot, signInAs, openApp } = fixture;
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signInAs();
+  const chunk = '**/laterScreens-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await openApp({ skipSplash: true });
+  const menu = page.getByTestId('driver-menu');
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.clock.runFor(1000);
+  assert.equal(await menu.isVisible(), false);
+  await page.getByText('You are Offline').waitFor();
+
+  await page.unroute(chunk);
+  // Nothing opens by itself later: only a press opens the menu.
+  await page.clock.runFor(25_000);
+  assert.equal(await menu.isVisible(), false);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.clock.runFor(1000);
+  await menu.waitFor();
+  await shot('3-menu');
+  assert.deepEqual(errors, [], 'no page error');
+});
+
 test('an acceptance whose answer is lost after the service took it still leads to the pickup', async (fixture) => {
   const { page, shot, signInAs, openApp, createRide, booking, expectAlert, pressAlert } = fixture;
   const errors: string[] = [];

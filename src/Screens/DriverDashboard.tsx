@@ -36,7 +36,7 @@ const DriverSidebar = lazyScreen(
       default: chunk.DriverSidebarPanel as ComponentType<object>,
     })),
   { quiet: true },
-) as ComponentType<ComponentProps<typeof DriverSidebarPanel>>;
+) as ComponentType<ComponentProps<typeof DriverSidebarPanel>> & { preload(): Promise<void> };
 
 async function storeOnline(isOnline: boolean): Promise<void> {
   try {
@@ -168,10 +168,17 @@ export default function DriverDashboard() {
     },
     [navigation],
   );
+  // Opens once its script is there: a press while the download fails opens nothing now and
+  // nothing later, and the next press fetches it again.
   const openMenu = useCallback(() => {
     setHasMenu(true);
-    setIsMenuOpen(true);
-  }, []);
+    DriverSidebar.preload().then(
+      () => {
+        if (requests.isOpen()) setIsMenuOpen(true);
+      },
+      (error: unknown) => log.failure('Menu load error:', error),
+    );
+  }, [requests]);
   const closeMenu = useCallback(() => setIsMenuOpen(false), []);
 
   const { colors } = theme;
