@@ -46,8 +46,12 @@ test('an unhandled failure on the console is reported with its route and version
     'request trail',
   );
   const sent = JSON.stringify(report.raw);
+  // Digits only count as the secret standing on their own: a four-digit code also occurs inside
+  // the report's timestamps and ids by chance.
+  const standing = (secret: string) =>
+    new RegExp(`(?<![0-9])${secret.replace(/[^0-9a-z]/gi, (c) => `\\${c}`)}(?![0-9])`);
   for (const [name, secret] of Object.entries({ token, code, pin, mobile, upi: 'ravi@okaxis' })) {
     assert.ok(secret.length >= 4, `${name} is known`);
-    assert.ok(!sent.includes(secret), `the report holds no ${name}`);
+    assert.ok(!standing(secret).test(sent), `the report holds no ${name}`);
   }
 });

@@ -67,7 +67,9 @@ export default function BottomSheet({
           accessibilityRole="button"
           accessibilityLabel={`Close ${accessibilityLabel}`}
         />
+        {/* A named group: a plain view may not carry a label on the web, which an emptied sheet shows. */}
         <View
+          role="group"
           accessibilityLabel={accessibilityLabel}
           style={[
             styles.sheet,
