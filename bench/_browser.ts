@@ -1,4 +1,9 @@
+import { join } from 'node:path';
+
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+import { blankProject, exportProject, inScratch, ROOT } from './_apps';
+import { serveStatic } from './_static';
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
@@ -78,4 +83,37 @@ export async function loadFresh(browser: Browser, url: string, text: string): Pr
   } finally {
     await context.close();
   }
+}
+
+export type WebPair = {
+  browser: Browser;
+  app: { origin: string; outDir: string };
+  blank: { origin: string; outDir: string };
+};
+
+/**
+ * This app and the blank template exported for web in one scratch folder, each served on its own
+ * port, with one browser; all of it closed again after `run`.
+ */
+export async function withWebBuilds<T>(prefix: string, run: (pair: WebPair) => Promise<T>): Promise<T> {
+  return inScratch(prefix, async (work) => {
+    const appOut = join(work, 'app-web');
+    const blankOut = join(work, 'blank-web');
+    exportProject(ROOT, 'web', appOut);
+    exportProject(blankProject(work), 'web', blankOut);
+    const app = await serveStatic(appOut);
+    const blank = await serveStatic(blankOut);
+    const browser = await launchChromium();
+    try {
+      return await run({
+        browser,
+        app: { origin: app.origin, outDir: appOut },
+        blank: { origin: blank.origin, outDir: blankOut },
+      });
+    } finally {
+      await browser.close();
+      app.server.close();
+      blank.server.close();
+    }
+  });
 }

@@ -6,9 +6,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { blankProject, exportProject, filesEndingWith, inScratch, ratio, ROOT, BLANK_TEMPLATE } from './_apps';
-import { launchChromium, loadFresh, loadUntilShown, storedDriverContext } from './_browser';
-import { serveStatic } from './_static';
+import { filesEndingWith, ratio, BLANK_TEMPLATE } from './_apps';
+import { loadFresh, loadUntilShown, storedDriverContext, withWebBuilds } from './_browser';
 
 const AIM = 2.2;
 
@@ -22,53 +21,41 @@ function gzipSizeOf(outDir: string, paths: string[]): number {
 const kb = (n: number) => `${n} B (${(n / 1024).toFixed(1)} KB)`;
 
 async function main() {
-  await inScratch('bundle-bench-', async (work) => {
-    const appOut = join(work, 'app-web');
-    const blankOut = join(work, 'blank-web');
-    exportProject(ROOT, 'web', appOut);
-    exportProject(blankProject(work), 'web', blankOut);
+  await withWebBuilds('bundle-bench-', async ({ browser, app, blank }) => {
+    const appOut = app.outDir;
+    const blankOut = blank.outDir;
+    const blankLoad = await loadFresh(browser, blank.origin, 'Open up App.tsx');
+    const welcome = await loadFresh(browser, app.origin, 'Continue With Phone');
+    const driverContext = await storedDriverContext(browser);
+    const console_ = await loadUntilShown(driverContext, app.origin, 'Quick Actions').finally(() =>
+      driverContext.close(),
+    );
 
-    const app = await serveStatic(appOut);
-    const blank = await serveStatic(blankOut);
-    const browser = await launchChromium();
-    try {
-      const blankLoad = await loadFresh(browser, blank.origin, 'Open up App.tsx');
-      const welcome = await loadFresh(browser, app.origin, 'Continue With Phone');
-      const driverContext = await storedDriverContext(browser);
-      const console_ = await loadUntilShown(driverContext, app.origin, 'Quick Actions').finally(() =>
-        driverContext.close(),
-      );
+    const blankBytes = gzipSizeOf(blankOut, blankLoad.scriptsBefore);
+    const welcomeBytes = gzipSizeOf(appOut, welcome.scriptsBefore);
+    const consoleBytes = gzipSizeOf(appOut, console_.scriptsBefore);
+    const allJs = filesEndingWith(join(appOut, '_expo/static/js/web'), '.js');
+    const allBytes = allJs.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+    const names = (paths: string[]) =>
+      paths
+        .map((p) =>
+          p
+            .split('/')
+            .pop()!
+            .replace(/-[0-9a-f]{32}\.js$/, ''),
+        )
+        .join(', ');
 
-      const blankBytes = gzipSizeOf(blankOut, blankLoad.scriptsBefore);
-      const welcomeBytes = gzipSizeOf(appOut, welcome.scriptsBefore);
-      const consoleBytes = gzipSizeOf(appOut, console_.scriptsBefore);
-      const allJs = filesEndingWith(join(appOut, '_expo/static/js/web'), '.js');
-      const allBytes = allJs.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
-      const names = (paths: string[]) =>
-        paths
-          .map((p) =>
-            p
-              .split('/')
-              .pop()!
-              .replace(/-[0-9a-f]{32}\.js$/, ''),
-          )
-          .join(', ');
-
-      console.log(
-        `blank app (${BLANK_TEMPLATE}), before its first text: ${kb(blankBytes)} gzip -9 [${names(blankLoad.scriptsBefore)}]`,
-      );
-      console.log(`this app, before "Continue With Phone": ${kb(welcomeBytes)} [${names(welcome.scriptsBefore)}]`);
-      console.log(
-        `this app, before the job console (stored driver): ${kb(consoleBytes)} [${names(console_.scriptsBefore)}]`,
-      );
-      console.log(`this app, all JS: ${kb(allBytes)} in ${allJs.length} files`);
-      console.log(`ratio welcome / blank: ${ratio(welcomeBytes, blankBytes)} (aim ≤ ${AIM}×)`);
-      console.log(`ratio console / blank: ${ratio(consoleBytes, blankBytes)} (aim ≤ ${AIM}×)`);
-    } finally {
-      await browser.close();
-      app.server.close();
-      blank.server.close();
-    }
+    console.log(
+      `blank app (${BLANK_TEMPLATE}), before its first text: ${kb(blankBytes)} gzip -9 [${names(blankLoad.scriptsBefore)}]`,
+    );
+    console.log(`this app, before "Continue With Phone": ${kb(welcomeBytes)} [${names(welcome.scriptsBefore)}]`);
+    console.log(
+      `this app, before the job console (stored driver): ${kb(consoleBytes)} [${names(console_.scriptsBefore)}]`,
+    );
+    console.log(`this app, all JS: ${kb(allBytes)} in ${allJs.length} files`);
+    console.log(`ratio welcome / blank: ${ratio(welcomeBytes, blankBytes)} (aim ≤ ${AIM}×)`);
+    console.log(`ratio console / blank: ${ratio(consoleBytes, blankBytes)} (aim ≤ ${AIM}×)`);
   });
 }
 

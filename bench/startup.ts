@@ -2,11 +2,9 @@
 // drawn) minus the fixed 5000 ms splash wait, beside the blank Expo TypeScript template's first
 // text, both exported in this run. Loads alternate between the two apps, each in a fresh
 // context; the first pair warms the browser and is discarded. Median of the rest.
-import { join } from 'node:path';
 
-import { BLANK_TEMPLATE, blankProject, exportProject, inScratch, ratio, ROOT } from './_apps';
-import { launchChromium, loadFresh } from './_browser';
-import { serveStatic } from './_static';
+import { BLANK_TEMPLATE, ratio } from './_apps';
+import { loadFresh, withWebBuilds } from './_browser';
 
 const RUNS = 7;
 const WAIT_MS = 5000;
@@ -15,29 +13,16 @@ const AIM = 1.5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main() {
-  await inScratch('startup-bench-', async (work) => {
-    const appOut = join(work, 'app-web');
-    const blankOut = join(work, 'blank-web');
-    exportProject(ROOT, 'web', appOut);
-    exportProject(blankProject(work), 'web', blankOut);
-    const app = await serveStatic(appOut);
-    const blank = await serveStatic(blankOut);
-    const browser = await launchChromium();
+  await withWebBuilds('startup-bench-', async ({ browser, app, blank }) => {
     const appRuns: number[] = [];
     const blankRuns: number[] = [];
-    try {
-      const once = async (url: string, text: string) => (await loadFresh(browser, url, text)).shownAt;
-      for (let i = 0; i <= RUNS; i++) {
-        const blankAt = await once(blank.origin, 'Open up App.tsx');
-        const appAt = (await once(app.origin, 'Continue With Phone')) - WAIT_MS;
-        if (i === 0) continue;
-        blankRuns.push(blankAt);
-        appRuns.push(appAt);
-      }
-    } finally {
-      await browser.close();
-      app.server.close();
-      blank.server.close();
+    const once = async (url: string, text: string) => (await loadFresh(browser, url, text)).shownAt;
+    for (let i = 0; i <= RUNS; i++) {
+      const blankAt = await once(blank.origin, 'Open up App.tsx');
+      const appAt = (await once(app.origin, 'Continue With Phone')) - WAIT_MS;
+      if (i === 0) continue;
+      blankRuns.push(blankAt);
+      appRuns.push(appAt);
     }
     const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
     const appMedian = median(appRuns);
