@@ -38,8 +38,8 @@ export type Load = {
 };
 
 /**
- * Opens `url` and notes, from inside the page, the first animation frame at which `text` is on
- * screen, and which script responses had been requested by then (resource timing, so chunks
+ * Opens `url` and notes, from inside the page, the first animation frame at which `text` is
+ * visibly on screen, and which script responses had been requested by then (resource timing, so chunks
  * fetched by import() count as well as the script tags).
  */
 export async function loadUntilShown(
@@ -50,10 +50,21 @@ export async function loadUntilShown(
 ): Promise<Load> {
   const page = await context.newPage();
   // A string, not a function: tsx would wrap a function's inner names in a helper the page lacks.
+  // The text counts once an element holding it is rendered visibly: a screen drawn hidden (behind
+  // the splash) has the text in the document but not on screen.
   await page.addInitScript(
     `(() => { const marker = ${JSON.stringify(text)};
+      const isShown = () => {
+        if (!document.body || !document.body.textContent.includes(marker)) return false;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const parent = node.parentElement;
+          if (parent && node.data.includes(marker) && parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return true;
+        }
+        return false;
+      };
       const check = () => {
-        if (document.body && document.body.textContent.includes(marker)) window.__shownAt = performance.now();
+        if (isShown()) window.__shownAt = performance.now();
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check); })();`,

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType, useEffect as UseEffect } from 'react';
 import type { TextProps } from 'react-native';
 
 import { setItem } from '../services/sessionStore';
@@ -16,11 +16,17 @@ jest.mock(
 jest.mock('./initialLink', () => ({ readInitialLink: jest.fn(() => null) }));
 jest.mock('./startup', () => ({ ...jest.requireActual('./startup'), decideInitialRoute: jest.fn() }));
 // Every route draws its name and params, so the test sees where start-up landed; fetching a
-// route's screen ahead of use is recorded.
+// route's screen ahead of use is recorded, and so is each screen's first effect (where a real
+// screen starts its requests and watches).
 const mockPreloaded: string[] = [];
+const mockStarted: string[] = [];
 jest.mock('./screens', () => {
   const { Text } = jest.requireActual<{ Text: ComponentType<TextProps> }>('react-native');
+  const { useEffect } = jest.requireActual<{ useEffect: typeof UseEffect }>('react');
   function Stub({ route }: { route: { name: string; params?: unknown } }) {
+    useEffect(() => {
+      mockStarted.push(route.name);
+    }, [route.name]);
     return <Text testID="landed">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
   }
   const screenFor = (name: string) =>
@@ -44,7 +50,39 @@ const link = readInitialLink as jest.Mock;
 const decide = decideInitialRoute as jest.Mock;
 
 // Module state of a process: each test is a new launch.
-beforeEach(() => resetAfterFirstScreen());
+beforeEach(() => {
+  resetAfterFirstScreen();
+  mockStarted.length = 0;
+});
+
+type Drawn = { props: { testID?: unknown }; children: (Drawn | string)[] | null };
+
+/** The landed route's text as drawn: a route rendered hidden beneath the splash is not on screen. */
+function landedText(): string | null {
+  const search = (node: Drawn | string): string | null => {
+    if (typeof node === 'string') return null;
+    if (node.props.testID === 'landed') return (node.children ?? []).join('');
+    for (const child of node.children ?? []) {
+      const found = search(child);
+      if (found !== null) return found;
+    }
+    return null;
+  };
+  const tree = screen.toJSON() as Drawn | Drawn[] | null;
+  const roots = tree === null ? [] : Array.isArray(tree) ? tree : [tree];
+  for (const root of roots) {
+    const found = search(root);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+const landed = () =>
+  waitFor(() => {
+    const text = landedText();
+    if (text === null) throw new Error('no route drawn yet');
+    return text;
+  });
 
 async function startApp() {
   jest.useFakeTimers();
@@ -54,23 +92,32 @@ async function startApp() {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(STARTUP_WAIT_MS - 1);
   });
-  expect(screen.queryByTestId('landed')).toBeNull();
+  expect(landedText()).toBeNull();
+  expect(mockStarted).toEqual([]);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1);
   });
   jest.useRealTimers();
-  return screen.findByTestId('landed');
+  return landed();
 }
 
 describe('start-up route', () => {
   it('follows the start-up decision when the start address names no route', async () => {
     decide.mockResolvedValue('PreLogin');
-    expect(await startApp()).toHaveTextContent('PreLogin null');
+    expect(await startApp()).toBe('PreLogin null');
+    expect(mockStarted).toEqual(['PreLogin']);
+  });
+
+  it('draws the decided route when it is not the one drawn hidden during the wait, whose screen never started', async () => {
+    await setItem('user_details', '{"name":"Ravi"}');
+    decide.mockResolvedValue('EnableLocationScreen');
+    expect(await startApp()).toBe('EnableLocationScreen null');
+    expect(mockStarted).toEqual(['EnableLocationScreen']);
   });
 
   it('opens the route a web address names, with its params, after the same wait and without the decision', async () => {
     link.mockReturnValue({ name: 'DriverStartJob', params: { rideRequest: { pickup: 'Andheri' } } });
-    expect(await startApp()).toHaveTextContent('DriverStartJob {"rideRequest":{"pickup":"Andheri"}}');
+    expect(await startApp()).toBe('DriverStartJob {"rideRequest":{"pickup":"Andheri"}}');
     expect(decide).not.toHaveBeenCalled();
   });
 
@@ -95,7 +142,7 @@ describe('start-up route', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1);
       });
-      expect(await screen.findByTestId('landed')).toHaveTextContent(new RegExp(`^${first} `));
+      expect(await landed()).toMatch(new RegExp(`^${first} `));
       await act(async () => {
         await jest.advanceTimersByTimeAsync(10_000);
       });

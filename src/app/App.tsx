@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { Activity, useLayoutEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { restoreLanguage } from '../i18n';
@@ -6,13 +6,15 @@ import { AlertHost } from '../platform/alert';
 import { getItem } from '../services/sessionStore';
 import { useTheme, ThemeProvider } from '../theme/ThemeProvider';
 import { SidebarProvider } from './SidebarContext';
+import { initialMetrics } from './initialMetrics';
 import { SplashVideo } from './SplashVideo';
 import { readInitialLink } from './initialLink';
 import type { RouteLink } from './routeLink';
-import type { RouteName } from './routes';
 import { decideInitialRoute, STARTUP_WAIT_MS } from './startup';
 
 type Navigator = ComponentType<{ initial: RouteLink }>;
+/** The navigator's module and the route start-up will most likely pick. */
+type Loaded = { Navigator: Navigator; likely: RouteLink };
 
 const NAVIGATOR_RETRY_MS = 2000;
 
@@ -21,15 +23,16 @@ const NAVIGATOR_RETRY_MS = 2000;
  * on, so that their download and evaluation fall inside the fixed wait. A failed download (a
  * dropped connection) is tried again; the splash stays until it arrives.
  */
-async function loadDuringSplash(link: RouteLink | null, isCurrent: () => boolean): Promise<Navigator> {
+async function loadDuringSplash(link: RouteLink | null, isCurrent: () => boolean): Promise<Loaded> {
   for (;;) {
     try {
       const module = await import('./AppNavigator');
       // A hint only: the start-up decision itself runs after the wait, as before.
-      const likely: RouteName =
-        link?.name ?? ((await getItem('user_details').catch(() => null)) ? 'DriverDashboard' : 'PreLogin');
-      await module.preloadScreen(likely).catch(() => undefined);
-      return module.AppNavigator;
+      const likely: RouteLink = link ?? {
+        name: (await getItem('user_details').catch(() => null)) ? 'DriverDashboard' : 'PreLogin',
+      };
+      await module.preloadScreen(likely.name).catch(() => undefined);
+      return { Navigator: module.AppNavigator, likely };
     } catch (error) {
       if (!isCurrent()) throw error;
       await new Promise((resolve) => setTimeout(resolve, NAVIGATOR_RETRY_MS));
@@ -37,22 +40,24 @@ async function loadDuringSplash(link: RouteLink | null, isCurrent: () => boolean
   }
 }
 
+const linkKey = (link: RouteLink) => `${link.name} ${JSON.stringify(link.params ?? null)}`;
+
 function AppContent() {
   const { theme } = useTheme();
   const [initial, setInitial] = useState<RouteLink | null>(null);
-  const [Navigator, setNavigator] = useState<Navigator | null>(null);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
 
   // Once per process: the fixed wait, then the store and permission reads in order. A web build
-  // opened at a route's address (development and browser flows) opens that route instead. This
-  // runs after the splash has been drawn, so the navigator's download never delays it.
-  useEffect(() => {
+  // opened at a route's address (development and browser flows) opens that route instead. A
+  // layout effect: the wait starts when the splash is committed, not a frame later.
+  useLayoutEffect(() => {
     let isCurrent = true;
     const link = readInitialLink();
     // The driver's stored language is read during the wait, so the first screen opens in it.
     const language = restoreLanguage();
-    loadDuringSplash(link, () => isCurrent).then(
-      (loaded) => {
-        if (isCurrent) setNavigator(() => loaded);
+    Promise.all([loadDuringSplash(link, () => isCurrent), language]).then(
+      ([next]) => {
+        if (isCurrent) setLoaded(next);
       },
       () => undefined,
     );
@@ -68,20 +73,31 @@ function AppContent() {
     };
   }, []);
 
-  if (initial === null || Navigator === null) return <SplashVideo />;
+  const isDecided = initial !== null && loaded !== null;
+  const route = initial ?? loaded?.likely ?? null;
+  // Until the decision, the likely route is drawn hidden beneath the splash: rendered, but with
+  // none of its effects (no request, watch or timer) started, so the reveal costs only those
+  // effects and a paint. A decision for another route draws that one afresh.
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={{ flex: 1, backgroundColor: theme.colors.background.primary }}
-    >
-      <Navigator initial={initial} />
-    </SafeAreaView>
+    <>
+      {isDecided ? null : <SplashVideo />}
+      {loaded !== null && route !== null ? (
+        <Activity mode={isDecided ? 'visible' : 'hidden'}>
+          <SafeAreaView
+            edges={['top', 'left', 'right']}
+            style={{ flex: 1, backgroundColor: theme.colors.background.primary }}
+          >
+            <loaded.Navigator key={linkKey(route)} initial={route} />
+          </SafeAreaView>
+        </Activity>
+      ) : null}
+    </>
   );
 }
 
 export default function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemeProvider>
         <SidebarProvider>
           <AppContent />

@@ -1,5 +1,6 @@
 // Defines the background tracking task at start-up, before Android can deliver to it.
 import '../platform/backgroundLocation';
+import { readThemeAhead } from '../theme/ThemeProvider';
 import { dimensions } from '../theme/dimensions';
 import { initRealtime } from '../services/realtime';
 import { setGeocodingKey } from '../services/geocoding';
@@ -7,10 +8,11 @@ import { settings } from '../services/settings';
 
 let isDone = false;
 
-/** One-time set-up before the root registers: metrics, the shared realtime client, geocoding key. */
+/** One-time set-up before the root registers: stored scheme, metrics, the shared realtime client, geocoding key. */
 export function setUpOnce(): void {
   if (isDone) return;
   isDone = true;
+  void readThemeAhead();
   void dimensions.screen.width;
   initRealtime();
   setGeocodingKey(settings.googleGeocodingKey);

@@ -4,7 +4,13 @@ import { Text, useColorScheme } from 'react-native';
 
 import * as sessionStore from '../services/sessionStore';
 import { lightTheme } from './theme';
-import { THEME_READ_TIMEOUT_MS, ThemeProvider, useTheme, type ThemeContextValue } from './ThemeProvider';
+import {
+  readThemeAhead,
+  THEME_READ_TIMEOUT_MS,
+  ThemeProvider,
+  useTheme,
+  type ThemeContextValue,
+} from './ThemeProvider';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -68,6 +74,44 @@ describe('ThemeProvider', () => {
     expect(screen.queryByText('content')).toBeNull();
     await act(async () => release('light'));
     expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  describe('with the read started ahead of the first render', () => {
+    it.each([
+      ['dark', 'dark', 'dark'],
+      [null, 'dark', 'dark'],
+      ['Dark', 'light', 'light'],
+    ])('stored %p, system %p: drawn at once in %p, and the store holds it', async (stored, system, expected) => {
+      if (stored !== null) await sessionStore.setItem('@theme_preference', stored);
+      else await sessionStore.removeItem('@theme_preference');
+      systemScheme.mockReturnValue(system);
+      await readThemeAhead();
+      render(
+        <ThemeProvider>
+          <Probe />
+        </ThemeProvider>,
+      );
+      expect(screen.getByText(expected)).toBeTruthy();
+      await act(async () => undefined);
+      expect(screen.getByText(expected)).toBeTruthy();
+      expect(await sessionStore.getItem('@theme_preference')).toBe(expected);
+    });
+
+    it('a read still under way, or refused, is handled as one started by the provider', async () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      let refuse: (error: Error) => void = () => undefined;
+      jest.spyOn(sessionStore, 'getItem').mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
+      void readThemeAhead();
+      render(
+        <ThemeProvider>
+          <Probe />
+        </ThemeProvider>,
+      );
+      expect(screen.queryByText('light')).toBeNull();
+      await act(async () => refuse(new Error('locked')));
+      expect(screen.getByText('light')).toBeTruthy();
+      expect(warn).toHaveBeenCalledWith('Failed to load theme preference:', 'locked');
+    });
   });
 
   it('draws with the system scheme when the store never answers', async () => {

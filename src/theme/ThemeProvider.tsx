@@ -22,19 +22,50 @@ function systemOrLight(system: string | null | undefined): ColorScheme {
   return system === 'dark' ? 'dark' : 'light';
 }
 
+const isScheme = (value: string | null | undefined): value is ColorScheme => value === 'light' || value === 'dark';
+
+type ReadAhead = { promise: Promise<string | null>; answered: Promise<void>; stored?: string | null };
+let readAhead: ReadAhead | null = null;
+
+/**
+ * Starts reading the stored scheme before the root is first drawn: a provider that finds it
+ * already answered draws its children at once instead of after a render, an effect and a second
+ * render. The provider still awaits the same read, so its failures and time-out are handled as before.
+ * Settles once the read has answered or failed.
+ */
+export function readThemeAhead(): Promise<void> {
+  if (readAhead) return readAhead.answered;
+  const promise = getItem('@theme_preference');
+  const entry: ReadAhead = {
+    promise,
+    answered: promise.then(
+      (value) => {
+        entry.stored = value;
+      },
+      () => undefined,
+    ),
+  };
+  readAhead = entry;
+  return entry.answered;
+}
+
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const system = useColorScheme();
-  const [colorScheme, setScheme] = useState<ColorScheme>(systemOrLight(system));
-  const [isLoaded, setIsLoaded] = useState(false);
+  // An answered read-ahead: a valid value is the scheme, anything else the system's (stored by the effect).
+  const [answered] = useState(() => readAhead?.stored);
+  const [colorScheme, setScheme] = useState<ColorScheme>(() => (isScheme(answered) ? answered : systemOrLight(system)));
+  const [isLoaded, setIsLoaded] = useState(answered !== undefined);
 
   // Runs at start and again whenever the system scheme changes; a valid stored value wins.
   useEffect(() => {
     let isCurrent = true;
     const fallback = systemOrLight(system);
+    const ahead = readAhead;
+    readAhead = null;
     (async () => {
       try {
-        const stored = await withTimeout(getItem('@theme_preference'), THEME_READ_TIMEOUT_MS);
-        if (stored === 'light' || stored === 'dark') {
+        const stored = await withTimeout(ahead?.promise ?? getItem('@theme_preference'), THEME_READ_TIMEOUT_MS);
+        if (isScheme(stored)) {
           if (isCurrent) setScheme(stored);
         } else {
           await setItem('@theme_preference', fallback);
