@@ -34,16 +34,22 @@ export function blankProject(work: string): string {
 }
 
 /**
- * `expo export` for one platform into `outDir`, with a private, cleared Metro cache: Metro's
- * cache does not key on EXPO_PUBLIC_* values, and two exports must not share it.
+ * `expo export` for one platform into `outDir`, with build `settings` (EXPO_PUBLIC_* variables)
+ * and a private, cleared Metro cache: Metro's cache does not key on EXPO_PUBLIC_* values, and
+ * two exports must not share it.
  */
-export function exportProject(projectDir: string, platform: 'web' | 'android', outDir: string): void {
+export function exportProject(
+  projectDir: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  settings: Record<string, string> = {},
+): void {
   const cache = mkdtempSync(join(tmpdir(), 'bench-metro-'));
   try {
     execFileSync('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir], {
       cwd: projectDir,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1', TMPDIR: cache },
+      env: { ...process.env, ...settings, CI: '1', TMPDIR: cache },
       timeout: 15 * 60_000,
       maxBuffer: 64 * 1024 * 1024,
     });

@@ -402,3 +402,31 @@ describe('compacting the queue', () => {
     expect(compactWrites([{ kind: 'replace', value: { latitude: 1 } }, newest, merge])).toEqual([newest, merge]);
   });
 });
+
+describe('the Firebase SDK in a build', () => {
+  const original = process.env.EXPO_PUBLIC_REALTIME_TRANSPORT;
+  afterEach(() => {
+    if (original === undefined) delete process.env.EXPO_PUBLIC_REALTIME_TRANSPORT;
+    else process.env.EXPO_PUBLIC_REALTIME_TRANSPORT = original;
+  });
+
+  // The loader reads the build variable itself (so that builds on REST drop the SDK): a build
+  // set to "firebase" must still get it, or its positions would never be written.
+  it('is loaded by a build whose realtime transport is "firebase"', async () => {
+    process.env.EXPO_PUBLIC_REALTIME_TRANSPORT = 'firebase';
+    await createFirebaseTransport(settings.firebase).replace('driverLocations/77', { latitude: 1, longitude: 2 });
+    expect(mockFirebaseTree['driverLocations/77']).toEqual({ latitude: 1, longitude: 2 });
+  });
+
+  it('is absent from a build on REST: a Firebase write there fails instead of hanging', async () => {
+    delete process.env.EXPO_PUBLIC_REALTIME_TRANSPORT;
+    const failure = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(
+      createFirebaseTransport(settings.firebase).replace('driverLocations/78', { latitude: 1 }),
+    ).rejects.toThrow('no Firebase SDK');
+    expect(mockFirebaseTree['driverLocations/78']).toBeUndefined();
+    failure.mockRestore();
+    warn.mockRestore();
+  });
+});

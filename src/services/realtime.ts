@@ -79,8 +79,12 @@ function restTransport(databaseURL: string, fetchImpl: typeof fetch = fetch): Re
 
 type FirebaseModules = [typeof FirebaseApp, typeof FirebaseDatabase];
 
+// The variable is read right here, not through settings: Expo inlines it and Metro then drops the
+// import() from builds on the REST transport, which so carry no Firebase SDK at all.
 const loadFirebase = (): Promise<FirebaseModules> =>
-  import('./firebaseDb').then((sdk): FirebaseModules => [sdk.app, sdk.database]);
+  process.env.EXPO_PUBLIC_REALTIME_TRANSPORT === 'firebase'
+    ? import('./firebaseDb').then((sdk): FirebaseModules => [sdk.app, sdk.database])
+    : Promise.reject(new Error('This build has no Firebase SDK'));
 
 function firebaseTransport(
   config: Settings['firebase'],
