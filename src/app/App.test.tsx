@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, useEffect as UseEffect } from 'react';
 import type { TextProps } from 'react-native';
 
+import * as sessionStore from '../services/sessionStore';
 import { setItem } from '../services/sessionStore';
 import { resetAfterFirstScreen } from './afterFirstScreen';
 import App from './App';
@@ -113,6 +114,15 @@ describe('start-up route', () => {
     decide.mockResolvedValue('EnableLocationScreen');
     expect(await startApp()).toBe('EnableLocationScreen null');
     expect(mockStarted).toEqual(['EnableLocationScreen']);
+  });
+
+  it('still lands after the wait when the stored language is never read', async () => {
+    const read = sessionStore.getItem;
+    jest
+      .spyOn(sessionStore, 'getItem')
+      .mockImplementation((key) => (key === 'driver_language' ? new Promise(() => undefined) : read(key)));
+    decide.mockResolvedValue('PreLogin');
+    expect(await startApp()).toBe('PreLogin null');
   });
 
   it('opens the route a web address names, with its params, after the same wait and without the decision', async () => {

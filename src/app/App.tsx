@@ -4,13 +4,14 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { restoreLanguage } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { getItem } from '../services/sessionStore';
+import { withTimeout } from '../services/timeout';
 import { useTheme, ThemeProvider } from '../theme/ThemeProvider';
 import { SidebarProvider } from './SidebarContext';
 import { initialMetrics } from './initialMetrics';
 import { SplashVideo } from './SplashVideo';
 import { readInitialLink } from './initialLink';
 import type { RouteLink } from './routeLink';
-import { decideInitialRoute, STARTUP_WAIT_MS } from './startup';
+import { decideInitialRoute, STARTUP_STEP_TIMEOUT_MS, STARTUP_WAIT_MS } from './startup';
 
 type Navigator = ComponentType<{ initial: RouteLink }>;
 /** The navigator's module and the route start-up will most likely pick. */
@@ -53,8 +54,9 @@ function AppContent() {
   useLayoutEffect(() => {
     let isCurrent = true;
     const link = readInitialLink();
-    // The driver's stored language is read during the wait, so the first screen opens in it.
-    const language = restoreLanguage();
+    // The driver's stored language is read during the wait, so the first screen opens in it. A
+    // store that never answers leaves the phone's language, not the splash for ever.
+    const language = withTimeout(restoreLanguage(), STARTUP_STEP_TIMEOUT_MS).catch(() => undefined);
     Promise.all([loadDuringSplash(link, () => isCurrent), language]).then(
       ([next]) => {
         if (isCurrent) setLoaded(next);
