@@ -13,6 +13,7 @@ setUpOnce();
 
 AppRegistry.registerComponent(APP_KEY, () => App);
 
-if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
-}
+const webRoot = Platform.OS === 'web' && typeof document !== 'undefined' ? document.getElementById('root') : null;
+// react-native-web mounts into a DOM element; React Native's own types know only native root tags.
+type RootTag = Parameters<typeof AppRegistry.runApplication>[1]['rootTag'];
+if (webRoot) AppRegistry.runApplication(APP_KEY, { initialProps: {}, rootTag: webRoot as unknown as RootTag });

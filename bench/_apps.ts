@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
-export const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
+export const BLANK_TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 
 /** A fresh project folder of the blank template, sharing this repository's node_modules (same versions). */
 export function blankProject(work: string): string {

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
@@ -28,7 +28,7 @@ export default function OTPScreen() {
   const { colors } = theme;
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(FIRST_COUNTDOWN_S);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<ComponentRef<typeof TextInput>>(null);
   // Answers and failures that come after the screen closed are dropped.
   const { track } = useScreenRequests();
 

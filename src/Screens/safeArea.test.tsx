@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RouteName } from '../app/routes';
 import * as api from '../services/api';
@@ -36,7 +36,7 @@ describe('the root pads the top once', () => {
     const padded = screen.UNSAFE_root.findAll(
       (node: { type: unknown; props: { style?: unknown } }) =>
         typeof node.type === 'string' &&
-        (StyleSheet.flatten(node.props.style) as ViewStyle | undefined)?.paddingTop === STATUS_BAR,
+        StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.paddingTop === STATUS_BAR,
     );
     expect(padded).toHaveLength(0);
   });

@@ -90,7 +90,11 @@ type AlertCall = { title: string; message?: string; buttons?: { text?: string; o
 export function spyOnAlerts() {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const calls = (): AlertCall[] =>
-    spy.mock.calls.map(([title, message, buttons]) => ({ title, message, buttons: buttons as AlertCall['buttons'] }));
+    spy.mock.calls.map(([title, message, buttons]) => ({
+      title: title ?? '',
+      message: message ?? undefined,
+      buttons: buttons as AlertCall['buttons'],
+    }));
   return {
     spy,
     calls,

@@ -1,13 +1,13 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
-import type { ColorValue, TextProps } from 'react-native';
+import type { OpaqueColorValue, TextProps } from 'react-native';
 
 import { GLYPHS } from './iconGlyphs';
 
 /** The MaterialIcons names the app may use; `npm run icons` adds a new one to the subset. */
 export type IconName = keyof typeof GLYPHS;
 
-export type IconProps = TextProps & { name: IconName; size?: number; color?: ColorValue };
+export type IconProps = TextProps & { name: IconName; size?: number; color?: string | OpaqueColorValue };
 
 // The one icon module: MaterialIcons' font with only the glyphs the app uses. The font family
 // name stays 'material', so the font is the one the full set would load. Web builds draw the

@@ -1,4 +1,6 @@
 import * as Notifications from 'expo-notifications';
+// Named: the linter's export map loses these two enums through the package's `export *` chain.
+import { AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications';
 import { AppState, Vibration } from 'react-native';
 
 import { log } from '../../services/log';
@@ -44,10 +46,10 @@ export const requestAlert = {
     try {
       await Notifications.setNotificationChannelAsync(CHANNEL, {
         name: t('alert.channel'),
-        importance: Notifications.AndroidImportance.MAX,
+        importance: AndroidImportance.MAX,
         sound: 'default',
         vibrationPattern: VIBRATION,
-        lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+        lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
       });
       const current = await Notifications.getPermissionsAsync();
       if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
