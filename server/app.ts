@@ -10,8 +10,7 @@ import Fastify, {
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { dispatchDesk, rateBooking } from './dispatch';
-import { API_BASE, type Context, type RouteOptions } from './context';
-import { createCaches } from './caches';
+import { API_BASE, createCaches, type Context, type RouteOptions } from './context';
 import { openDatabase } from './db';
 import { fieldKeywords } from './fields';
 import { getBooking, insertRideRequest, type BookingRow, type NewRideRequest } from './bookings';
@@ -56,6 +55,7 @@ export type StoreHandle = {
   driverByMobile(mobile: string): Promise<DriverRow | null>;
   walletBalance(driverId: number): Promise<number>;
   rateBooking(bookingId: number, rating: number, review?: string): Promise<void>;
+  /** Any statement; every cache is dropped after it. */
   query<T>(text: string, params?: unknown[]): Promise<T[]>;
   errorReports(): ErrorReport[];
 };
@@ -163,7 +163,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const ctx: Context = {
     db,
-    caches: createCaches(db),
+    caches: createCaches(),
     files: dataDir === null ? memoryFileStore() : folderFileStore(path.join(dataDir, 'uploads')),
     now,
     log: app.log,
@@ -181,7 +181,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
 
   if (options.seed) {
-    const seeded = await db.transaction((tx) => seedIfEmpty(tx, now()));
+    const seeded = await db.transaction((tx) => seedIfEmpty(tx, ctx.caches, now()));
     if (seeded) app.log.info('Seeded the demo driver, history and open ride requests');
   }
 
@@ -210,11 +210,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         realtimePath.split('/').filter((segment) => segment !== ''),
       ),
     lastOtp: (mobile) => ctx.outbox.findLast((sent) => sent.mobile === mobile)?.code ?? null,
-    createRideRequest: (input = {}) => insertRideRequest(db.sql, { ...DEFAULT_RIDE, ...input }),
+    createRideRequest: (input = {}) => insertRideRequest(db.sql, ctx.caches, { ...DEFAULT_RIDE, ...input }),
     driverByMobile: (mobile) => driverByMobile(db.sql, mobile),
     walletBalance: (driverId) => walletBalance(db.sql, driverId),
     rateBooking: (bookingId, rating, review = '') => rateBooking(ctx, bookingId, rating, review),
-    query: async <T>(text: string, params: unknown[] = []) => (await db.sql.query<T>(text, params)).rows,
+    // A test's statement may change any table: every cache is dropped once it has run.
+    query: async <T>(text: string, params: unknown[] = []) => {
+      try {
+        return (await db.sql.query<T>(text, params)).rows;
+      } finally {
+        ctx.caches.openRides.drop();
+        ctx.caches.sessions.drop();
+      }
+    },
     errorReports: () => [...ctx.errorReports],
   };
   app.decorate('store', store);

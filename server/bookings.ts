@@ -1,6 +1,10 @@
 import { randomInt } from 'node:crypto';
+import type { CacheDrops } from './caches';
 import type { Sql } from './db';
-import { toIso } from './context';
+import { toIso } from './iso';
+
+// The bookings table. Every write to it is here and drops the cached open-booking list, those that
+// touch only taken bookings too: a needless drop costs one read, a missed one shows a wrong list.
 
 export type BookingStatus = 'open' | 'accepted' | 'in_progress' | 'completed' | 'cancelled';
 
@@ -114,7 +118,7 @@ export function haversineKm(
 /** Road distance is taken as 1.3 times the straight line, the same figure the directions stand-in uses. */
 export const ROAD_FACTOR = 1.3;
 
-export async function insertRideRequest(sql: Sql, input: NewRideRequest): Promise<BookingRow> {
+export async function insertRideRequest(sql: Sql, caches: CacheDrops, input: NewRideRequest): Promise<BookingRow> {
   const distance =
     input.distance ?? (input.drop ? Math.round(haversineKm(input.pickup, input.drop) * ROAD_FACTOR * 10) / 10 : 0);
   const { rows } = await sql.query<BookingRow>(
@@ -140,6 +144,7 @@ export async function insertRideRequest(sql: Sql, input: NewRideRequest): Promis
       input.created_at ?? null,
     ],
   );
+  caches.openRides.drop();
   const row = rows[0];
   if (!row) throw new Error('insert returned no booking');
   return row;
@@ -148,4 +153,107 @@ export async function insertRideRequest(sql: Sql, input: NewRideRequest): Promis
 export async function getBooking(sql: Sql, id: number): Promise<BookingRow | null> {
   const { rows } = await sql.query<BookingRow>(`SELECT ${BOOKING_COLUMNS} FROM bookings WHERE id = $1`, [id]);
   return rows[0] ?? null;
+}
+
+/** Gives an open booking to a driver; null when it is not open (any more). First come, first served. */
+export async function acceptBooking(
+  sql: Sql,
+  caches: CacheDrops,
+  bookingId: number,
+  driverId: number,
+  now: Date,
+): Promise<BookingRow | null> {
+  // The status condition makes acceptance first-come: of two drivers at once, one gets no row back.
+  const { rows } = await sql.query<BookingRow>(
+    `UPDATE bookings SET status = 'accepted', driver_id = $2, accepted_at = $3
+      WHERE id = $1 AND status = 'open'
+  RETURNING ${BOOKING_COLUMNS}`,
+    [bookingId, driverId, now],
+  );
+  caches.openRides.drop();
+  return rows[0] ?? null;
+}
+
+/** Starts an accepted booking of the driver's on the right start code; null when any condition fails. */
+export async function startBooking(
+  sql: Sql,
+  caches: CacheDrops,
+  start: { bookingId: number; driverId: number; pin: string; now: Date; pinFailureLimit: number },
+): Promise<BookingRow | null> {
+  const { rows } = await sql.query<BookingRow>(
+    `UPDATE bookings SET status = 'in_progress', started_at = $4
+      WHERE id = $1 AND driver_id = $2 AND status = 'accepted' AND pin = $3 AND pin_failures < $5
+  RETURNING ${BOOKING_COLUMNS}`,
+    [start.bookingId, start.driverId, start.pin, start.now, start.pinFailureLimit],
+  );
+  caches.openRides.drop();
+  return rows[0] ?? null;
+}
+
+export async function countWrongPin(sql: Sql, caches: CacheDrops, bookingId: number): Promise<void> {
+  await sql.query('UPDATE bookings SET pin_failures = pin_failures + 1 WHERE id = $1', [bookingId]);
+  caches.openRides.drop();
+}
+
+/** Completes a started booking of the driver's, once a cash fare is paid; null when any condition fails. */
+export async function completeBooking(
+  sql: Sql,
+  caches: CacheDrops,
+  bookingId: number,
+  driverId: number,
+  now: Date,
+): Promise<BookingRow | null> {
+  const { rows } = await sql.query<BookingRow>(
+    `UPDATE bookings SET status = 'completed', completed_at = $3
+      WHERE id = $1 AND driver_id = $2 AND status = 'in_progress' AND (payment_type <> 'cash' OR paid >= fair)
+  RETURNING ${BOOKING_COLUMNS}`,
+    [bookingId, driverId, now],
+  );
+  caches.openRides.drop();
+  return rows[0] ?? null;
+}
+
+/** Adds cash collected on a started or completed booking of the driver's, never past the fare. */
+export async function collectCash(
+  sql: Sql,
+  caches: CacheDrops,
+  bookingId: number,
+  driverId: number,
+  amount: number,
+): Promise<boolean> {
+  const { rows } = await sql.query(
+    `UPDATE bookings SET paid = paid + $3
+      WHERE id = $1 AND driver_id = $2 AND payment_type = 'cash'
+        AND status IN ('in_progress', 'completed') AND paid + $3 <= fair
+  RETURNING id`,
+    [bookingId, driverId, amount],
+  );
+  caches.openRides.drop();
+  return rows.length > 0;
+}
+
+/** Rates a completed booking; false when there is none. */
+export async function rateCompleted(
+  sql: Sql,
+  caches: CacheDrops,
+  bookingId: number,
+  rating: number,
+  review: string,
+): Promise<boolean> {
+  const { rows } = await sql.query(
+    `UPDATE bookings SET driver_rating = $2, driver_review = $3 WHERE id = $1 AND status = 'completed' RETURNING id`,
+    [bookingId, rating, review],
+  );
+  caches.openRides.drop();
+  return rows.length > 0;
+}
+
+/** Cancels a booking that is not finished; false when there is none. */
+export async function cancelBooking(sql: Sql, caches: CacheDrops, bookingId: number): Promise<boolean> {
+  const { rows } = await sql.query(
+    `UPDATE bookings SET status = 'cancelled' WHERE id = $1 AND status IN ('open', 'accepted', 'in_progress') RETURNING id`,
+    [bookingId],
+  );
+  caches.openRides.drop();
+  return rows.length > 0;
 }

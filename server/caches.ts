@@ -1,105 +1,116 @@
-import type { Database } from './db';
-import type { DriverRow } from './driverRows';
-
 // Polls are nearly all reads of two things that change rarely: the open bookings and the driver
-// behind a token. Both are kept in memory and dropped by every statement that writes the tables
-// they come from, so an answer after a write always reflects it; the database sees writes only.
+// behind a token. Both are kept in memory; the functions that write their tables (bookings.ts,
+// driverRows.ts) drop them once the write is done, so an answer after a write reflects it.
+//
+// A drop after the statement is enough inside a transaction too: PGlite runs a statement from
+// outside a transaction only once the transaction has ended, so nobody loads its rows early.
 
-const mentions = (statement: string, table: string): boolean => new RegExp(`\\b${table}\\b`, 'i').test(statement);
-/** A plain insert adds rows and changes none (a sign-in adds a session; others stay as they are). */
-const changesRows = (statement: string): boolean =>
-  !/^\s*INSERT\b/i.test(statement) || /\bDO\s+UPDATE\b/i.test(statement);
+/** What a write can make stale. */
+export type Droppable = { drop(): void };
+
+/** The caches as the write functions see them: each drops those whose rows it changed. */
+export type CacheDrops = { openRides: Droppable; sessions: Droppable };
 
 /**
- * One value loaded on demand. A load that began before the latest drop still answers its caller
- * but is not kept; callers arriving while a load runs share it.
+ * The rule every cache here keeps: a load that began before the latest drop still answers its
+ * callers but is not kept, and callers asking for a key while it loads share that load.
  */
-export class DroppableValue<T> {
+class Loads<K, V> {
   private version = 0;
-  private kept: { value: T } | null = null;
-  private pending: { version: number; promise: Promise<T> } | null = null;
+  private readonly running = new Map<K, Promise<V>>();
 
-  get(load: () => Promise<T>): Promise<T> {
-    if (this.kept) return Promise.resolve(this.kept.value);
-    if (this.pending?.version === this.version) return this.pending.promise;
+  /** Runs `load` for `key`, or joins the one running since the latest drop; `keep` gets results no drop overtook. */
+  run(key: K, load: () => Promise<V>, keep: (value: V) => void): Promise<V> {
+    const running = this.running.get(key);
+    if (running) return running;
     const version = this.version;
+    const settle = () => {
+      if (this.running.get(key) === promise) this.running.delete(key);
+    };
     const promise = load().then(
       (value) => {
-        if (version === this.version) this.kept = { value };
-        if (this.pending?.promise === promise) this.pending = null;
+        settle();
+        if (version === this.version) keep(value);
         return value;
       },
       (error: unknown) => {
-        if (this.pending?.promise === promise) this.pending = null;
+        settle();
         throw error;
       },
     );
-    this.pending = { version, promise };
+    this.running.set(key, promise);
     return promise;
   }
 
   drop(): void {
     this.version += 1;
-    this.kept = null;
+    this.running.clear();
   }
 }
 
-type SessionEntry = { driver: DriverRow; expiresAt: number; keptUntil: number };
+/** One value loaded on demand and kept until a drop. */
+export class DroppableValue<T> implements Droppable {
+  private readonly loads = new Loads<null, T>();
+  private kept: { value: T } | null = null;
 
-/** Drivers by token hash, each until its session expires or it has gone unused for a while. */
-export class SessionCache {
-  /** A polling driver keeps its entry; one that stopped is forgotten after this. */
-  static readonly IDLE_MS = 5 * 60_000;
-  static readonly MAX_ENTRIES = 100_000;
-  private generation = 0;
-  private readonly entries = new Map<string, SessionEntry>();
-
-  /** Marks the start of a lookup; `set` keeps its result only if nothing was dropped meanwhile. */
-  begin(): number {
-    return this.generation;
-  }
-
-  get(tokenHash: string, now: number): DriverRow | null {
-    const entry = this.entries.get(tokenHash);
-    if (!entry) return null;
-    if (entry.expiresAt <= now || entry.keptUntil <= now) {
-      this.entries.delete(tokenHash);
-      return null;
-    }
-    entry.keptUntil = now + SessionCache.IDLE_MS;
-    return entry.driver;
-  }
-
-  set(tokenHash: string, driver: DriverRow, sessionExpiresAt: Date, now: number, generation: number): void {
-    if (generation !== this.generation) return;
-    if (this.entries.size >= SessionCache.MAX_ENTRIES) this.entries.clear();
-    this.entries.set(tokenHash, {
-      driver,
-      expiresAt: sessionExpiresAt.getTime(),
-      keptUntil: now + SessionCache.IDLE_MS,
+  get(load: () => Promise<T>): Promise<T> {
+    if (this.kept) return Promise.resolve(this.kept.value);
+    return this.loads.run(null, load, (value) => {
+      this.kept = { value };
     });
   }
 
   drop(): void {
-    this.generation += 1;
-    this.entries.clear();
+    this.loads.drop();
+    this.kept = null;
   }
 }
 
-export type Caches = {
-  /** The open-booking list as sent to drivers, already serialised. */
-  openRides: DroppableValue<string>;
-  sessions: SessionCache;
-};
+/** What a session lookup found: who the token stands for, and until when. */
+export type Session<T> = { holder: T; expiresAt: Date };
 
-export function createCaches(db: Database): Caches {
-  const caches: Caches = { openRides: new DroppableValue<string>(), sessions: new SessionCache() };
-  db.onWrite((statement) => {
-    if (mentions(statement, 'bookings')) caches.openRides.drop();
-    // A driver's flags and profile ride along with the cached session; a session may be ended.
-    if (changesRows(statement) && (mentions(statement, 'drivers') || mentions(statement, 'sessions'))) {
-      caches.sessions.drop();
+type SessionEntry<T> = { holder: T; expiresAt: number; keptUntil: number };
+
+/** Session holders by token hash, each until its session expires or it has gone unused for a while. */
+export class SessionCache<T> implements Droppable {
+  /** A polling driver keeps its entry; one that stopped is forgotten after this. */
+  static readonly IDLE_MS = 5 * 60_000;
+  private readonly loads = new Loads<string, Session<T> | null>();
+  private readonly entries = new Map<string, SessionEntry<T>>();
+
+  /** `maxEntries` bounds the memory random tokens can take: when full, every entry is forgotten. */
+  constructor(private readonly maxEntries = 100_000) {}
+
+  /** The holder of a live session, kept or found by `load`; unknown and expired tokens are never kept. */
+  async get(tokenHash: string, now: number, load: () => Promise<Session<T> | null>): Promise<T | null> {
+    const entry = this.entries.get(tokenHash);
+    if (entry && entry.expiresAt > now && entry.keptUntil > now) {
+      entry.keptUntil = now + SessionCache.IDLE_MS;
+      return entry.holder;
     }
-  });
-  return caches;
+    this.entries.delete(tokenHash);
+    const found = await this.loads.run(tokenHash, load, (session) => {
+      if (session && session.expiresAt.getTime() > now) this.keep(tokenHash, session, now);
+    });
+    // A caller that joined a running lookup may be later than the one that started it.
+    return found && found.expiresAt.getTime() > now ? found.holder : null;
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  drop(): void {
+    this.loads.drop();
+    this.entries.clear();
+  }
+
+  private keep(tokenHash: string, session: Session<T>, now: number): void {
+    if (this.entries.size >= this.maxEntries) this.entries.clear();
+    this.entries.set(tokenHash, {
+      holder: session.holder,
+      expiresAt: session.expiresAt.getTime(),
+      keptUntil: now + SessionCache.IDLE_MS,
+    });
+  }
 }

@@ -1,8 +1,18 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Caches } from './caches';
+import { DroppableValue, SessionCache } from './caches';
 import type { Database } from './db';
+import type { DriverRow } from './driverRows';
 import type { ErrorReport } from './errorReports';
 import type { FileStore } from './uploads';
+
+export type Caches = {
+  /** The open-booking list as sent to drivers, already serialised. */
+  openRides: DroppableValue<string>;
+  /** The driver behind each session token. */
+  sessions: SessionCache<DriverRow>;
+};
+
+export const createCaches = (): Caches => ({ openRides: new DroppableValue(), sessions: new SessionCache() });
 
 /** One code sent, as the development delivery channel (log, dispatch page) shows it. */
 export type SentCode = { mobile: string; code: string; sentAt: string };
@@ -28,8 +38,7 @@ export type RouteOptions = { ctx: Context };
 
 export const OUTBOX_LIMIT = 50;
 
-export const toIso = (value: Date | string | null | undefined): string | null =>
-  value === null || value === undefined ? null : new Date(value).toISOString();
+export { toIso } from './iso';
 
 export { API_BASE_PATH as API_BASE } from '../src/services/apiBase';
 

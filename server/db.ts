@@ -9,15 +9,7 @@ export type Database = {
   sql: Sql;
   transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T>;
   close(): Promise<void>;
-  /**
-   * Calls `listener` with the text of every statement that may write, before it runs, and again
-   * when the transaction it ran in has ended (committed or rolled back). Caches drop what it touches.
-   */
-  onWrite(listener: (statement: string) => void): void;
 };
-
-/** Anything but a plain read may change rows. */
-const READ_ONLY = /^\s*(SELECT|SHOW|EXPLAIN)\b/i;
 
 type WasmModule = PGliteOptions['wasmModule'];
 type Runtime = { wasmModule: WasmModule; fsBundle: Blob };
@@ -196,31 +188,9 @@ export async function openDatabase(dataDir: string | null): Promise<Database> {
   await db.waitReady;
   await migrate(db);
 
-  const listeners: ((statement: string) => void)[] = [];
-  const tell = (statement: string) => {
-    for (const listener of listeners) listener(statement);
-  };
-  /** `written` collects what a transaction wrote, told again once it has ended. */
-  const watched = (target: Sql, written?: string[]): Sql => ({
-    query: ((text: string, params?: unknown[], options?: object) => {
-      if (!READ_ONLY.test(text)) {
-        tell(text);
-        written?.push(text);
-      }
-      return target.query(text, params, options);
-    }) as Sql['query'],
-  });
   return {
-    sql: watched(db),
-    transaction: async (work) => {
-      const written: string[] = [];
-      try {
-        return await db.transaction((tx) => work(watched(tx, written)));
-      } finally {
-        for (const statement of written) tell(statement);
-      }
-    },
+    sql: db,
+    transaction: (work) => db.transaction(work),
     close: () => db.close(),
-    onWrite: (listener) => void listeners.push(listener),
   };
 }

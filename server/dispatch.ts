@@ -4,12 +4,15 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requestOrigin, toIso, type Context, type RouteOptions } from './context';
 import {
   BOOKING_COLUMNS,
+  cancelBooking,
   getBooking,
   insertRideRequest,
+  rateCompleted,
   rideRequest,
   type BookingRow,
   type NewRideRequest,
 } from './bookings';
+import { setVerified } from './driverRows';
 import { amountField, idField, numberField, strictBoolean } from './fields';
 import { fail } from './http';
 import { readAt } from './realtime';
@@ -85,11 +88,7 @@ export async function listDispatchState(ctx: Context, origin: string) {
 }
 
 export async function rateBooking(ctx: Context, bookingId: number, rating: number, review: string): Promise<void> {
-  const { rows } = await ctx.db.sql.query<{ id: number }>(
-    `UPDATE bookings SET driver_rating = $2, driver_review = $3 WHERE id = $1 AND status = 'completed' RETURNING id`,
-    [bookingId, rating, review],
-  );
-  if (rows.length === 0) {
+  if (!(await rateCompleted(ctx.db.sql, ctx.caches, bookingId, rating, review))) {
     const booking = await getBooking(ctx.db.sql, bookingId);
     fail(booking ? 400 : 404, booking ? 'Only a completed ride can be rated' : 'Booking not found');
   }
@@ -179,7 +178,7 @@ const deskRoutes: FastifyPluginAsync<RouteOptions> = async (desk, { ctx }) => {
   desk.get('/api/state', async (request) => listDispatchState(ctx, requestOrigin(request)));
 
   desk.post<{ Body: NewRideRequest }>('/api/rides', { schema: { body: NEW_RIDE } }, async (request, reply) => {
-    const booking = await insertRideRequest(ctx.db.sql, request.body);
+    const booking = await insertRideRequest(ctx.db.sql, ctx.caches, request.body);
     return reply.status(201).send({ data: { ...rideRequest(booking, true), pin: booking.pin } });
   });
 
@@ -214,11 +213,9 @@ const deskRoutes: FastifyPluginAsync<RouteOptions> = async (desk, { ctx }) => {
     '/api/bookings/:id/cancel',
     { schema: { params: ID_PARAMS } },
     async (request) => {
-      const { rows } = await ctx.db.sql.query<{ id: number }>(
-        `UPDATE bookings SET status = 'cancelled' WHERE id = $1 AND status IN ('open', 'accepted', 'in_progress') RETURNING id`,
-        [request.params.id],
-      );
-      if (rows.length === 0) fail(400, 'Only an open or unfinished booking can be cancelled');
+      if (!(await cancelBooking(ctx.db.sql, ctx.caches, request.params.id))) {
+        fail(400, 'Only an open or unfinished booking can be cancelled');
+      }
       return { message: 'Booking cancelled' };
     },
   );
@@ -236,11 +233,9 @@ const deskRoutes: FastifyPluginAsync<RouteOptions> = async (desk, { ctx }) => {
       },
     },
     async (request) => {
-      const { rows } = await ctx.db.sql.query<{ id: number }>(
-        'UPDATE drivers SET verified = $2 WHERE id = $1 RETURNING id',
-        [request.params.id, request.body.verified],
-      );
-      if (rows.length === 0) fail(404, 'Driver not found');
+      if (!(await setVerified(ctx.db.sql, ctx.caches, request.params.id, request.body.verified))) {
+        fail(404, 'Driver not found');
+      }
       return { message: request.body.verified ? 'Driver verified' : 'Driver marked unverified' };
     },
   );

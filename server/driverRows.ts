@@ -1,5 +1,9 @@
+import type { CacheDrops } from './caches';
 import type { Sql } from './db';
-import { toIso } from './context';
+import { toIso } from './iso';
+
+// The drivers table. Every write that changes a driver's row is here and drops the cached driver
+// of each session, which carries the flags and the profile.
 
 export type DriverRow = {
   id: number;
@@ -30,12 +34,74 @@ export async function driverByMobile(sql: Sql, mobile: string): Promise<DriverRo
   return rows[0] ?? null;
 }
 
-/** The driver row for a number, created empty (profile not built) on first sign-in. */
+/** The driver row for a number, created empty (profile not built) on first sign-in. Changes no existing row. */
 export async function ensureDriver(sql: Sql, mobile: string): Promise<DriverRow> {
   await sql.query('INSERT INTO drivers (mobile) VALUES ($1) ON CONFLICT (mobile) DO NOTHING', [mobile]);
   const driver = await driverByMobile(sql, mobile);
   if (!driver) throw new Error('driver row missing after insert');
   return driver;
+}
+
+export type Registration = {
+  name: string;
+  bank: string;
+  towType: string;
+  profilePhoto: string;
+  drivingLicense: string;
+  verified: boolean;
+  registeredAt: Date;
+};
+
+/** Saves a registration's data on the driver's row and marks the profile built. */
+export async function saveRegistration(
+  sql: Sql,
+  caches: CacheDrops,
+  driverId: number,
+  registration: Registration,
+): Promise<DriverRow | null> {
+  const { rows } = await sql.query<DriverRow>(
+    `UPDATE drivers
+        SET name = $2, bank_details = $3, tow_type = $4, profile_photo = $5, driving_license = $6,
+            profile_built = true, verified = $7, registered_at = $8
+      WHERE id = $1
+  RETURNING ${DRIVER_COLUMNS}`,
+    [
+      driverId,
+      registration.name,
+      registration.bank,
+      registration.towType,
+      registration.profilePhoto,
+      registration.drivingLicense,
+      registration.verified,
+      registration.registeredAt,
+    ],
+  );
+  caches.sessions.drop();
+  return rows[0] ?? null;
+}
+
+/** The profile columns a driver edits one at a time. */
+export type ProfileColumn = 'name' | 'email' | 'gender' | 'profile_photo' | 'driving_license';
+const PROFILE_COLUMNS: readonly ProfileColumn[] = ['name', 'email', 'gender', 'profile_photo', 'driving_license'];
+
+export async function setProfileField(
+  sql: Sql,
+  caches: CacheDrops,
+  driverId: number,
+  column: ProfileColumn,
+  value: string,
+): Promise<void> {
+  // The column name goes into the statement: only the fixed names above ever do.
+  if (!PROFILE_COLUMNS.includes(column)) throw new Error('not a profile column');
+  await sql.query(`UPDATE drivers SET ${column} = $2 WHERE id = $1`, [driverId, value]);
+  caches.sessions.drop();
+}
+
+/** The desk's verification flag; false when there is no such driver. */
+export async function setVerified(sql: Sql, caches: CacheDrops, driverId: number, verified: boolean): Promise<boolean> {
+  const { rows } = await sql.query('UPDATE drivers SET verified = $2 WHERE id = $1 RETURNING id', [driverId, verified]);
+  caches.sessions.drop();
+  return rows.length > 0;
 }
 
 /** Stored pictures are kept as service paths; the app needs addresses it can load. */

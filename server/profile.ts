@@ -1,7 +1,7 @@
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requestOrigin, type Context, type RouteOptions } from './context';
-import { DRIVER_COLUMNS, driverAnswer, ensureDriver, type DriverRow } from './driverRows';
+import { driverAnswer, ensureDriver, saveRegistration, setProfileField, type DriverRow } from './driverRows';
 import { fail } from './http';
 import { bearerToken, createSession, driverForToken, signedInDriver } from './sessions';
 import { registrationTokenMobile, takeRegistrationToken } from './signIn';
@@ -155,24 +155,15 @@ async function register(ctx: Context, registrant: Registrant, parts: AsyncIterab
           [existing.id, kind, saved[kind], upload?.kind.mime, upload?.bytes.length],
         );
       }
-      const updated = await tx.query<DriverRow>(
-        `UPDATE drivers
-            SET name = $2, bank_details = $3, tow_type = $4, profile_photo = $5, driving_license = $6,
-                profile_built = true, verified = $7, registered_at = $8
-          WHERE id = $1
-      RETURNING ${DRIVER_COLUMNS}`,
-        [
-          existing.id,
-          name,
-          bank,
-          towType,
-          `/uploads/${saved.profile_photo}`,
-          `/uploads/${saved.license}`,
-          ctx.autoVerify,
-          now,
-        ],
-      );
-      const driver = updated.rows[0];
+      const driver = await saveRegistration(tx, ctx.caches, existing.id, {
+        name,
+        bank,
+        towType,
+        profilePhoto: `/uploads/${saved.profile_photo}`,
+        drivingLicense: `/uploads/${saved.license}`,
+        verified: ctx.autoVerify,
+        registeredAt: now,
+      });
       if (!driver) throw new Error('driver row vanished during registration');
       const token = await createSession(tx, driver.id, now);
       return { driver, token, replaced: replaced.rows.map((row) => row.stored_name) };
@@ -251,7 +242,7 @@ export const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
       const column = PROFILE_COLUMNS[field as keyof typeof PROFILE_COLUMNS];
       if (!column || value === undefined) return fail(400, 'Send exactly one profile field');
       // The column name comes from the fixed table above, never from the request.
-      await ctx.db.sql.query(`UPDATE drivers SET ${column} = $2 WHERE id = $1`, [driver.id, value.trim()]);
+      await setProfileField(ctx.db.sql, ctx.caches, driver.id, column, value.trim());
       return { message: 'Profile updated' };
     },
   );

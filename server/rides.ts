@@ -1,6 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Context, RouteOptions } from './context';
-import { BOOKING_COLUMNS, getBooking, rideRequest, type BookingRow } from './bookings';
+import {
+  BOOKING_COLUMNS,
+  acceptBooking,
+  collectCash,
+  completeBooking,
+  countWrongPin,
+  getBooking,
+  rideRequest,
+  startBooking,
+  type BookingRow,
+} from './bookings';
 import { amountField, idField } from './fields';
 import { fail } from './http';
 import { signedInDriver, verifiedOnly } from './sessions';
@@ -50,14 +60,7 @@ export const rideRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
     async (request) => {
       const driver = signedInDriver(request);
       const { booking_id: bookingId } = request.body;
-      // The status condition makes acceptance first-come: of two drivers at once, one gets no row back.
-      const { rows } = await ctx.db.sql.query<BookingRow>(
-        `UPDATE bookings SET status = 'accepted', driver_id = $2, accepted_at = $3
-          WHERE id = $1 AND status = 'open'
-      RETURNING ${BOOKING_COLUMNS}`,
-        [bookingId, driver.id, ctx.now()],
-      );
-      const accepted = rows[0];
+      const accepted = await acceptBooking(ctx.db.sql, ctx.caches, bookingId, driver.id, ctx.now());
       if (accepted) return { message: 'Ride accepted successfully', data: rideRequest(accepted, true) };
       const booking = await getBooking(ctx.db.sql, bookingId);
       if (!booking) return fail(404, 'Ride not found or no longer available.');
@@ -102,13 +105,13 @@ export const rideRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
       const driver = signedInDriver(request);
       const { booking_id: bookingId, pin } = request.body;
       const outcome = await ctx.db.transaction(async (tx) => {
-        const { rows } = await tx.query<BookingRow>(
-          `UPDATE bookings SET status = 'in_progress', started_at = $4
-            WHERE id = $1 AND driver_id = $2 AND status = 'accepted' AND pin = $3 AND pin_failures < $5
-        RETURNING ${BOOKING_COLUMNS}`,
-          [bookingId, driver.id, pin, ctx.now(), PIN_FAILURE_LIMIT],
-        );
-        const started = rows[0];
+        const started = await startBooking(tx, ctx.caches, {
+          bookingId,
+          driverId: driver.id,
+          pin,
+          now: ctx.now(),
+          pinFailureLimit: PIN_FAILURE_LIMIT,
+        });
         if (started) return { message: 'Ride started successfully', data: rideRequest(started, true) };
         const booking = await getBooking(tx, bookingId);
         if (!booking || booking.driver_id !== driver.id)
@@ -118,7 +121,7 @@ export const rideRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
         if (booking.pin_failures >= PIN_FAILURE_LIMIT) {
           return refuse(429, 'Too many wrong PINs for this booking. Please contact support.');
         }
-        await tx.query('UPDATE bookings SET pin_failures = pin_failures + 1 WHERE id = $1', [bookingId]);
+        await countWrongPin(tx, ctx.caches, bookingId);
         return refuse(400, 'Invalid PIN');
       });
       return settle(outcome);
@@ -133,13 +136,7 @@ export const rideRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
       const { booking_id: bookingId } = request.body;
       const outcome = await ctx.db.transaction(async (tx) => {
         const now = ctx.now();
-        const { rows } = await tx.query<BookingRow>(
-          `UPDATE bookings SET status = 'completed', completed_at = $3
-            WHERE id = $1 AND driver_id = $2 AND status = 'in_progress' AND (payment_type <> 'cash' OR paid >= fair)
-        RETURNING ${BOOKING_COLUMNS}`,
-          [bookingId, driver.id, now],
-        );
-        const completed = rows[0];
+        const completed = await completeBooking(tx, ctx.caches, bookingId, driver.id, now);
         if (completed) {
           // One earning per booking: the unique booking_id makes a second credit impossible.
           await tx.query(
@@ -180,14 +177,9 @@ export const rideRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
       const { booking_id: bookingId } = request.body;
       const amount = Math.round(request.body.amount * 100) / 100;
       if (amount <= 0) return fail(400, 'amount must be a positive number of rupees');
-      const { rows } = await ctx.db.sql.query<{ id: number }>(
-        `UPDATE bookings SET paid = paid + $3
-          WHERE id = $1 AND driver_id = $2 AND payment_type = 'cash'
-            AND status IN ('in_progress', 'completed') AND paid + $3 <= fair
-      RETURNING id`,
-        [bookingId, driver.id, amount],
-      );
-      if (rows[0]) return { message: 'Payment collected successfully' };
+      if (await collectCash(ctx.db.sql, ctx.caches, bookingId, driver.id, amount)) {
+        return { message: 'Payment collected successfully' };
+      }
       const booking = await getBooking(ctx.db.sql, bookingId);
       if (!booking || booking.driver_id !== driver.id) return fail(404, 'Booking not found or not assigned to you.');
       if (booking.payment_type !== 'cash')

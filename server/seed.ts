@@ -1,3 +1,4 @@
+import type { CacheDrops } from './caches';
 import type { Sql } from './db';
 import { insertRideRequest, type NewRideRequest } from './bookings';
 
@@ -117,7 +118,7 @@ const OPEN_REQUESTS: readonly NewRideRequest[] = [
 ];
 
 /** Fills an empty database with a demo driver, some history and open work. A database with drivers is left alone. */
-export async function seedIfEmpty(sql: Sql, now: Date): Promise<boolean> {
+export async function seedIfEmpty(sql: Sql, caches: CacheDrops, now: Date): Promise<boolean> {
   const { rows } = await sql.query<{ drivers: number }>('SELECT count(*) AS drivers FROM drivers');
   if ((rows[0]?.drivers ?? 0) > 0) return false;
 
@@ -134,7 +135,7 @@ export async function seedIfEmpty(sql: Sql, now: Date): Promise<boolean> {
   for (const ride of PAST_RIDES) {
     const created = new Date(now.getTime() - ride.daysAgo * DAY);
     const completed = new Date(created.getTime() + HOUR);
-    const booking = await insertRideRequest(sql, { ...ride, created_at: created });
+    const booking = await insertRideRequest(sql, caches, { ...ride, created_at: created });
     await sql.query(
       `UPDATE bookings SET status = 'completed', driver_id = $2, paid = fair, accepted_at = $3, started_at = $3,
               completed_at = $4, driver_rating = $5, driver_review = $6
@@ -158,7 +159,10 @@ export async function seedIfEmpty(sql: Sql, now: Date): Promise<boolean> {
   );
 
   for (const [index, request] of OPEN_REQUESTS.entries()) {
-    await insertRideRequest(sql, { ...request, created_at: new Date(now.getTime() - (index + 1) * 4 * 60_000) });
+    await insertRideRequest(sql, caches, {
+      ...request,
+      created_at: new Date(now.getTime() - (index + 1) * 4 * 60_000),
+    });
   }
   return true;
 }

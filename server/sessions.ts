@@ -43,20 +43,18 @@ const SESSION_DRIVER_COLUMNS = DRIVER_COLUMNS.split(', ')
 export async function driverForToken(ctx: Context, token: string): Promise<DriverRow | null> {
   const tokenHash = hashToken(token);
   const now = ctx.now();
-  const cached = ctx.caches.sessions.get(tokenHash, now.getTime());
-  if (cached) return cached;
-  const generation = ctx.caches.sessions.begin();
-  const { rows } = await ctx.db.sql.query<DriverRow & { session_expires_at: Date }>(
-    `SELECT ${SESSION_DRIVER_COLUMNS}, s.expires_at AS session_expires_at
-       FROM sessions s JOIN drivers d ON d.id = s.driver_id
-      WHERE s.token_hash = $1 AND s.expires_at > $2`,
-    [tokenHash, now],
-  );
-  const row = rows[0];
-  if (!row) return null;
-  const { session_expires_at: expiresAt, ...driver } = row;
-  ctx.caches.sessions.set(tokenHash, driver, expiresAt, now.getTime(), generation);
-  return driver;
+  return ctx.caches.sessions.get(tokenHash, now.getTime(), async () => {
+    const { rows } = await ctx.db.sql.query<DriverRow & { session_expires_at: Date }>(
+      `SELECT ${SESSION_DRIVER_COLUMNS}, s.expires_at AS session_expires_at
+         FROM sessions s JOIN drivers d ON d.id = s.driver_id
+        WHERE s.token_hash = $1 AND s.expires_at > $2`,
+      [tokenHash, now],
+    );
+    const row = rows[0];
+    if (!row) return null;
+    const { session_expires_at: expiresAt, ...driver } = row;
+    return { holder: driver, expiresAt };
+  });
 }
 
 /** Makes every route of `scope` answer 401 unless the request carries a live session token. */
