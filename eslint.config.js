@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const importCycles = require('./scripts/eslint/importCycles');
 
 // Native modules that only the seams in src/platform and src/services may import.
 const NATIVE_MODULES = [
@@ -61,6 +62,19 @@ module.exports = defineConfig([
   },
   {
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // The stand-in has no import cycle, not even one of types alone: import/no-cycle skips
+    // `import type`, this rule does not (scripts/eslint/importCycles.js).
+    files: ['server/**/*.ts'],
+    plugins: { cycles: { rules: { 'no-cycle': importCycles } } },
+    rules: { 'cycles/no-cycle': 'error' },
+  },
+  // Planted cycles that the rule's test lints on purpose.
+  { ignores: ['scripts/eslint/fixtures/**'] },
+  {
+    files: ['scripts/eslint/*.js'],
+    languageOptions: { globals: { module: 'writable', require: 'readonly' } },
   },
   {
     files: ['**/*.config.js', 'plugins/**/*.js', 'server/**/*.js'],
