@@ -1,9 +1,8 @@
+import * as parser from '@typescript-eslint/parser';
 import { RuleTester } from 'eslint';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import importCycles from './importCycles';
-
-const parser = require('@typescript-eslint/parser');
 
 const fixture = (file: string) => {
   const filename = path.join(__dirname, 'fixtures', file);
