@@ -17,6 +17,7 @@ declare module 'fastify' {
 /** Tokens are only ever kept as their hash: a leaked table signs nobody in. */
 export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
+/** Opens a session for a driver. A new token changes no kept entry of the token map, so nothing is dropped. */
 export async function createSession(sql: Sql, driverId: number, now: Date): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const expires = new Date(now.getTime() + SESSION_DAYS * 86_400_000);
