@@ -45,6 +45,37 @@ const COLOUR_LITERALS = [
   },
 ];
 
+// ---- Layering: which folder of src/ may import which -------------------------------------
+// Each floor imports only the floors below it (docs/architecture.md draws them):
+//   lib < platform < services < i18n < theme < hooks < Screens < app
+// Screens take from app only the navigation hook and types, the route table and the small
+// API app/forScreens.ts. Tests and src/test sit above every floor and are not held to it.
+const FLOORS = ['lib', 'platform', 'services', 'i18n', 'theme', 'hooks'];
+
+const LAYERING_ZONES = [
+  ...FLOORS.map((floor, index) => ({
+    target: `./src/${floor}`,
+    from: './src',
+    except: FLOORS.slice(0, index + 1).map((lower) => `./${lower}`),
+    message: index
+      ? `Besides itself, src/${floor} imports only ${FLOORS.slice(0, index).join(', ')} (docs/architecture.md).`
+      : 'src/lib imports nothing else from src (docs/architecture.md).',
+  })),
+  {
+    target: './src/Screens',
+    from: './src/app',
+    except: ['./navigation.ts', './routes.ts', './forScreens.ts'],
+    message: 'Screens take from src/app only navigation.ts, routes.ts and forScreens.ts (docs/architecture.md).',
+  },
+];
+
+const LAYERING = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+  rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYERING_ZONES }] },
+};
+// ---- end of layering ------------------------------------------------------------------------
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -63,6 +94,7 @@ module.exports = defineConfig([
   {
     rules: { 'import/no-cycle': 'error' },
   },
+  LAYERING,
   {
     // The stand-in has no import cycle, not even one of types alone: import/no-cycle skips
     // `import type`, this rule does not (scripts/eslint/importCycles.js).

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../app/navigation';
 import { useSlidingPanel } from '../hooks/useSlidingPanel';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { readUserDetails } from '../services/sessionStore';
 import { screenDimensions } from '../theme/dimensions';
 import { StyledText, type IconName } from '../theme/Styled';

@@ -1,10 +1,8 @@
 import { MaterialIcons } from '../theme/icons';
-import { useCallback, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { afterFirstScreen } from '../app/afterFirstScreen';
-import type { DriverSidebarPanel } from '../app/laterScreens';
-import { lazyScreen } from '../app/lazyScreen';
+import { afterFirstScreen, SideMenuPanel } from '../app/forScreens';
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
 import type { RouteName } from '../app/routes';
@@ -12,7 +10,7 @@ import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { fetchDriverStats } from '../services/api';
 import { isCancelled } from '../services/apiClient';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import type { RideRequest } from '../services/records/rideRequest';
 import type { DriverStats } from '../services/records/stats';
 import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
@@ -26,17 +24,6 @@ import { openJobScreen, useAcceptedRideNotice, useUnfinishedRide } from './conso
 import { useRefreshOnReturn } from './console/useRefreshOnReturn';
 import { useRequestAlert } from './console/useRequestAlert';
 import { useRidePoll } from './console/useRidePoll';
-
-// The menu and its slide animation come with the later screens' chunk: the animation library
-// would otherwise be a tenth of the script fetched before the console is drawn.
-// Quiet: a failed download draws nothing and is tried again when the menu button is pressed.
-const DriverSidebar = lazyScreen(
-  () =>
-    import('../app/laterScreens').then((chunk) => ({
-      default: chunk.DriverSidebarPanel as ComponentType<object>,
-    })),
-  { quiet: true },
-) as ComponentType<ComponentProps<typeof DriverSidebarPanel>> & { preload(): Promise<void> };
 
 async function storeOnline(isOnline: boolean): Promise<void> {
   try {
@@ -172,7 +159,7 @@ export default function DriverDashboard() {
   // nothing later, and the next press fetches it again.
   const openMenu = useCallback(() => {
     setHasMenu(true);
-    DriverSidebar.preload().then(
+    SideMenuPanel.preload().then(
       () => {
         if (requests.isOpen()) setIsMenuOpen(true);
       },
@@ -281,7 +268,7 @@ export default function DriverDashboard() {
         ) : null}
       </ScrollView>
 
-      {hasMenu ? <DriverSidebar isOpen={isMenuOpen} onClose={closeMenu} navigation={navigation} /> : null}
+      {hasMenu ? <SideMenuPanel isOpen={isMenuOpen} onClose={closeMenu} navigation={navigation} /> : null}
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../app/navigation';
 import { useT, type PlainKey } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { MaterialIcons, type IconName } from '../theme/icons';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';

@@ -6,7 +6,7 @@ import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
 import { useRefreshableList } from '../hooks/useRefreshableList';
 import { fetchRideHistory } from '../services/api';
-import { formatCalendarDate, formatLocalDateTime } from '../services/dates';
+import { formatCalendarDate, formatLocalDateTime } from '../i18n/format';
 import { roundHalfUp, rupees } from '../services/money';
 import type { RideRequest } from '../services/records/rideRequest';
 import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';

@@ -15,7 +15,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useAppNavigation } from '../app/navigation';
 import { useT, type PlainKey } from '../i18n';
 import type { RootStackParamList } from '../app/routes';
-import { useLatestRef } from '../hooks/useLatestRef';
+import { useLatestRef } from '../lib/useLatestRef';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { showAlert } from '../platform/alert';
@@ -23,7 +23,7 @@ import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage, PickOptions } from '../platform/imagePicker/types';
 import { registerDriver } from '../services/api';
 import { describeFailure, isCancelled, registrationFailureText } from '../services/apiClient';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { flag, getItem, parseUserDetails, setItem } from '../services/sessionStore';
 import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
@@ -216,7 +216,10 @@ export default function DriverKYC() {
         ]);
         return;
       }
-      showAlert(t('common.error'), registrationFailureText(error));
+      showAlert(
+        t('common.error'),
+        registrationFailureText(error, { retry: t('kyc.failedRetry'), failed: t('kyc.failed') }),
+      );
     }
   });
 

@@ -6,7 +6,7 @@ import { Circle, Path, Svg } from '../platform/vector';
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
 import { useScreenRequests } from '../hooks/useScreenRequests';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
 import { StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';

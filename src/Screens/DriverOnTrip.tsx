@@ -12,7 +12,7 @@ import { links } from '../platform/links';
 import { location, type Position } from '../platform/location';
 import type { MapHandle } from '../platform/map';
 import { tripPositionRecord, writeDriverLocation } from '../services/driverLocation';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { outstandingAmount, rupees } from '../services/money';
 import type { BookingId, Point, RideRequest } from '../services/records/rideRequest';
 import { settings } from '../services/settings';

@@ -8,7 +8,7 @@ import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
 import { fetchProfile, updateProfileField } from '../services/api';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import type { DriverProfile, ProfileField } from '../services/records/profile';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';

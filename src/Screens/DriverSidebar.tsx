@@ -6,7 +6,7 @@ import { useAppNavigation } from '../app/navigation';
 import { useSlidingPanel } from '../hooks/useSlidingPanel';
 import { useT, type PlainKey } from '../i18n';
 import { backgroundLocation } from '../platform/backgroundLocation';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { getItem, signOutDriver } from '../services/sessionStore';
 import { StyledText, type IconName } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';

@@ -5,7 +5,7 @@ import { useT } from '../i18n';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { settings } from '../services/settings';
 import { MaterialIcons } from '../theme/icons';
 import { ScreenHeader, StyledText } from '../theme/Styled';

@@ -7,7 +7,7 @@ import type { RootStackParamList, RouteName } from '../app/routes';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { permissions } from '../platform/permissions';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { MapArt } from './onboarding/art';
 import { LocationPrompt } from './onboarding/LocationPrompt';
 import { driverLocationRationale, routeFromStore, storeSignIn } from './onboarding/session';

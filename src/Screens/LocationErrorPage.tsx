@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../app/routes';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { permissions } from '../platform/permissions';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { LocationArt } from './onboarding/art';
 import { LocationPrompt } from './onboarding/LocationPrompt';
 import { LOCATION_RATIONALE } from './onboarding/session';

@@ -6,7 +6,7 @@ import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { sendOtp } from '../services/api';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { Toast } from '../theme/Toast';

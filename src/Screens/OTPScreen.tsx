@@ -9,7 +9,7 @@ import { useInterval } from '../hooks/useInterval';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { sendOtp, verifyOtp } from '../services/api';
 import { failureText } from '../services/apiClient';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { Toast } from '../theme/Toast';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { getItem } from '../services/sessionStore';
 import { StyledButton, StyledText, StyledView } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useScreenRequests } from '../hooks/useScreenRequests';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { getItem, removeItem } from '../services/sessionStore';
 import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
 import { spacing, tint } from '../theme/theme';

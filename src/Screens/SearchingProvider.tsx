@@ -8,8 +8,9 @@ import { useScreenRequests } from '../hooks/useScreenRequests';
 import { backButton } from '../platform/backButton';
 import { Map, type LatLng, type MapHandle, type MapLine, type MapPin } from '../platform/map';
 import { fetchDirections } from '../services/directions';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { asObject, readNumber } from '../services/records/read';
+import { MaterialIcons } from '../theme/icons';
 import { ScreenHeader } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import BottomSheet from './Components/BottomSheet';
@@ -182,6 +183,7 @@ export default function SearchingProvider() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
       <Map
+        Glyph={MaterialIcons}
         ref={mapRef}
         initialRegion={initialRegion}
         markers={[]}

@@ -1,7 +1,7 @@
 import { Activity, useLayoutEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { restoreLanguage } from '../i18n';
+import { restoreLanguage, useT } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { getItem } from '../services/sessionStore';
 import { withTimeout } from '../services/timeout';
@@ -105,7 +105,13 @@ export default function App() {
           <AppContent />
         </SidebarProvider>
       </ThemeProvider>
-      <AlertHost />
+      <Alerts />
     </SafeAreaProvider>
   );
+}
+
+/** The alert host, apart so that a change of language redraws it alone. */
+function Alerts() {
+  const t = useT();
+  return <AlertHost okText={t('common.ok')} />;
 }

@@ -3,7 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { AppState, Dimensions, StyleSheet, View } from 'react-native';
 
-import { log } from '../services/log';
+import { log } from '../lib/log';
 
 const MUTED_RETRY_MS = 400;
 const SPLASH_SOURCE = require('../Screens/asset/splash.mp4') as number;

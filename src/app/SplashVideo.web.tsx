@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Dimensions, StyleSheet, View } from 'react-native';
 
 import { webAssetUri } from '../platform/webAsset';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { playSplash } from './splashPlayback';
 
 const SPLASH_SOURCE = require('../Screens/asset/splash.mp4') as number | string;

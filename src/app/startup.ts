@@ -1,26 +1,12 @@
 import { permissions } from '../platform/permissions';
-import { getItem, isTrue } from '../services/sessionStore';
+import { chooseInitialRoute } from '../Screens/onboarding/initialRoute';
+import { getItem } from '../services/sessionStore';
 import { withTimeout } from '../services/timeout';
 import type { RouteName } from './routes';
 
 export const STARTUP_WAIT_MS = 5000;
 /** A store or permission call that hangs longer than this counts as failed. */
 export const STARTUP_STEP_TIMEOUT_MS = 4000;
-
-export type StartupFacts = {
-  userDetails: string | null;
-  kycSubmitted: string | null;
-  verified: string | null;
-  isLocationGranted: boolean;
-};
-
-export function chooseInitialRoute(facts: StartupFacts): RouteName {
-  if (!facts.userDetails) return 'PreLogin';
-  if (!facts.isLocationGranted) return 'EnableLocationScreen';
-  if (!isTrue(facts.kycSubmitted)) return 'DriverKYC';
-  if (isTrue(facts.verified)) return 'DriverDashboard';
-  return 'DriverKYCStatus';
-}
 
 /** Reads in order, after the fixed wait. Any failed or hung read leads to "PreLogin". */
 export async function decideInitialRoute(): Promise<RouteName> {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useLatestRef } from './useLatestRef';
+import { useLatestRef } from '../lib/useLatestRef';
 
 export type CountdownOptions = {
   seconds: number;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLatestRef } from './useLatestRef';
+import { useLatestRef } from '../lib/useLatestRef';
 
 export type IntervalOptions = {
   /** Also run once at once when the interval starts (or restarts). */

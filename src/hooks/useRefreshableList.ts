@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { isCancelled } from '../services/apiClient';
-import { log } from '../services/log';
+import { log } from '../lib/log';
 import { useScreenRequests } from './useScreenRequests';
 
 /**

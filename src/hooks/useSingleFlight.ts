@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLatestRef } from './useLatestRef';
+import { useLatestRef } from '../lib/useLatestRef';
 
 /**
  * An action that runs once at a time: a second tap while it runs is ignored. The ref answers at

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { formatCalendarDate, formatTimeAgo } from '../services/dates';
+import { formatCalendarDate, formatTimeAgo } from './format';
 import { localeFake } from '../platform/locale/locale.fake';
 import { getItem, setItem } from '../services/sessionStore';
 import { en } from './en';

@@ -1,7 +1,7 @@
 // Failures of the service's client, kept apart from the client so that the log and the
 // screens' texts can read them without pulling the transport into a bundle.
 
-import { t } from '../i18n';
+import type { LoggableFailure } from '../lib/log';
 
 export type FailureKind = 'http' | 'timeout' | 'network' | 'cancelled' | 'unknown';
 
@@ -9,7 +9,7 @@ export type FailureKind = 'http' | 'timeout' | 'network' | 'cancelled' | 'unknow
  * How a request failed. `response` is there only when the service answered (a status outside
  * 2xx); a time-out, a dead network and a cancellation carry none.
  */
-export class ApiError extends Error {
+export class ApiError extends Error implements LoggableFailure {
   readonly kind: Exclude<FailureKind, 'unknown'>;
   readonly response: { status: number; data: unknown } | null;
 
@@ -23,6 +23,11 @@ export class ApiError extends Error {
     this.name = 'ApiError';
     this.kind = kind;
     this.response = response;
+  }
+
+  /** What `log.failure` writes for this failure (see `loggableFailure`). */
+  loggable(): string {
+    return loggableFailure(this);
   }
 }
 
@@ -60,19 +65,15 @@ export function failureText(error: unknown, fallback: string, byStatus?: Partial
 }
 
 /**
- * The registration's failure text: the body's `message`, else its `errors`, else the fixed
- * text; a structure in either gives "Registration failed".
+ * The registration's failure text: the body's `message`, else its `errors`, else `texts.retry`;
+ * a structure in either gives `texts.failed`. The screen names both texts in its language.
  */
-export function registrationFailureText(error: unknown): string {
+export function registrationFailureText(error: unknown, texts: { retry: string; failed: string }): string {
   const { body } = describeFailure(error);
   const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
   const isGiven = (v: unknown) => v !== undefined && v !== null && v !== '';
-  const taken = isGiven(record.message)
-    ? record.message
-    : isGiven(record.errors)
-      ? record.errors
-      : t('kyc.failedRetry');
-  return typeof taken === 'string' ? taken : t('kyc.failed');
+  const taken = isGiven(record.message) ? record.message : isGiven(record.errors) ? record.errors : texts.retry;
+  return typeof taken === 'string' ? taken : texts.failed;
 }
 
 export function isCancelled(error: unknown): boolean {

@@ -1,12 +1,4 @@
-import {
-  calendarDateKey,
-  formatTimeAgo,
-  inRatingsPeriod,
-  inWalletPeriod,
-  parseInstant,
-  walletWindowStart,
-  WEEK_MS,
-} from './dates';
+import { calendarDateKey, inRatingsPeriod, inWalletPeriod, parseInstant, walletWindowStart, WEEK_MS } from './dates';
 
 // Local times are built with Date's local constructor so that each case holds in any zone.
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
@@ -63,28 +55,6 @@ describe('calendarDateKey', () => {
   ])('%s is filed under %s in Kolkata and %s in UTC', (text, kolkata, utc) => {
     expect(calendarDateKey(text)).toBe(kolkata);
     expect(inUtc(() => calendarDateKey(text))).toBe(utc);
-  });
-});
-
-describe('formatTimeAgo', () => {
-  const now = Date.UTC(2026, 2, 15, 12, 0, 0);
-  const ago = (ms: number) => new Date(now - ms).toISOString();
-  it.each([
-    [59_000, 'just now'],
-    [60_000, '1 minute ago'],
-    [119_999, '1 minute ago'],
-    [120_000, '2 minutes ago'],
-    [3_600_000, '1 hour ago'],
-    [3 * 3_600_000, '3 hours ago'],
-    [24 * 3_600_000, '1 day ago'],
-    [400 * 24 * 3_600_000, '400 days ago'],
-    [-60_000, 'just now'],
-  ])('%i ms ago → %s', (ms, expected) => {
-    expect(formatTimeAgo(ago(ms), now)).toBe(expected);
-  });
-
-  it('an unreadable time is "just now"', () => {
-    expect(formatTimeAgo('soon', now)).toBe('just now');
   });
 });
 

@@ -1,6 +1,6 @@
 import { encode } from '@googlemaps/polyline-codec';
 
-import { directionsUrl, distanceText, etaText, fetchDirections, parseDirections } from './directions';
+import { directionsUrl, fetchDirections, parseDirections } from './directions';
 
 const from = { latitude: 19.076, longitude: 72.8777 };
 const to = { latitude: 19.1, longitude: 72.9 };
@@ -42,14 +42,6 @@ describe('reading a route', () => {
     ['not an object', 'oops', 'Malformed directions answer'],
   ])('%s is an error', (_case, body, error) => {
     expect(parseDirections(body)).toEqual({ ok: false, error });
-  });
-
-  it.each([
-    [12.34, '12.3 km', 17.2, '18 mins'],
-    [0.05, '0.1 km', 3, '3 mins'],
-  ])('%d km reads "%s", %d min reads "%s"', (km, kmText, minutes, minutesText) => {
-    expect(distanceText(km)).toBe(kmText);
-    expect(etaText(minutes)).toBe(minutesText);
   });
 });
 

@@ -4,7 +4,6 @@ import type { Point } from './records/rideRequest';
 import { asList, asObject, readNumber } from './records/read';
 import { getGoogleJson, type GoogleRequestOptions } from './googleHttp';
 import { settings } from './settings';
-import { t } from '../i18n';
 
 // Google's Directions web service: a driving route between two points.
 
@@ -77,14 +76,4 @@ export async function fetchDirections(
   const url = directionsUrl(origin, destination, options.key ?? settings.googleDirectionsKey);
   const answer = await getGoogleJson(url, options);
   return answer.ok ? parseDirections(answer.body) : answer;
-}
-
-/** "12.3 km": one decimal. */
-export function distanceText(km: number): string {
-  return t('ride.km', { distance: km.toFixed(1) });
-}
-
-/** "18 mins": rounded up to a whole minute. */
-export function etaText(minutes: number): string {
-  return t('trip.mins', { minutes: Math.ceil(minutes) });
 }

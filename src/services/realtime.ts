@@ -3,7 +3,7 @@ import type * as FirebaseDatabase from 'firebase/database';
 
 import { network, type Unsubscribe } from '../platform/network';
 
-import { log } from './log';
+import { log } from '../lib/log';
 import { settings, type Settings } from './settings';
 
 // Writes to the realtime database. Set up once per run; screens never await a write and a

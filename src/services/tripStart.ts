@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '../lib/log';
 import { driverLocationPath, readRecord } from './realtime';
 import type { BookingId } from './records/rideRequest';
 import { getItem, setItem } from './sessionStore';

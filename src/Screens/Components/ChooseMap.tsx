@@ -9,7 +9,8 @@ import { location, type PositionError } from '../../platform/location';
 import { Map, type LatLng, type MapHandle, type MapPin, type Region } from '../../platform/map';
 import { permissions } from '../../platform/permissions';
 import { geocoding } from '../../services/geocoding';
-import { log } from '../../services/log';
+import { log } from '../../lib/log';
+import { MaterialIcons } from '../../theme/icons';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import CustomSidebarScreen from '../CustomSidebarScreen';
@@ -236,6 +237,7 @@ export default function ChooseMap({
       {initialRegion ? (
         <>
           <Map
+            Glyph={MaterialIcons}
             ref={map}
             testID="choose-map"
             accessibilityLabel="Pickup map"

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { Map, type LatLng, type MapHandle } from '../../platform/map';
+import { MaterialIcons } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeProvider';
 import { regionAround } from '../trip/mapRegion';
 import { PickingWindow, startingPoint, useDropPointPicker, type DropPointPickerProps } from './PickingWindow';
@@ -41,6 +42,7 @@ export default function DestinationSelector(props: DropPointPickerProps) {
     <View>
       <View pointerEvents="none" style={styles.preview}>
         <Map
+          Glyph={MaterialIcons}
           ref={preview}
           testID="destination-preview"
           accessibilityLabel="Drop point preview"

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MapMarker } from '../../platform/map';
-import { MaterialIcons } from '../../theme/icons';
+import { MaterialIcons, type IconName } from '../../theme/icons';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { SAMPLE_GARAGES } from './garages';
@@ -22,9 +22,9 @@ export default function GarageSelector(props: DropPointPickerProps) {
   const { theme } = useTheme();
   const { colors } = theme;
   const picker = useDropPointPicker({ ...props, initialText: EMPTY_TEXT, shouldSearchOnOpen: false });
-  const garages = useMemo<MapMarker[]>(
+  const garages = useMemo<MapMarker<IconName>[]>(
     () =>
-      SAMPLE_GARAGES.map((garage): MapMarker => ({
+      SAMPLE_GARAGES.map((garage): MapMarker<IconName> => ({
         key: garage.name,
         coordinate: garage,
         icon: 'garage',

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { Map, type LatLng, type MapHandle, type MapMarker, type Region } from '../../platform/map';
 import { geocoding } from '../../services/geocoding';
-import { log } from '../../services/log';
+import { log } from '../../lib/log';
+import { MaterialIcons, type IconName } from '../../theme/icons';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { DEFAULT_POSITION, regionAround } from '../trip/mapRegion';
@@ -115,7 +116,7 @@ type PickingWindowProps = {
   /** Degrees across the window's map when it opens. */
   span: number;
   /** Extra markers (the garage picker's garages). */
-  markers?: readonly MapMarker[];
+  markers?: readonly MapMarker<IconName>[];
   onConfirm: (point: LatLng) => void;
   confirmColors: { background: string; text: string };
   cancelColor: string;
@@ -148,6 +149,7 @@ export function PickingWindow({
       <View style={styles.window}>
         {shown ? (
           <Map
+            Glyph={MaterialIcons}
             key={shown.opening}
             ref={windowMap}
             testID={testID}

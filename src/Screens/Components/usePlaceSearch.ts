@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { ScreenRequests } from '../../hooks/useScreenRequests';
 import { geocoding } from '../../services/geocoding';
-import { log } from '../../services/log';
+import { log } from '../../lib/log';
 import { suggestionsOf, type Suggestion } from './address';
 
 /** Shorter texts ask nothing and clear the list. */

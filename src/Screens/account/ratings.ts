@@ -1,5 +1,6 @@
 import { t } from '../../i18n';
-import { formatShortDate, inRatingsPeriod, parseInstant, type RatingsPeriod } from '../../services/dates';
+import { formatShortDate } from '../../i18n/format';
+import { inRatingsPeriod, parseInstant, type RatingsPeriod } from '../../services/dates';
 import type { RideRequest } from '../../services/records/rideRequest';
 import { roundHalfUp } from '../../services/money';
 

@@ -1,5 +1,6 @@
 import { t } from '../../i18n';
-import { formatTimeAgo, inWalletPeriod, parseInstant, type WalletPeriod } from '../../services/dates';
+import { formatTimeAgo } from '../../i18n/format';
+import { inWalletPeriod, parseInstant, type WalletPeriod } from '../../services/dates';
 import type { WalletEntry } from '../../services/records/wallet';
 
 export type Transaction = {

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { setLanguage } from '../../i18n';
 import { backgroundLocationFake } from '../../platform/backgroundLocation/backgroundLocation.fake';
 import { requestAlertFake } from '../../platform/requestAlert/requestAlert.fake';
 import { fetchDriverStats, fetchRideRequests } from '../../services/api';
@@ -99,6 +100,23 @@ describe('the new-request alert', () => {
     act(() => requestAlertFake.open());
     expect(view.currentRoute()).toBe('DriverRequests');
     expect(view.navigation.getCurrentRoute()?.params).toMatchObject({ rides: [expect.objectContaining({ id: 4 })] });
+  });
+
+  it('speaks the language shown when it goes off', async () => {
+    requestAlertFake.isAppInFront = false;
+    pollMock.mockResolvedValue([ride({ id: 1 })]);
+    await openOnlineConsole();
+    expect(requestAlertFake.texts).toEqual({
+      channel: 'Ride requests',
+      title: 'New ride request',
+      body: 'Open Vantora Driver to see it before it expires.',
+    });
+
+    act(() => setLanguage('hi'));
+    pollMock.mockResolvedValue([ride({ id: 2 })]);
+    await advance(20000);
+    expect(requestAlertFake.notifications).toBe(2);
+    expect(requestAlertFake.texts).toMatchObject({ title: 'सवारी का नया अनुरोध' });
   });
 
   it.each([

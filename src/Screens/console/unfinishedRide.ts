@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { t } from '../../i18n';
 import { fetchRideHistory } from '../../services/api';
 import { parseInstant } from '../../services/dates';
-import { log } from '../../services/log';
+import { log } from '../../lib/log';
 import type { RideRequest } from '../../services/records/rideRequest';
 
 /** Opens the job screen a booking under way belongs on; a booking in any other state opens nothing. */

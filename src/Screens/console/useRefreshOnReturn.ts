@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { useLatestRef } from '../../hooks/useLatestRef';
+import { useLatestRef } from '../../lib/useLatestRef';
 
 /** Runs `refresh` each time the screen comes back into view, not when it first opens. */
 export function useRefreshOnReturn(refresh: () => void): void {

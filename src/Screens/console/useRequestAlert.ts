@@ -1,8 +1,9 @@
 import { useNavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useLatestRef } from '../../hooks/useLatestRef';
-import { requestAlert } from '../../platform/requestAlert';
+import { t } from '../../i18n';
+import { useLatestRef } from '../../lib/useLatestRef';
+import { requestAlert, type RequestAlertTexts } from '../../platform/requestAlert';
 import type { RideRequest } from '../../services/records/rideRequest';
 
 const JOB_ROUTES: ReadonlySet<string> = new Set(['DriverNavigateToPickup', 'DriverOnTrip']);
@@ -13,6 +14,11 @@ const SEEN_LIMIT = 500;
 export function isJobInFront(routeNames: readonly string[]): boolean {
   const front = routeNames.findLast((name) => name !== 'DriverRequests');
   return front !== undefined && JOB_ROUTES.has(front);
+}
+
+/** Read when the alert goes off, so that it speaks the language shown at that moment. */
+function alertTexts(): RequestAlertTexts {
+  return { channel: t('alert.channel'), title: t('alert.newRequest'), body: t('alert.newRequestText') };
 }
 
 /**
@@ -28,7 +34,7 @@ export function useRequestAlert(isOnline: boolean, openSheet: (rides: RideReques
   const open = useLatestRef(openSheet);
 
   useEffect(() => {
-    if (isOnline) void requestAlert.prepare();
+    if (isOnline) void requestAlert.prepare(alertTexts());
   }, [isOnline]);
 
   useEffect(
@@ -51,8 +57,8 @@ export function useRequestAlert(isOnline: boolean, openSheet: (rides: RideReques
         if (seen.current.size > SEEN_LIMIT) seen.current.delete(seen.current.values().next().value as string);
       }
       if (!isNew) return;
-      if (!requestAlert.isAppInFront()) requestAlert.notify();
-      else if (!isJobShown.current) requestAlert.ring();
+      if (!requestAlert.isAppInFront()) requestAlert.notify(alertTexts());
+      else if (!isJobShown.current) requestAlert.ring(alertTexts());
     },
     [isJobShown],
   );

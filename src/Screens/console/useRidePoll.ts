@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { useLatestRef } from '../../hooks/useLatestRef';
+import { useLatestRef } from '../../lib/useLatestRef';
 import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { backgroundLocation } from '../../platform/backgroundLocation';
 import { fetchRideRequests } from '../../services/api';
-import { log } from '../../services/log';
+import { log } from '../../lib/log';
 import type { RideRequest } from '../../services/records/rideRequest';
 import { POLL_INTERVAL_MS } from './constants';
 

@@ -1,9 +1,9 @@
 import { t } from '../../i18n';
 import type { Rationale } from '../../platform/permissions';
-import { chooseInitialRoute } from '../../app/startup';
 import type { RouteName } from '../../app/routes';
 import type { SignInDetails, VerifiedData } from '../../services/records/auth';
 import { flag, getItem, removeItem, setItem } from '../../services/sessionStore';
+import { chooseInitialRoute } from './initialRoute';
 
 export const LOCATION_RATIONALE: Rationale = {
   title: 'Location Permission',

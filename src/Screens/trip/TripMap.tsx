@@ -1,4 +1,4 @@
-import { MaterialIcons } from '../../theme/icons';
+import { MaterialIcons, type IconName } from '../../theme/icons';
 import { useEffect, useMemo, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -17,8 +17,8 @@ type LegLook = {
   accessibilityLabel: PlainKey;
   fitPadding: number;
   centreMs: number;
-  controls: Partial<MapViewProps>;
-  markers: (driver: Point, target: Point, targetName: string, colors: Theme['colors']) => MapMarker[];
+  controls: Partial<Omit<MapViewProps, 'markers' | 'Glyph'>>;
+  markers: (driver: Point, target: Point, targetName: string, colors: Theme['colors']) => MapMarker<IconName>[];
   lines: (driver: Point, target: Point, route: Route | null, colors: Theme['colors']) => MapLine[];
 };
 
@@ -117,6 +117,7 @@ export function TripMap({ leg, mapRef, driver, target, targetName = '', route }:
   return (
     <View>
       <Map
+        Glyph={MaterialIcons}
         ref={mapRef}
         initialRegion={initialRegion}
         markers={markers}

@@ -1,7 +1,7 @@
 import type { ScreenRequests } from '../../hooks/useScreenRequests';
 import { fetchRideData } from '../../services/api';
 import { describeFailure } from '../../services/apiClient';
-import { log } from '../../services/log';
+import { log } from '../../lib/log';
 import type { BookingId, RideRequest } from '../../services/records/rideRequest';
 
 // A job step whose answer never came (time-out, dead network, 5xx) may well have happened at

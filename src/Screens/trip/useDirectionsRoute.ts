@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { metresBetween } from '../../platform/location/distance';
 import { fetchDirections, type Route } from '../../services/directions';
-import { log } from '../../services/log';
+import { log } from '../../lib/log';
 import type { Point } from '../../services/records/rideRequest';
 
 /** A route is asked for again once the driver is this far from where it was asked from… */

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useKeepAwake } from '../../hooks/useKeepAwake';
-import { useLatestRef } from '../../hooks/useLatestRef';
+import { useLatestRef } from '../../lib/useLatestRef';
 import { t, translator } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 

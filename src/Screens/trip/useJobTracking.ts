@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useLatestRef } from '../../hooks/useLatestRef';
+import { useLatestRef } from '../../lib/useLatestRef';
 import { backgroundLocation } from '../../platform/backgroundLocation';
 import type { Position, PositionError, WatchOptions } from '../../platform/location';
 import type { BookingId } from '../../services/records/rideRequest';

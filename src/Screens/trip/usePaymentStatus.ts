@@ -5,7 +5,7 @@ import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { showAlert } from '../../platform/alert';
 import { collectPayment, fetchRideSingle } from '../../services/api';
 import { failureText } from '../../services/apiClient';
-import { log } from '../../services/log';
+import { log } from '../../lib/log';
 import { outstandingAmount } from '../../services/money';
 import { amountValue } from '../../services/records/read';
 import { isPaymentSettled, type BookingId, type Point, type RideRequest } from '../../services/records/rideRequest';

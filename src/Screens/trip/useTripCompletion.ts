@@ -6,7 +6,7 @@ import { showAlert } from '../../platform/alert';
 import { completeRide } from '../../services/api';
 import { describeFailure, failureText } from '../../services/apiClient';
 import { mergeDriverLocation, statusRecord, type CompletionFields } from '../../services/driverLocation';
-import { log } from '../../services/log';
+import { log } from '../../lib/log';
 import type { BookingId } from '../../services/records/rideRequest';
 
 import { ALREADY_COMPLETED, isClearRefusal, rereadBooking } from './reconcile';

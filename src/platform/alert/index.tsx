@@ -2,15 +2,15 @@
 // before the next extension, so a .ts here would win over the .tsx web host.
 import { Alert } from 'react-native';
 
-import type { ShowAlert } from './types';
+import type { AlertHostProps, ShowAlert } from './types';
 
-export type { AlertButton, AlertOptions, ShowAlert } from './types';
+export type { AlertButton, AlertHostProps, AlertOptions, ShowAlert } from './types';
 
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, options);
 };
 
-/** Native alerts are drawn by the system; nothing to host. */
-export function AlertHost(): null {
+/** Native alerts are drawn by the system, which labels their default button; nothing to host. */
+export function AlertHost(_props: AlertHostProps): null {
   return null;
 }

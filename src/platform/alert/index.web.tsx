@@ -1,14 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
-import type { AlertButton, ShowAlert } from './types';
+import type { AlertButton, AlertHostProps, ShowAlert } from './types';
 
-export type { AlertButton, AlertOptions, ShowAlert } from './types';
+export type { AlertButton, AlertHostProps, AlertOptions, ShowAlert } from './types';
 
 // react-native-web's Alert does nothing, so the web build queues alerts here and AlertHost,
 // rendered by the root above the navigator, draws them. An alert shown just before a stack
-// reset stays up over the new screen.
+// reset stays up over the new screen. An alert given no buttons gets one, labelled by the host.
 type Entry = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
 let queue: Entry[] = [];
@@ -20,7 +19,7 @@ function emit() {
 }
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
-  queue = [...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: t('common.ok') }] }];
+  queue = [...queue, { id: nextId++, title, message, buttons: buttons ?? [] }];
   emit();
 };
 
@@ -36,10 +35,11 @@ function subscribe(listener: () => void) {
   };
 }
 
-export function AlertHost() {
+export function AlertHost({ okText }: AlertHostProps) {
   const entries = useSyncExternalStore(subscribe, () => queue);
   const entry = entries[0];
   if (!entry) return null;
+  const buttons: AlertButton[] = entry.buttons.length > 0 ? entry.buttons : [{ text: okText }];
   return (
     <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
@@ -47,7 +47,7 @@ export function AlertHost() {
           {entry.title ? <Text style={styles.title}>{entry.title}</Text> : null}
           {entry.message ? <Text style={styles.message}>{entry.message}</Text> : null}
           <View style={styles.buttons}>
-            {entry.buttons.map((button, index) => (
+            {buttons.map((button, index) => (
               <Pressable
                 key={`${button.text}-${index}`}
                 accessibilityRole="button"

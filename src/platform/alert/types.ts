@@ -6,5 +6,8 @@ export type AlertButton = {
 
 export type AlertOptions = { cancelable?: boolean };
 
+/** The root draws the host once; `okText` labels the one button of an alert shown without any. */
+export type AlertHostProps = { okText: string };
+
 /** Shows an alert and returns at once: alerts never block the code after them. */
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;

@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
-import { log } from '../../services/log';
+import { log } from '../../lib/log';
 import { toPosition, watchOptionsFor } from '../location';
 
 import type { BackgroundLocationService, TrackingJob, TrackingSession } from './types';

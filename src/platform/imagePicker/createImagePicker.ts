@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as Picker from 'expo-image-picker';
 
-import { log } from '../../services/log';
+import { log } from '../../lib/log';
 import { fitWithin } from './resize';
 import type { ImagePicker, PickedImage, PickOptions } from './types';
 

@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { log } from '../../services/log';
+import { log } from '../../lib/log';
 
 import type { KeepAwakeService } from './types';
 

@@ -1,10 +1,9 @@
-import { MaterialIcons } from '../../theme/icons';
-import { memo, useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { MARKER_LABEL } from './markerLabel';
-import type { MapHandle, MapMarker, MapViewProps } from './types';
+import type { MapGlyph, MapHandle, MapMarker, MapViewProps } from './types';
 
 export type { EdgePadding, LatLng, MapHandle, MapLine, MapMarker, MapPin, MapViewProps, Region } from './types';
 
@@ -12,7 +11,7 @@ export type { EdgePadding, LatLng, MapHandle, MapLine, MapMarker, MapPin, MapVie
 // icon font has drawn, after which tracking only costs frames.
 const MARKER_SETTLE_MS = 500;
 
-function IconMarker({ marker }: { marker: MapMarker }) {
+function IconMarker<Icon extends string>({ marker, Glyph }: { marker: MapMarker<Icon>; Glyph: MapGlyph<Icon> }) {
   const [isSettled, setSettled] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSettled(true), MARKER_SETTLE_MS);
@@ -32,19 +31,20 @@ function IconMarker({ marker }: { marker: MapMarker }) {
           <Text style={styles.label} numberOfLines={1}>
             {marker.label}
           </Text>
-          <MaterialIcons name={marker.icon} size={marker.size} color={marker.color} />
+          <Glyph name={marker.icon} size={marker.size} color={marker.color} />
         </View>
       ) : (
-        <MaterialIcons name={marker.icon} size={marker.size} color={marker.color} />
+        <Glyph name={marker.icon} size={marker.size} color={marker.color} />
       )}
     </Marker>
   );
 }
 
-function GoogleMap({
+function GoogleMap<Icon extends string>({
   ref,
   initialRegion,
   markers,
+  Glyph,
   lines,
   pins,
   style,
@@ -55,7 +55,7 @@ function GoogleMap({
   onRegionChangeComplete,
   onPress,
   ...flags
-}: MapViewProps) {
+}: MapViewProps<Icon>) {
   const map = useRef<MapView>(null);
   useImperativeHandle(
     ref,
@@ -112,7 +112,7 @@ function GoogleMap({
         ) : null,
       )}
       {markers.map((marker) => (
-        <IconMarker key={marker.key} marker={marker} />
+        <IconMarker key={marker.key} marker={marker} Glyph={Glyph} />
       ))}
       {pins?.map((pin) => (
         <Marker key={pin.key} coordinate={pin.coordinate} title={pin.title} pinColor={pin.color} />
@@ -121,7 +121,8 @@ function GoogleMap({
   );
 }
 
-export const Map = memo(GoogleMap) satisfies ComponentType<MapViewProps>;
+// memo() drops the type parameter; the cast gives it back.
+export const Map = memo(GoogleMap) as typeof GoogleMap;
 
 const styles = StyleSheet.create({
   labelled: { alignItems: 'center' },

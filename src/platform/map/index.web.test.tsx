@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Text, type ColorValue } from 'react-native';
 
 import { Map } from './index.web';
 import type { MapHandle, MapViewProps, Region } from './types';
+
+/** The caller's icon set: draws the name it is asked for, so a test can find what was drawn. */
+function Glyph({ name, size, color }: { name: string; size?: number; color?: ColorValue }) {
+  return <Text testID={`glyph-${name}`}>{`${name} ${String(size)} ${String(color)}`}</Text>;
+}
 
 // The browser's own map layer, driven through the responder events react-native-web sends for
 // the mouse and for touches.
@@ -18,6 +24,7 @@ function renderMap(props: Partial<MapViewProps> = {}) {
       testID="map"
       initialRegion={start}
       markers={[]}
+      Glyph={Glyph}
       lines={[]}
       onRegionChangeStart={events.start}
       onRegionChangeComplete={events.complete}
@@ -35,6 +42,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the browser map', () => {
+  it("draws markers and pins with the caller's glyphs, in their sizes and colours", () => {
+    renderMap({
+      markers: [{ key: 'truck', coordinate: start, icon: 'local-shipping', color: '#123456', size: 30, title: 'You' }],
+      pins: [{ key: 'drop', coordinate: start, color: '#654321' }],
+    });
+    expect(screen.getByTestId('glyph-local-shipping')).toHaveTextContent('local-shipping 30 #123456');
+    expect(screen.getByTestId('glyph-location-on')).toHaveTextContent('location-on 40 #654321');
+  });
+
   it('a drag reports one start, then the region it came to rest on', () => {
     const { events, frame } = renderMap();
     fireEvent(frame(), 'responderGrant', at(100, 100));

@@ -1,5 +1,4 @@
-import { MaterialIcons } from '../../theme/icons';
-import { memo, useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
-import { useLatestRef } from '../../hooks/useLatestRef';
+import { useLatestRef } from '../../lib/useLatestRef';
 import { LANDMARKS } from './landmarks';
 import { MARKER_LABEL } from './markerLabel';
 import {
@@ -51,10 +50,11 @@ function lerp(from: number, to: number, t: number): number {
   return from + (to - from) * t;
 }
 
-function FlatMap({
+function FlatMap<Icon extends string>({
   ref,
   initialRegion,
   markers,
+  Glyph,
   lines,
   pins,
   style,
@@ -66,7 +66,7 @@ function FlatMap({
   onRegionChangeComplete,
   onPress,
   scrollEnabled = true,
-}: MapViewProps) {
+}: MapViewProps<Icon>) {
   const [size, setSize] = useState<Size | null>(null);
   const [camera, setCamera] = useState<Camera | null>(null);
   const cameraRef = useRef<Camera | null>(null);
@@ -311,7 +311,7 @@ function FlatMap({
                   <Text style={styles.label} numberOfLines={1}>
                     {marker.label}
                   </Text>
-                  <MaterialIcons name={marker.icon} size={marker.size} color={marker.color} />
+                  <Glyph name={marker.icon} size={marker.size} color={marker.color} />
                 </View>
               );
             }
@@ -330,7 +330,7 @@ function FlatMap({
                   },
                 ]}
               >
-                <MaterialIcons name={marker.icon} size={marker.size} color={marker.color} />
+                <Glyph name={marker.icon} size={marker.size} color={marker.color} />
               </View>
             );
           })}
@@ -347,7 +347,7 @@ function FlatMap({
                   { left: at.x - PIN_SIZE / 2, top: at.y - PIN_SIZE, width: PIN_SIZE, height: PIN_SIZE },
                 ]}
               >
-                <MaterialIcons name="location-on" size={PIN_SIZE} color={pin.color} />
+                <Glyph name="location-on" size={PIN_SIZE} color={pin.color} />
               </View>
             );
           })}
@@ -357,7 +357,8 @@ function FlatMap({
   );
 }
 
-export const Map = memo(FlatMap) satisfies ComponentType<MapViewProps>;
+// memo() drops the type parameter; the cast gives it back.
+export const Map = memo(FlatMap) as typeof FlatMap;
 
 // A drag must not select the page's text. react-native-web passes these on as CSS; React
 // Native's style types know no "grab" cursor.

@@ -11,14 +11,17 @@ type Move =
 
 const SPAN = 0.01;
 
+/** What the fake keeps of a render: the props, less the screen's glyph component. */
+type Recorded = Omit<MapViewProps, 'Glyph'>;
+
 /**
  * Test double of the map seam: keeps the props of the latest render (of every map, by test id)
  * and every camera move, and plays the events a real map would send.
  */
 export const mapFake = {
   renders: 0,
-  props: null as MapViewProps | null,
-  byTestId: {} as Record<string, MapViewProps>,
+  props: null as Recorded | null,
+  byTestId: {} as Record<string, Recorded>,
   moves: [] as Move[],
   reset() {
     mapFake.renders = 0;
@@ -33,7 +36,7 @@ export const mapFake = {
     return mapFake.props?.lines.find((l) => l.key === key);
   },
   /** The latest props of the map with that test id (the latest map when omitted). */
-  of(testID?: string): MapViewProps {
+  of(testID?: string): Recorded {
     const props = testID === undefined ? mapFake.props : mapFake.byTestId[testID];
     if (!props) throw new Error(`No map${testID ? ` "${testID}"` : ''} drawn`);
     return props;
@@ -59,13 +62,13 @@ export const mapFake = {
   },
 };
 
-function recordRender(props: MapViewProps) {
+function recordRender(props: Recorded) {
   mapFake.renders += 1;
   mapFake.props = props;
   if (props.testID !== undefined) mapFake.byTestId[props.testID] = props;
 }
 
-export function Map(props: MapViewProps) {
+export function Map<Icon extends string>({ Glyph: _glyph, ...props }: MapViewProps<Icon>) {
   const { ref, accessibilityLabel, testID } = props;
   recordRender(props);
   useImperativeHandle(

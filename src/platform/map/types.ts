@@ -1,6 +1,5 @@
-import type { IconName } from '../../theme/icons';
-import type { Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ComponentType, Ref } from 'react';
+import type { OpaqueColorValue, StyleProp, ViewStyle } from 'react-native';
 
 export type LatLng = { latitude: number; longitude: number };
 
@@ -9,10 +8,23 @@ export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
 
 export type EdgePadding = { top: number; right: number; bottom: number; left: number };
 
-export type MapMarker = {
+/** The glyph the web map draws for a pin (the native map draws its own pin). */
+export type PinIcon = 'location-on';
+
+/**
+ * Draws one named glyph of the caller's icon set. The map has no icons of its own: the screen
+ * passes the app's icon component in, and its names type the markers' icons.
+ */
+export type MapGlyph<Icon extends string> = ComponentType<{
+  name: Icon | PinIcon;
+  size?: number;
+  color?: string | OpaqueColorValue;
+}>;
+
+export type MapMarker<Icon extends string = string> = {
   key: string;
   coordinate: LatLng;
-  icon: IconName;
+  icon: Icon;
   color: string;
   size: number;
   title?: string;
@@ -43,10 +55,12 @@ export type MapHandle = {
   fitToCoordinates(points: LatLng[], options: { edgePadding: EdgePadding; animated: boolean }): void;
 };
 
-export type MapViewProps = {
+export type MapViewProps<Icon extends string = string> = {
   ref?: Ref<MapHandle>;
   initialRegion: Region;
-  markers: readonly MapMarker[];
+  markers: readonly MapMarker<Icon>[];
+  /** Draws the markers' icons, and the web map's pins. */
+  Glyph: MapGlyph<Icon>;
   lines: readonly MapLine[];
   pins?: readonly MapPin[];
   /** A region change begins: a drag, a pinch or an animation of the camera. */

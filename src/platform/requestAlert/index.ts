@@ -3,12 +3,11 @@ import * as Notifications from 'expo-notifications';
 import { AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications';
 import { AppState, Vibration } from 'react-native';
 
-import { log } from '../../services/log';
-import { t } from '../../i18n';
+import { log } from '../../lib/log';
 
-import type { RequestAlertService } from './types';
+import type { RequestAlertService, RequestAlertTexts } from './types';
 
-export type { RequestAlertService, Unsubscribe } from './types';
+export type { RequestAlertService, RequestAlertTexts, Unsubscribe } from './types';
 
 const CHANNEL = 'ride-requests';
 const KIND = 'ride-request';
@@ -28,11 +27,11 @@ Notifications.setNotificationHandler({
   }),
 });
 
-function present(): void {
+function present(texts: RequestAlertTexts): void {
   Notifications.scheduleNotificationAsync({
     content: {
-      title: t('alert.newRequest'),
-      body: t('alert.newRequestText'),
+      title: texts.title,
+      body: texts.body,
       data: { kind: KIND },
       sound: 'default',
       priority: Notifications.AndroidNotificationPriority.MAX,
@@ -42,10 +41,10 @@ function present(): void {
 }
 
 export const requestAlert = {
-  async prepare() {
+  async prepare(texts) {
     try {
       await Notifications.setNotificationChannelAsync(CHANNEL, {
-        name: t('alert.channel'),
+        name: texts.channel,
         importance: AndroidImportance.MAX,
         sound: 'default',
         vibrationPattern: VIBRATION,
@@ -57,12 +56,12 @@ export const requestAlert = {
       report('Notification set-up error:')(error);
     }
   },
-  ring() {
+  ring(texts) {
     Vibration.vibrate(VIBRATION);
-    present();
+    present(texts);
   },
-  notify() {
-    present();
+  notify(texts) {
+    present(texts);
   },
   isAppInFront: () => AppState.currentState === 'active',
   onOpen(listener) {

@@ -1,6 +1,6 @@
 import type { RequestAlertService } from './types';
 
-export type { RequestAlertService, Unsubscribe } from './types';
+export type { RequestAlertService, RequestAlertTexts, Unsubscribe } from './types';
 
 const VIBRATION = [400, 200, 400];
 

@@ -1,6 +1,6 @@
-import type { RequestAlertService } from './types';
+import type { RequestAlertService, RequestAlertTexts } from './types';
 
-export type { RequestAlertService, Unsubscribe } from './types';
+export type { RequestAlertService, RequestAlertTexts, Unsubscribe } from './types';
 
 /** Test double: counts what the driver would have heard and seen. */
 export const requestAlertFake = {
@@ -8,12 +8,15 @@ export const requestAlertFake = {
   rings: 0,
   notifications: 0,
   prepared: 0,
+  /** The words of the latest set-up, ring or notification. */
+  texts: null as RequestAlertTexts | null,
   openListeners: new Set<() => void>(),
   reset() {
     requestAlertFake.isAppInFront = true;
     requestAlertFake.rings = 0;
     requestAlertFake.notifications = 0;
     requestAlertFake.prepared = 0;
+    requestAlertFake.texts = null;
     requestAlertFake.openListeners.clear();
   },
   /** The driver taps the notification. */
@@ -23,14 +26,17 @@ export const requestAlertFake = {
 };
 
 export const requestAlert = {
-  async prepare() {
+  async prepare(texts) {
     requestAlertFake.prepared += 1;
+    requestAlertFake.texts = texts;
   },
-  ring() {
+  ring(texts) {
     requestAlertFake.rings += 1;
+    requestAlertFake.texts = texts;
   },
-  notify() {
+  notify(texts) {
     requestAlertFake.notifications += 1;
+    requestAlertFake.texts = texts;
   },
   isAppInFront: () => requestAlertFake.isAppInFront,
   onOpen(listener) {

@@ -1,13 +1,21 @@
 export type Unsubscribe = () => void;
 
+/** The words of the alert, in the driver's language; the caller chooses them. */
+export type RequestAlertTexts = {
+  /** The notification channel's name in the phone's settings. */
+  channel: string;
+  title: string;
+  body: string;
+};
+
 /** How a new ride request gets the driver's attention. */
 export type RequestAlertService = {
   /** Sets up the high-importance channel and asks for the notification permission; never throws. */
-  prepare(): Promise<void>;
+  prepare(texts: RequestAlertTexts): Promise<void>;
   /** Sound and vibration, for when the app is in front. */
-  ring(): void;
+  ring(texts: RequestAlertTexts): void;
   /** A notification that brings the app back to the request sheet, for when it is in the background. */
-  notify(): void;
+  notify(texts: RequestAlertTexts): void;
   /** Whether the driver is looking at the app (not in the background, screen on). */
   isAppInFront(): boolean;
   /** Calls back when the driver opens such a notification. */
