@@ -45,7 +45,7 @@ test('an unhandled failure on the console is reported with its route and version
     report.breadcrumbs.some((crumb) => crumb.includes('GET /driver/utility/stats 200')),
     'request trail',
   );
-  const sent = JSON.stringify(report.raw);
+  const sent = JSON.stringify(report.detail);
   // Digits only count as the secret standing on their own: a four-digit code also occurs inside
   // the report's timestamps and ids by chance.
   const standing = (secret: string) =>

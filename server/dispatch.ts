@@ -13,6 +13,7 @@ import {
   type NewRideRequest,
 } from './bookings';
 import { setVerified } from './driverRows';
+import { deskReport } from './errorReports';
 import { amountField, idField, numberField, strictBoolean } from './fields';
 import { fail } from './http';
 import { readAt } from './realtime';
@@ -61,7 +62,7 @@ export async function listDispatchState(ctx: Context, origin: string) {
   );
   return {
     codes: [...ctx.outbox].reverse(),
-    errors: ctx.errorReports.slice(-20).reverse(),
+    errors: ctx.errorReports.slice(-20).reverse().map(deskReport),
     drivers: drivers.rows.map((row) => ({
       ...row,
       registered_at: toIso(row.registered_at),
