@@ -20,7 +20,7 @@ import { registerGoogleRoutes } from './google';
 import { HttpError, installErrorHandling, installRequestLog, fail } from './http';
 import { moneyRoutes, walletBalance } from './money';
 import { profileRoutes, registrationRoutes, uploadRoutes } from './profile';
-import { parsePath, readAt, writeRealtime, type Json, type RealtimeMethod } from './realtime';
+import { authorizeRecord, parsePath, readAt, writeRealtime, type Json, type RealtimeMethod } from './realtime';
 import { rideRoutes } from './rides';
 import { seedIfEmpty } from './seed';
 import { requireSignIn } from './sessions';
@@ -124,8 +124,11 @@ function registerRealtimeAndWeb(app: FastifyInstance, ctx: Context, webRoot: str
       handler: async (request, reply) => {
         const urlPath = request.url.split('?')[0] ?? '/';
         const isSilent = /[?&]print=silent(&|$)/.test(request.url);
+        const { auth } = request.query as { auth?: unknown };
         if (request.method !== 'GET') {
-          const written = await writeRealtime(ctx, request.method as RealtimeMethod, parsePath(urlPath), request.body);
+          const segments = parsePath(urlPath);
+          await authorizeRecord(ctx, segments, auth);
+          const written = await writeRealtime(ctx, request.method as RealtimeMethod, segments, request.body);
           return isSilent ? reply.status(204).send() : reply.type('application/json').send(JSON.stringify(written));
         }
         if (webRoot) {
@@ -133,7 +136,9 @@ function registerRealtimeAndWeb(app: FastifyInstance, ctx: Context, webRoot: str
           if (file) return sendWebFile(reply, file);
         }
         if (urlPath.endsWith('.json')) {
-          return reply.type('application/json').send(JSON.stringify(await readAt(ctx.db.sql, parsePath(urlPath))));
+          const segments = parsePath(urlPath);
+          await authorizeRecord(ctx, segments, auth);
+          return reply.type('application/json').send(JSON.stringify(await readAt(ctx.db.sql, segments)));
         }
         if (webRoot && wantsAppShell(urlPath)) {
           const shell = await resolveWebFile(webRoot, '/index.html');

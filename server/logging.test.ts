@@ -81,7 +81,10 @@ it('logs route, status, time and error kind only, never a secret', async () => {
   await asDriver('GET', '/driver/utility/withdraw');
   await asDriver('GET', '/driver/utility/ratings');
   await app.inject({ method: 'GET', url: '/dispatch/api/state' });
-  await app.inject({ method: 'PUT', url: `/driverLocations/${booking.id}.json`, payload: { note: bank } });
+  // The realtime store takes the session token in the query, as its REST interface does.
+  const realtime = `/driverLocations/${booking.id}.json?auth=${token}`;
+  await app.inject({ method: 'PUT', url: realtime, payload: { note: bank } });
+  await app.inject({ method: 'PUT', url: realtime.replace(token, forged), payload: { note: bank } });
   await app.inject({ method: 'GET', url: api(`/driver/profile?secret=${bank}`), headers: bearer(token) });
 
   const text = loggedText();

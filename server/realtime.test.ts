@@ -1,20 +1,47 @@
 import type { FastifyInstance } from 'fastify';
-import { startServer } from './testing/helpers';
+import { call, registeredDriver, startServer } from './testing/helpers';
 
 let app: FastifyInstance;
+/** The driver of booking `own`, another driver with booking `theirs`, and a booking nobody took. */
+let mine: string;
+let other: string;
+let own: number;
+let theirs: number;
+let open: number;
+
+async function assignedBooking(token: string): Promise<number> {
+  const { id } = await app.store.createRideRequest();
+  const accepted = await call(app, 'POST', '/driver/ride/acceptRide', token, { booking_id: id });
+  if (accepted.statusCode !== 200) throw new Error(`acceptRide ${accepted.statusCode}`);
+  return id;
+}
+
 beforeAll(async () => {
   app = await startServer();
+  mine = (await registeredDriver(app, '9000000701')).token;
+  other = (await registeredDriver(app, '9000000702')).token;
+  own = await assignedBooking(mine);
+  theirs = await assignedBooking(other);
+  open = (await app.store.createRideRequest()).id;
 });
 afterAll(() => app.close());
 
-const write = (method: 'PUT' | 'PATCH' | 'DELETE', url: string, payload?: unknown, contentType = 'application/json') =>
+const withAuth = (url: string, token: string | null) =>
+  token === null ? url : `${url}${url.includes('?') ? '&' : '?'}auth=${encodeURIComponent(token)}`;
+const write = (
+  method: 'PUT' | 'PATCH' | 'DELETE',
+  url: string,
+  payload?: unknown,
+  token: string | null = mine,
+  contentType = 'application/json',
+) =>
   app.inject({
     method,
-    url,
-    headers: { 'content-type': contentType },
-    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
+    url: withAuth(url, token),
+    ...(payload === undefined ? {} : { headers: { 'content-type': contentType }, payload: JSON.stringify(payload) }),
   });
-const read = async (url: string) => (await app.inject({ method: 'GET', url })).json();
+const get = (url: string, token: string | null = mine) => app.inject({ method: 'GET', url: withAuth(url, token) });
+const read = async (url: string) => (await get(url)).json();
 
 const position = {
   latitude: 19.07,
@@ -27,32 +54,28 @@ const position = {
 };
 
 describe('realtime records', () => {
-  it('replaces on PUT, merges on PATCH, and reads the tree on GET', async () => {
-    expect((await write('PUT', '/driverLocations/12.json', { ...position, tripDuration: '00:10' })).statusCode).toBe(
-      200,
-    );
-    expect((await write('PUT', '/driverLocations/12.json', position)).json()).toEqual(position);
-    expect(await read('/driverLocations/12.json')).toEqual(position);
+  it('replaces on PUT, merges on PATCH, and reads the record on GET', async () => {
+    const record = `/driverLocations/${own}`;
+    expect((await write('PUT', `${record}.json`, { ...position, tripDuration: '00:10' })).statusCode).toBe(200);
+    expect((await write('PUT', `${record}.json`, position)).json()).toEqual(position);
+    expect(await read(`${record}.json`)).toEqual(position);
 
-    await write('PATCH', '/driverLocations/12.json', { status: 'completed', completedAt: 99, apiResponse: 'done' });
-    expect(await app.store.getRealtime('driverLocations/12')).toEqual({
+    await write('PATCH', `${record}.json`, { status: 'completed', completedAt: 99, apiResponse: 'done' });
+    expect(await app.store.getRealtime(`driverLocations/${own}`)).toEqual({
       ...position,
       status: 'completed',
       completedAt: 99,
       apiResponse: 'done',
     });
-    expect(await read('/driverLocations/12/status.json')).toBe('completed');
+    expect(await read(`${record}/status.json`)).toBe('completed');
 
-    await write('PUT', '/driverLocations/13.json', position);
-    expect(Object.keys(await read('/driverLocations.json')).sort()).toEqual(['12', '13']);
-
-    await write('PUT', '/driverLocations/13.json', null);
-    expect(await read('/driverLocations/13.json')).toBeNull();
+    expect((await write('PUT', `${record}.json?print=silent`, null)).statusCode).toBe(204);
+    expect(await read(`${record}.json`)).toBeNull();
   });
 
   it('takes a JSON body sent without a JSON content type', async () => {
-    await write('PUT', '/driverLocations/20.json', position, 'text/plain;charset=UTF-8');
-    expect(await app.store.getRealtime('driverLocations/20')).toEqual(position);
+    await write('PUT', `/driverLocations/${own}.json`, position, mine, 'text/plain;charset=UTF-8');
+    expect(await app.store.getRealtime(`driverLocations/${own}`)).toEqual(position);
   });
 
   it.each([
@@ -68,12 +91,53 @@ describe('realtime records', () => {
     expect(response.json().message).toEqual(expect.any(String));
   });
 
-  it('refuses keys it cannot store and writes outside the location records', async () => {
-    const badKey = await write('PUT', '/driverLocations/30.json', { 'a.b': 1 });
+  it('refuses keys it cannot store', async () => {
+    const badKey = await write('PUT', `/driverLocations/${own}/extra.json`, { 'a.b': 1 });
     expect(badKey.statusCode).toBe(400);
-    expect(await read('/driverLocations/30.json')).toBeNull();
-    expect((await write('PUT', '/users/1.json', { admin: true })).statusCode).toBe(403);
-    expect((await write('PUT', '/.json', { driverLocations: null })).statusCode).toBe(403);
-    expect((await write('PATCH', '/.json', { 'users/1': { admin: true } })).statusCode).toBe(403);
+    expect(await app.store.getRealtime(`driverLocations/${own}/extra`)).toBeNull();
+  });
+});
+
+describe('who may touch a record', () => {
+  const theirRecord = () => `/driverLocations/${theirs}.json`;
+  beforeEach(async () => {
+    expect((await write('PUT', theirRecord(), position, other)).statusCode).toBe(200);
+  });
+  afterEach(async () => {
+    // Whatever was tried, the other driver's record is as they wrote it.
+    expect(await app.store.getRealtime(`driverLocations/${theirs}`)).toEqual(position);
+  });
+
+  type Attempt = [string, () => Promise<{ statusCode: number }>, number];
+  it.each<Attempt>([
+    ['a read without a token', () => get(theirRecord(), null), 401],
+    ['a whole-tree read without a token', () => get('/.json', null), 401],
+    ['a write without a token', () => write('PUT', theirRecord(), { latitude: 0 }, null), 401],
+    ['a write with a made-up token', () => write('PUT', theirRecord(), { latitude: 0 }, 'x'.repeat(43)), 401],
+    ['a token in the wrong form', () => write('DELETE', theirRecord(), undefined, 'short'), 401],
+    ['another driver replacing it', () => write('PUT', theirRecord(), { latitude: 0 }), 403],
+    ['another driver merging into it', () => write('PATCH', theirRecord(), { status: 'completed' }), 403],
+    ['another driver deleting it', () => write('DELETE', theirRecord()), 403],
+    ['another driver deleting one field', () => write('DELETE', `/driverLocations/${theirs}/latitude.json`), 403],
+    ['another driver reading it', () => get(theirRecord()), 403],
+    ['a signed-in driver listing the tree', () => get('/.json'), 403],
+    ['a signed-in driver listing the records', () => get('/driverLocations.json'), 403],
+    [
+      'a merge through the branch',
+      () => write('PATCH', '/driverLocations.json', { [String(theirs)]: { latitude: 0 } }),
+      403,
+    ],
+    ['a root write', () => write('PUT', '/.json', { driverLocations: null }), 403],
+    ['a write outside the records', () => write('PUT', '/users/1.json', { admin: true }), 403],
+    ['a write to a booking nobody took', () => write('PUT', `/driverLocations/${open}.json`, position), 403],
+    ['a write to a booking that does not exist', () => write('PUT', '/driverLocations/999999.json', position), 403],
+  ])('refuses %s', async (_case, attempt, status) => {
+    expect((await attempt()).statusCode).toBe(status);
+  });
+
+  it('lets the assigned driver read and write their own', async () => {
+    expect(await read(`/driverLocations/${own}.json`)).not.toBeUndefined();
+    expect((await get(theirRecord(), other)).json()).toEqual(position);
+    expect((await write('PATCH', theirRecord(), { status: 'en_route' }, other)).statusCode).toBe(200);
   });
 });

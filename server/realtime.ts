@@ -1,6 +1,7 @@
 import type { Context } from './context';
 import type { Sql } from './db';
 import { fail } from './http';
+import { driverForToken } from './sessions';
 
 /**
  * A small stand-in for a realtime database's REST interface: a JSON tree kept as
@@ -109,6 +110,29 @@ function checkWritable(segments: string[]): void {
   if (root === undefined || !WRITABLE_ROOTS.includes(root)) {
     fail(403, `Writes are allowed only under ${WRITABLE_ROOTS.map((name) => `${name}/`).join(', ')}`);
   }
+}
+
+/** Session tokens as the service issues them; anything else is not looked up. */
+const TOKEN = /^[A-Za-z0-9_-]{20,200}$/;
+const BOOKING_KEY = /^[1-9][0-9]{0,9}$/;
+
+/**
+ * Each record is one booking's: only the driver the booking is assigned to may read or write it,
+ * signed in with their session token (`auth`, as a realtime database's REST interface takes it).
+ * The tree and the branch are never listed. Refusals do not say whether a booking exists.
+ */
+export async function authorizeRecord(ctx: Context, segments: string[], auth: unknown): Promise<void> {
+  const driver = typeof auth === 'string' && TOKEN.test(auth) ? await driverForToken(ctx, auth) : null;
+  if (!driver) return fail(401, 'Permission denied: sign in and send your session token as auth');
+  const [root, key] = segments;
+  if (root !== 'driverLocations' || key === undefined || !BOOKING_KEY.test(key)) {
+    return fail(403, 'Permission denied: only driverLocations/<booking> of your own booking');
+  }
+  const { rows } = await ctx.db.sql.query<{ driver_id: number | null }>(
+    'SELECT driver_id FROM bookings WHERE id = $1',
+    [Number(key)],
+  );
+  if (rows[0]?.driver_id !== driver.id) fail(403, 'Permission denied: this booking is not assigned to you');
 }
 
 export type RealtimeMethod = 'PUT' | 'PATCH' | 'DELETE';
