@@ -190,6 +190,22 @@ describe('booking ids in paths', () => {
     expect(rest.urls).toEqual(['http://db.test/driverLocations/a%20b%3Fc%25d.json']);
     expect(rest.tree['driverLocations/a b?c%d']).toBeDefined();
   });
+
+  it.each([
+    ['the session token as auth', 'tok+en/1', '?auth=tok%2Ben%2F1'],
+    ['no auth while signed out', null, ''],
+  ])('sends %s on every REST write and read', async (_case, token, query) => {
+    const urls: string[] = [];
+    const fetchImpl = jest.fn(async (url: string) => {
+      urls.push(url);
+      return new Response('null', { status: 200 });
+    });
+    const transport = createRestTransport('http://db.test', fetchImpl as unknown as typeof fetch, async () => token);
+    await transport.replace('driverLocations/7', { latitude: 1 });
+    await transport.merge('driverLocations/7', { status: 'completed' });
+    await transport.read?.('driverLocations/7');
+    expect(urls).toEqual(Array(3).fill(`http://db.test/driverLocations/7.json${query}`));
+  });
 });
 
 describe('delivery through an outage', () => {

@@ -4,6 +4,8 @@ import type * as FirebaseDatabase from 'firebase/database';
 import { network, type Unsubscribe } from '../platform/network';
 
 import { log } from '../lib/log';
+
+import { getItem } from './sessionStore';
 import { settings, type Settings } from './settings';
 
 // Writes to the realtime database. Set up once per run; screens never await a write and a
@@ -35,7 +37,16 @@ export function isLegalKey(key: string): boolean {
   return key.length > 0 && !ILLEGAL_KEY.test(key);
 }
 
-function restTransport(databaseURL: string, fetchImpl: typeof fetch = fetch): RealtimeTransportImpl {
+function restTransport(
+  databaseURL: string,
+  fetchImpl: typeof fetch = fetch,
+  sessionToken: () => Promise<string | null> = () => getItem('token'),
+): RealtimeTransportImpl {
+  // The database takes the driver's session token as `auth`; without one it refuses, as it should.
+  const address = async (encoded: string) => {
+    const token = await sessionToken().catch(() => null);
+    return `${databaseURL}/${encoded}.json${token ? `?auth=${encodeURIComponent(token)}` : ''}`;
+  };
   const send = async (method: 'PUT' | 'PATCH', path: string, value: RealtimeValue) => {
     // Keys may hold characters that mean something in a URL (?, %, spaces): each segment is encoded.
     const encoded = path.split('/').map(encodeURIComponent).join('/');
@@ -43,7 +54,7 @@ function restTransport(databaseURL: string, fetchImpl: typeof fetch = fetch): Re
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), WRITE_TIMEOUT_MS);
     try {
-      const response = await fetchImpl(`${databaseURL}/${encoded}.json`, {
+      const response = await fetchImpl(await address(encoded), {
         method,
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(value),
@@ -63,7 +74,7 @@ function restTransport(databaseURL: string, fetchImpl: typeof fetch = fetch): Re
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), WRITE_TIMEOUT_MS);
     try {
-      const response = await fetchImpl(`${databaseURL}/${encoded}.json`, { signal: controller.signal });
+      const response = await fetchImpl(await address(encoded), { signal: controller.signal });
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       return (await response.json()) as unknown;
     } finally {
