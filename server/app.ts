@@ -1,5 +1,4 @@
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -17,7 +16,7 @@ import { getBooking, insertRideRequest, type BookingRow, type NewRideRequest } f
 import { driverByMobile, type DriverRow } from './driverRows';
 import { registerErrorReportRoutes, type ErrorReport } from './errorReports';
 import { registerGoogleRoutes } from './google';
-import { HttpError, installErrorHandling, installRequestLog, fail } from './http';
+import { installErrorHandling, installRequestLog, fail } from './http';
 import { moneyRoutes, walletBalance } from './money';
 import { profileRoutes, registrationRoutes, uploadRoutes } from './profile';
 import { authorizeRecord, parsePath, readAt, writeRealtime, type Json, type RealtimeMethod } from './realtime';
@@ -38,7 +37,7 @@ export type BuildOptions = {
   log?: boolean;
   /** Where log lines go instead of standard output (turns logging on); tests read them. */
   logTo?: { write(line: string): void };
-  /** Sign-in codes one caller address may request per 15 minutes (checks: three times as many). */
+  /** Sign-in codes one caller address may be sent per 15 minutes (checks made: three times as many). */
   codesPerClient?: number;
   /** Clock for code expiry, sessions and "today"; tests move it instead of waiting. */
   now?: () => Date;
@@ -66,7 +65,8 @@ declare module 'fastify' {
   }
 }
 
-const CODES_PER_CLIENT = 20;
+/** Generous: a depot's Wi-Fi signs many drivers in; the per-number limits do the guarding. */
+const CODES_PER_CLIENT = 100;
 
 const DEFAULT_RIDE: NewRideRequest = {
   pickup: { latitude: 19.0726, longitude: 72.8845, address: 'Kurla West, LBS Marg, Mumbai' },
@@ -194,12 +194,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installErrorHandling(app);
   installRequestLog(app, (route) => route.startsWith(API_BASE));
   await app.register(multipart);
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () =>
-      new HttpError(429, 'Too many sign-in attempts from this device. Please try again later.'),
-  });
-
   await app.register(dispatchDesk, { prefix: '/dispatch', ctx });
   await app.register(driverApi, { prefix: API_BASE, ctx });
   await app.register(uploadRoutes, { ctx });

@@ -158,6 +158,15 @@ const MIGRATIONS: readonly string[] = [
     expires_at timestamptz NOT NULL
   );
   `,
+  `
+  -- Failed code checks per number, whatever code each was made against: the budget of guesses.
+  CREATE TABLE otp_failures (
+    id        serial PRIMARY KEY,
+    mobile    text NOT NULL,
+    failed_at timestamptz NOT NULL
+  );
+  CREATE INDEX otp_failures_mobile ON otp_failures (mobile, failed_at);
+  `,
 ];
 
 async function migrate(db: PGlite): Promise<void> {
