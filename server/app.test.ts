@@ -208,7 +208,8 @@ describe('web build and data folder', () => {
       expect((await second.store.query('SELECT id FROM bookings')).length).toBe(seededBookings);
       const profile = (await call(second, 'GET', '/driver/profile', registered.token)).json().driver;
       expect(profile.name).toBe('Asha Rao');
-      const photo = await second.inject({ method: 'GET', url: new URL(profile.profile_photo).pathname });
+      const { pathname, search } = new URL(profile.profile_photo);
+      const photo = await second.inject({ method: 'GET', url: pathname + search });
       expect(photo.statusCode).toBe(200);
     } finally {
       await second.close();
@@ -220,7 +221,7 @@ describe('web build and data folder', () => {
     const uploads = path.join(dataDir, 'uploads');
     const first = await startServer({ dataDir });
     const verified = await signIn(first, '9400000003');
-    const { driver } = (
+    const { driver, token } = (
       await postRegistration(first, registrationParts('9400000003'), bearer(verified.registration_token ?? ''))
     ).json();
     await first.close();
@@ -235,7 +236,9 @@ describe('web build and data folder', () => {
       const files = await readdir(uploads);
       expect(files).toHaveLength(4);
       expect(files).toContain(photo);
-      expect((await second.inject({ method: 'GET', url: `/uploads/${photo}` })).statusCode).toBe(200);
+      expect(
+        (await second.inject({ method: 'GET', url: `/uploads/${photo}`, headers: bearer(token) })).statusCode,
+      ).toBe(200);
     } finally {
       await second.close();
     }

@@ -18,7 +18,9 @@ import { registerErrorReportRoutes, type ErrorReport } from './errorReports';
 import { registerGoogleRoutes } from './google';
 import { installErrorHandling, installRequestLog, fail } from './http';
 import { moneyRoutes, walletBalance } from './money';
-import { profileRoutes, registrationRoutes, uploadRoutes } from './profile';
+import { documentLinks } from './documentLinks';
+import { uploadRoutes } from './documents';
+import { profileRoutes, registrationRoutes } from './profile';
 import { authorizeRecord, parsePath, readAt, writeRealtime, type Json, type RealtimeMethod } from './realtime';
 import { rideRoutes } from './rides';
 import { seedIfEmpty } from './seed';
@@ -43,6 +45,8 @@ export type BuildOptions = {
   now?: () => Date;
   /** Newly registered drivers are verified at once (default), as the app's status screen assumes. */
   autoVerify?: boolean;
+  /** Key of the signed document addresses; absent, a random one for this process (addresses die with it). */
+  documentLinkSecret?: string;
 };
 
 /** Read-only views and shortcuts for tests and tools; not part of the HTTP contract. */
@@ -176,6 +180,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     autoVerify: options.autoVerify ?? true,
     errorReports: [],
     codesPerClient: options.codesPerClient ?? CODES_PER_CLIENT,
+    documents: documentLinks(options.documentLinkSecret, now),
   };
 
   // Documents of a registration cut short have no row; those of one committed but not moved are finished.

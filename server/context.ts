@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { DroppableValue, SessionCache } from './caches';
 import type { Database } from './db';
 import type { DriverRow } from './driverRows';
+import type { DocumentLinks } from './documentLinks';
 import type { ErrorReport } from './errorReports';
 import type { FileStore } from './uploads';
 
@@ -31,6 +32,8 @@ export type Context = {
   errorReports: ErrorReport[];
   /** Sign-in codes one caller address may ask for per window, whatever the numbers. */
   codesPerClient: number;
+  /** Signed, expiring addresses of stored documents. */
+  documents: DocumentLinks;
 };
 
 /** What every route plugin is registered with. */

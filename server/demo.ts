@@ -53,6 +53,7 @@ async function main(): Promise<void> {
     seed: true,
     webRoot: dist,
     log: true,
+    documentLinkSecret: process.env.DOCUMENT_LINK_SECRET || undefined,
   });
   await server.listen({ port, host });
   process.stdout.write(

@@ -71,7 +71,7 @@ export async function listDispatchState(ctx: Context, origin: string) {
         kind: file.kind,
         mime: file.mime,
         size: file.size,
-        url: `${origin}/uploads/${file.stored_name}`,
+        url: ctx.documents.address(`/uploads/${file.stored_name}`, origin),
       })),
     })),
     bookings: bookings.rows.map((row): DispatchBooking => ({

@@ -104,10 +104,6 @@ export async function setVerified(sql: Sql, caches: CacheDrops, driverId: number
   return rows.length > 0;
 }
 
-/** Stored pictures are kept as service paths; the app needs addresses it can load. */
-export const absoluteUrl = (value: string, origin: string): string =>
-  value.startsWith('/uploads/') ? `${origin}${value}` : value;
-
 export type DriverAnswer = {
   id: number;
   name: string;
@@ -123,14 +119,15 @@ export type DriverAnswer = {
   created_at: string | null;
 };
 
-export const driverAnswer = (row: DriverRow, origin: string): DriverAnswer => ({
+/** `documentAddress`: stored pictures are kept as service paths; the app gets addresses it can load. */
+export const driverAnswer = (row: DriverRow, documentAddress: (stored: string) => string): DriverAnswer => ({
   id: row.id,
   name: row.name,
   mobile: row.mobile,
   email: row.email,
   gender: row.gender,
-  profile_photo: absoluteUrl(row.profile_photo, origin),
-  drivingLicense: absoluteUrl(row.driving_license, origin),
+  profile_photo: documentAddress(row.profile_photo),
+  drivingLicense: documentAddress(row.driving_license),
   bank_details: row.bank_details,
   tow_type: row.tow_type,
   profile_built: row.profile_built,

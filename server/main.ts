@@ -9,7 +9,8 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1';
   const dataDir = process.env.DATA_DIR ?? path.join(__dirname, '.data');
   const webRoot = process.env.WEB_ROOT ?? null;
-  const server = await buildServer({ dataDir, seed: true, webRoot, log: true });
+  const documentLinkSecret = process.env.DOCUMENT_LINK_SECRET || undefined;
+  const server = await buildServer({ dataDir, seed: true, webRoot, log: true, documentLinkSecret });
   await server.listen({ port, host });
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   process.stdout.write(

@@ -21,6 +21,10 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
+const pathAndQuery = (address: string) => {
+  const { pathname, search } = new URL(address);
+  return pathname + search;
+};
 const storedFiles = async () => (await app.store.query<{ n: number }>('SELECT count(*) AS n FROM driver_files'))[0]?.n;
 const file = (name: string, bytes: Buffer, type = 'image/png'): FormPart => ({
   name,
@@ -55,8 +59,10 @@ describe('registration', () => {
     });
 
     const profile = (await call(app, 'GET', '/driver/profile', token)).json().driver;
-    expect(profile.profile_photo).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\/[a-f0-9]{32}\.png$/);
-    const photo = await app.inject({ method: 'GET', url: new URL(profile.profile_photo).pathname });
+    expect(profile.profile_photo).toMatch(
+      /^http:\/\/localhost(:\d+)?\/uploads\/[a-f0-9]{32}\.png\?expires=\d+&signature=[\w-]{43}$/,
+    );
+    const photo = await app.inject({ method: 'GET', url: pathAndQuery(profile.profile_photo) });
     expect(photo.headers['content-type']).toBe('image/png');
     expect(photo.rawPayload.equals(PNG)).toBe(true);
     const again = await signIn(app, '9100000001');
@@ -76,7 +82,7 @@ describe('registration', () => {
       )
     ).json();
     expect(second.driver).toMatchObject({ id: first.driver.id, name: 'Asha R. Rao' });
-    const oldPhoto = await app.inject({ method: 'GET', url: new URL(first.driver.profile_photo).pathname });
+    const oldPhoto = await app.inject({ method: 'GET', url: pathAndQuery(first.driver.profile_photo) });
     expect(oldPhoto.statusCode).toBe(404);
     const files = await app.store.query('SELECT id FROM driver_files WHERE driver_id = $1', [first.driver.id]);
     expect(files).toHaveLength(4);
@@ -96,7 +102,7 @@ describe('registration', () => {
     }
 
     // A token for another number is refused as a form naming the wrong number (422, nothing used up).
-    it.each<[string, string, () => Record<string, string>, number]>([
+    it.each<[string, string, (fresh: { token: string }) => Record<string, string>, number]>([
       ['no token, right after its verification', '9100000003', () => ({}), 403],
       ['a stale token', '9100000003', () => bearer('stale-token-from-an-old-install'), 403],
       ["another number's registration token", '9100000003', () => bearer(other.registrationToken), 422],
@@ -105,14 +111,14 @@ describe('registration', () => {
       ['an expired registration token', '9100000023', () => bearer(other.expired), 403],
       ['no token, for a registered number (takeover)', '9100000020', () => ({}), 403],
     ])('with %s', async (_case, mobile, headers, status) => {
-      await signIn(app, '9100000003');
+      const fresh = await signIn(app, '9100000003');
       if (mobile === '9100000023') clock += REGISTRATION_TOKEN_TTL_MS + 1;
       const before = await app.store.driverByMobile(mobile);
       const filesBefore = await storedFiles();
       const response = await postRegistration(
         app,
         registrationParts(mobile, { bank_details: { name: 'bank_details', value: 'thief@okaxis' } }),
-        headers(),
+        headers(fresh),
       );
       expect(response.statusCode).toBe(status);
       expect(response.json().message).toEqual(expect.any(String));
@@ -181,12 +187,13 @@ describe('profile', () => {
   it('saves one field at a time, trimmed', async () => {
     expect((await call(app, 'PUT', '/driver/profile', token, { email: ' asha@example.com ' })).statusCode).toBe(200);
     expect(
-      (await call(app, 'PUT', '/driver/profile', token, { drivingLicense: 'file:///data/licence.jpg' })).statusCode,
+      (await call(app, 'PUT', '/driver/profile', token, { drivingLicense: ' https://photos.example/licence.jpg ' }))
+        .statusCode,
     ).toBe(200);
     const { driver } = (await call(app, 'GET', '/driver/profile', token)).json();
     expect(driver).toMatchObject({
       email: 'asha@example.com',
-      drivingLicense: 'file:///data/licence.jpg',
+      drivingLicense: 'https://photos.example/licence.jpg',
       name: 'Asha Rao',
     });
   });

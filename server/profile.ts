@@ -5,7 +5,9 @@ import { driverAnswer, ensureDriver, saveRegistration, setProfileField, type Dri
 import { fail } from './http';
 import { bearerToken, createSession, driverForToken, signedInDriver } from './sessions';
 import { registrationTokenMobile, takeRegistrationToken } from './signIn';
-import { MIME_BY_EXTENSION, isStoredName, sniffImage, type ImageKind } from './uploads';
+import { storedNameOf } from './documentLinks';
+import { isOwnDocument } from './documents';
+import { sniffImage, type ImageKind } from './uploads';
 
 export const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
 
@@ -175,7 +177,11 @@ async function register(ctx: Context, registrant: Registrant, parts: AsyncIterab
   // Committed: the rows name the new files, which move into place; a crash before that is finished at start.
   await Promise.all(Object.values(saved).map((storedName) => ctx.files.commit(storedName)));
   await Promise.all(result.replaced.map((storedName) => ctx.files.remove(storedName)));
-  return { message: 'Registration submitted', token: result.token, driver: driverAnswer(result.driver, origin) };
+  return {
+    message: 'Registration submitted',
+    token: result.token,
+    driver: driverAnswer(result.driver, (stored) => ctx.documents.address(stored, origin)),
+  };
 }
 
 /** The fields the profile screen edits, one per request. The sign-in number is not among them. */
@@ -187,6 +193,30 @@ const PROFILE_COLUMNS = {
   drivingLicense: 'driving_license',
 } as const;
 type ProfileField = keyof typeof PROFILE_COLUMNS | 'mobile';
+
+const PICTURE_FIELDS: ReadonlySet<string> = new Set(['profile_photo', 'driving_license']);
+const NOT_A_PICTURE = 'Choose a picture you uploaded, or an https address';
+
+/**
+ * A picture field takes the driver's own upload (kept as its service path, so its address is signed
+ * afresh in every answer), an https address, or nothing. Another driver's document would come back
+ * signed, and other schemes ("javascript:", a phone's file path) are no address anyone can load.
+ */
+async function pictureValue(ctx: Context, driverId: number, value: string, origin: string): Promise<string> {
+  if (value === '') return value;
+  const name = storedNameOf(value, origin);
+  if (name !== null) return (await isOwnDocument(ctx, driverId, name)) ? `/uploads/${name}` : fail(400, NOT_A_PICTURE);
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    url = null;
+  }
+  if (url?.protocol !== 'https:' || url.username !== '' || url.password !== '') {
+    return fail(400, NOT_A_PICTURE);
+  }
+  return url.href;
+}
 
 /** Registration signs in by itself: it sits outside the authenticated scope. */
 export const registrationRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
@@ -203,7 +233,8 @@ export const registrationRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
 export const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.get('/driver/profile', async (request) => {
     const driver = signedInDriver(request);
-    return { driver: driverAnswer(driver, requestOrigin(request)) };
+    const origin = requestOrigin(request);
+    return { driver: driverAnswer(driver, (stored) => ctx.documents.address(stored, origin)) };
   });
 
   const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
@@ -241,25 +272,11 @@ export const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
       }
       const column = PROFILE_COLUMNS[field as keyof typeof PROFILE_COLUMNS];
       if (!column || value === undefined) return fail(400, 'Send exactly one profile field');
-      // The column name comes from the fixed table above, never from the request.
-      await setProfileField(ctx.db.sql, ctx.caches, driver.id, column, value.trim());
+      const stored = PICTURE_FIELDS.has(column)
+        ? await pictureValue(ctx, driver.id, value.trim(), requestOrigin(request))
+        : value.trim();
+      await setProfileField(ctx.db.sql, ctx.caches, driver.id, column, stored);
       return { message: 'Profile updated' };
     },
   );
-};
-
-/** Pictures are addressed by unguessable generated names; nothing else is served from the folder. */
-export const uploadRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
-    const name = request.params.name;
-    if (!isStoredName(name)) return fail(404, 'Not found');
-    const bytes = await ctx.files.read(name);
-    if (!bytes) return fail(404, 'Not found');
-    const extension = name.slice(name.lastIndexOf('.') + 1) as ImageKind['extension'];
-    return reply
-      .header('content-type', MIME_BY_EXTENSION[extension])
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'private, max-age=3600')
-      .send(bytes);
-  });
 };

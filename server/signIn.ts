@@ -219,7 +219,7 @@ export async function verifyOtp(
       message: 'OTP verified',
       profile_built: driver.profile_built,
       token,
-      driver: driverAnswer(driver, origin),
+      driver: driverAnswer(driver, (stored) => ctx.documents.address(stored, origin)),
     };
     if (driver.profile_built) return { answer };
     // Only this verification may register the number, once: see the registration route.
