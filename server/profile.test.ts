@@ -110,6 +110,8 @@ describe('registration', () => {
       ['a registration token already used', '9100000022', () => bearer(other.used), 403],
       ['an expired registration token', '9100000023', () => bearer(other.expired), 403],
       ['no token, for a registered number (takeover)', '9100000020', () => ({}), 403],
+      // verify-otp answers it beside the registration token; it signs in, it does not register.
+      ['the session token of the same verification', '9100000003', (fresh) => bearer(fresh.token), 403],
     ])('with %s', async (_case, mobile, headers, status) => {
       const fresh = await signIn(app, '9100000003');
       if (mobile === '9100000023') clock += REGISTRATION_TOKEN_TTL_MS + 1;

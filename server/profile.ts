@@ -108,8 +108,9 @@ async function findRegistrant(ctx: Context, request: FastifyRequest): Promise<Re
   if (token === null) return fail(403, NOT_VERIFIED);
   const mobile = await registrationTokenMobile(ctx.db.sql, token, ctx.now());
   if (mobile !== null) return { kind: 'verification', token, mobile };
+  // A session token registers nothing new: only a registered driver's changes their own data.
   const driver = await driverForToken(ctx, token);
-  return driver ? { kind: 'driver', driver } : fail(403, NOT_VERIFIED);
+  return driver?.profile_built ? { kind: 'driver', driver } : fail(403, NOT_VERIFIED);
 }
 
 const registrantMobile = (registrant: Registrant): string =>
