@@ -107,7 +107,7 @@ describe('the profile picture fields', () => {
     ["another driver's document, as a stored path", () => bare(ravi.photo)],
     ['a script address', () => 'javascript:alert(document.cookie)'],
     ['a plain http address', () => 'http://photos.example/me.jpg'],
-    ["a phone's file path", () => 'file:///cache/me.jpg'],
+    ['a data address that is no picture', () => 'data:text/html,<script>alert(1)</script>'],
     ['an address with a password', () => 'https://user:secret@photos.example/me.jpg'],
     ['a name that is no address', () => 'me.jpg'],
   ])('refuse %s', async (_case, value) => {
@@ -118,6 +118,16 @@ describe('the profile picture fields', () => {
       expect(response.json().message).toBe('Choose a picture you uploaded, or an https address');
     }
     expect(await profile()).toEqual(before);
+  });
+
+  it.each([
+    'file:///data/user/0/cache/me.jpg',
+    'content://media/external/images/41',
+    'blob:http://127.0.0.1/9f2',
+    'data:image/jpeg;base64,/9j/4AAQ',
+  ])("take the phone's own address of a picked picture (%s), as the app sends it", async (value) => {
+    expect((await put({ profile_photo: value })).statusCode).toBe(200);
+    expect((await profile()).profile_photo).toBe(value);
   });
 
   it("take the driver's own upload, an https address, or nothing", async () => {

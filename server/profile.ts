@@ -197,14 +197,21 @@ type ProfileField = keyof typeof PROFILE_COLUMNS | 'mobile';
 
 const PICTURE_FIELDS: ReadonlySet<string> = new Set(['profile_photo', 'driving_license']);
 const NOT_A_PICTURE = 'Choose a picture you uploaded, or an https address';
+/**
+ * The app saves a picked picture as the phone's own address of the file (the picker's URI: a file
+ * or content URI on Android, a blob or an image data URI in a browser). Such an address names
+ * nothing on the service, so it cannot reach another driver's document.
+ */
+const PHONE_PICTURE = /^(file|content|blob):|^data:image\/(png|jpe?g|gif|webp);/i;
 
 /**
  * A picture field takes the driver's own upload (kept as its service path, so its address is signed
- * afresh in every answer), an https address, or nothing. Another driver's document would come back
- * signed, and other schemes ("javascript:", a phone's file path) are no address anyone can load.
+ * afresh in every answer), an https address, the phone's own address of a picked picture, or
+ * nothing. Another driver's document would come back signed, and other schemes ("javascript:",
+ * plain http) are refused.
  */
 async function pictureValue(ctx: Context, driverId: number, value: string, origin: string): Promise<string> {
-  if (value === '') return value;
+  if (value === '' || PHONE_PICTURE.test(value)) return value;
   const name = storedNameOf(value, origin);
   if (name !== null) return (await isOwnDocument(ctx, driverId, name)) ? `/uploads/${name}` : fail(400, NOT_A_PICTURE);
   let url: URL | null = null;
