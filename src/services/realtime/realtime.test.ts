@@ -1,11 +1,8 @@
-import * as fc from 'fast-check';
+import type { Position } from '../../platform/location/types';
+import { networkFake } from '../../platform/network/network.fake';
 
-import type { Position } from '../platform/location/types';
-import { networkFake } from '../platform/network/network.fake';
-
-import { mergeDriverLocation, statusRecord, tripPositionRecord, writeDriverLocation } from './driverLocation';
+import { mergeDriverLocation, statusRecord, tripPositionRecord, writeDriverLocation } from '../driverLocation';
 import {
-  compactWrites,
   createFirebaseTransport,
   createRestTransport,
   driverLocationPath,
@@ -13,13 +10,12 @@ import {
   mergeRecord,
   readRecord,
   replaceRecord,
-  retryDelay,
   setRealtimeTransport,
   subscribeDelivery,
   type DeliveryState,
   type RealtimeTransportImpl,
-} from './realtime';
-import { settings } from './settings';
+} from '.';
+import { settings } from '../settings';
 
 type Tree = Record<string, Record<string, unknown>>;
 
@@ -296,16 +292,6 @@ describe('delivery through an outage', () => {
     expect(flaky.tree[PATH]).toEqual(pos(1));
   });
 
-  it.each([
-    [1, 1000],
-    [2, 2000],
-    [4, 8000],
-    [5, 15000],
-    [40, 15000],
-  ])('waits %i failures out for %i ms', (failures, ms) => {
-    expect(retryDelay(failures)).toBe(ms);
-  });
-
   it('keeps records apart: one record failing holds up no other', async () => {
     const flaky = flakyTransport();
     const blocked = new Set(['driverLocations/1']);
@@ -319,54 +305,6 @@ describe('delivery through an outage', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(getDelivery('driverLocations/1').pending).toBe(1);
     expect(flaky.tree['driverLocations/2']).toEqual(pos(2));
-  });
-
-  describe('over REST', () => {
-    function restWithStatuses(statuses: number[]) {
-      const calls: string[] = [];
-      const fetchImpl = jest.fn(async (_url: string, init: RequestInit) => {
-        calls.push(String(init.method));
-        const status = statuses.shift() ?? 200;
-        return new Response('null', { status });
-      });
-      setRealtimeTransport(createRestTransport('http://db.test', fetchImpl as unknown as typeof fetch));
-      return calls;
-    }
-
-    it.each([
-      ['a server error', 503, 2],
-      ['a time-out answer', 408, 2],
-      ['a rate limit', 429, 2],
-      ['a refusal', 400, 1],
-      ['a denied write', 401, 1],
-    ])('%s (%i) is sent %i time(s)', async (_case, status, times) => {
-      const calls = restWithStatuses([status]);
-      mergeRecord(PATH, { status: 'completed' });
-      await jest.advanceTimersByTimeAsync(1000);
-      expect(calls).toHaveLength(times);
-      expect(getDelivery(PATH).pending).toBe(0);
-    });
-
-    it('gives up on a request that hangs and sends it again', async () => {
-      const signals: AbortSignal[] = [];
-      let calls = 0;
-      const fetchImpl = jest.fn((_url: string, init: RequestInit) => {
-        calls += 1;
-        if (calls > 1) return Promise.resolve(new Response('null', { status: 200 }));
-        return new Promise<Response>((_resolve, reject) => {
-          const signal = init.signal as AbortSignal;
-          signals.push(signal);
-          signal.addEventListener('abort', () => reject(new Error('aborted')));
-        });
-      });
-      setRealtimeTransport(createRestTransport('http://db.test', fetchImpl as unknown as typeof fetch));
-      replaceRecord(PATH, pos(1));
-      await jest.advanceTimersByTimeAsync(9999);
-      expect(signals[0]?.aborted).toBe(false);
-      await jest.advanceTimersByTimeAsync(1 + 1000);
-      expect(calls).toBe(2);
-      expect(getDelivery(PATH)).toMatchObject({ pending: 0, lastConfirmedAt: expect.any(Number) });
-    });
   });
 
   it('leaves queueing to the Firebase SDK and counts its unanswered writes', async () => {
@@ -384,38 +322,6 @@ describe('delivery through an outage', () => {
     answers.forEach((answer) => answer());
     await jest.advanceTimersByTimeAsync(0);
     expect(getDelivery(PATH)).toEqual({ pending: 0, lastConfirmedAt: expect.any(Number) });
-  });
-});
-
-describe('compacting the queue', () => {
-  type Write = { kind: 'replace' | 'merge'; value: Record<string, unknown> };
-  const apply = (writes: readonly Write[]) =>
-    writes.reduce<Record<string, unknown>>(
-      (record, w) => (w.kind === 'replace' ? { ...w.value } : { ...record, ...w.value }),
-      { before: true },
-    );
-  const writeArb = fc.record({
-    kind: fc.constantFrom<'replace' | 'merge'>('replace', 'merge'),
-    value: fc.dictionary(fc.constantFrom('latitude', 'status', 'timestamp', 'completedAt'), fc.integer(), {
-      minKeys: 1,
-    }),
-  });
-
-  it('ends in the same record as sending everything, in at most three writes', () => {
-    fc.assert(
-      fc.property(fc.array(writeArb, { maxLength: 30 }), (writes) => {
-        const compacted = compactWrites(writes);
-        expect(apply(compacted)).toEqual(apply(writes));
-        expect(compacted.length).toBeLessThanOrEqual(3);
-        expect(compacted.filter((w) => w.kind === 'replace').length).toBeLessThanOrEqual(1);
-      }),
-    );
-  });
-
-  it('keeps a merge that comes after the newest position behind it', () => {
-    const merge = { kind: 'merge' as const, value: { status: 'completed' } };
-    const newest = { kind: 'replace' as const, value: { latitude: 2 } };
-    expect(compactWrites([{ kind: 'replace', value: { latitude: 1 } }, newest, merge])).toEqual([newest, merge]);
   });
 });
 

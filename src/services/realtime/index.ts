@@ -1,0 +1,130 @@
+import { network } from '../../platform/network';
+import { log } from '../../lib/log';
+import { settings, type Settings } from '../settings';
+
+import { createFirebaseTransport } from './firebase';
+import {
+  createOutbox,
+  type DeliveryState,
+  type Outbox,
+  type PendingWrite,
+  type Unsubscribe,
+  type WriteKind,
+} from './outbox';
+import { createRestTransport } from './rest';
+import type { RealtimeTransportImpl, RealtimeValue } from './transport';
+
+// Writes to the realtime database. Set up once per run; screens never await a write and a
+// write never throws into a screen. REST writes go through the outbox (a queue per record,
+// sent again when the network returns); the Firebase SDK keeps such a queue of its own, so its
+// writes pass through and are only counted.
+
+export type { RealtimeTransportImpl, RealtimeValue } from './transport';
+export { RefusedWrite } from './transport';
+export type { DeliveryState, PendingWrite, WriteKind } from './outbox';
+export { compactWrites, retryDelay } from './outbox';
+export { createRestTransport } from './rest';
+export { createFirebaseTransport } from './firebase';
+
+/** Realtime keys may not contain these; a path built from one would name another record. */
+const ILLEGAL_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
+
+export function isLegalKey(key: string): boolean {
+  return key.length > 0 && !ILLEGAL_KEY.test(key);
+}
+
+let transport: RealtimeTransportImpl | null = null;
+
+/** The write through whichever transport is set; one without a transport fails and waits. */
+function sendThrough(path: string, write: PendingWrite): Promise<void> {
+  if (!transport) return Promise.reject(new Error('No realtime transport'));
+  return transport[write.kind](path, write.value);
+}
+
+const newOutbox = (): Outbox =>
+  createOutbox({
+    send: sendThrough,
+    // The moment the network returns, every waiting record goes without waiting out its back-off.
+    wakeUps: (endBackOffs) =>
+      network.subscribeConnectivity((isConnected) => {
+        if (isConnected) endBackOffs();
+      }),
+  });
+
+let outbox = newOutbox();
+
+export function initRealtime(current: Settings = settings): void {
+  if (transport) return;
+  transport =
+    current.realtimeTransport === 'firebase'
+      ? createFirebaseTransport(current.firebase)
+      : createRestTransport(current.firebase.databaseURL);
+}
+
+/** Tests swap the transport; the queues, their timers and the network listener go with the old one. */
+export function setRealtimeTransport(next: RealtimeTransportImpl | null): void {
+  outbox.stop();
+  outbox = newOutbox();
+  transport = next;
+}
+
+/** Drops keys whose value is undefined: the SDK rejects them synchronously. */
+function clean(value: RealtimeValue): RealtimeValue {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined));
+}
+
+function write(kind: WriteKind, path: string, value: RealtimeValue): void {
+  if (!transport) initRealtime();
+  if (!transport) return;
+  const pendingWrite: PendingWrite = { kind, value: clean(value) };
+  if (transport.queuesOffline) outbox.passThrough(path, pendingWrite);
+  else outbox.queue(path, pendingWrite);
+}
+
+export function replaceRecord(path: string, value: RealtimeValue): void {
+  write('replace', path, value);
+}
+
+export function mergeRecord(path: string, value: RealtimeValue): void {
+  write('merge', path, value);
+}
+
+/**
+ * Reads a record once; null when there is none, it is not an object, or it cannot be read (no
+ * network, no read access). Never throws.
+ */
+export async function readRecord(path: string): Promise<RealtimeValue | null> {
+  if (!transport) initRealtime();
+  const read = transport?.read;
+  if (!read || !transport) return null;
+  try {
+    const value = await read.call(transport, path);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as RealtimeValue) : null;
+  } catch (error) {
+    log.failure('Realtime read error:', error);
+    return null;
+  }
+}
+
+/** The delivery state of a record as it stands now; the same object until it changes. */
+export function getDelivery(path: string): DeliveryState {
+  return outbox.getDelivery(path);
+}
+
+/**
+ * Calls back at once with the record's delivery state and again on each change; the returned
+ * function stops it. Works with `useSyncExternalStore` beside `getDelivery`.
+ */
+export function subscribeDelivery(path: string, listener: (state: DeliveryState) => void): Unsubscribe {
+  return outbox.subscribeDelivery(path, listener);
+}
+
+/** The `DriverLocation` path of a booking, or null when the id is not a legal key. */
+export function driverLocationPath(bookingId: number | string): string | null {
+  const key = String(bookingId);
+  if (!isLegalKey(key)) {
+    log.warn('Realtime write skipped, illegal booking key');
+    return null;
+  }
+  return `driverLocations/${key}`;
+}
