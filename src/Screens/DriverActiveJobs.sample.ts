@@ -1,13 +1,4 @@
-export type ActiveJob = {
-  id: string;
-  customerName: string;
-  pickup: string;
-  destination: string;
-  jobType: string;
-  /** Whole rupees. */
-  estimatedFare: number;
-  status: 'in-progress';
-};
+import type { ActiveJob } from './walkthrough/booking';
 
 /** The walkthrough's one sample job: no endpoint lists a driver's active jobs. */
 export const SAMPLE_ACTIVE_JOBS: readonly ActiveJob[] = [

@@ -5,9 +5,10 @@ import { useT } from '../i18n';
 import { MaterialIcons } from '../theme/icons';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
-import { SAMPLE_ACTIVE_JOBS, type ActiveJob } from './DriverActiveJobs.sample';
+import { SAMPLE_ACTIVE_JOBS } from './DriverActiveJobs.sample';
 import { Card } from './samples/parts';
 import { ActionButton } from './walkthrough/ActionButton';
+import type { ActiveJob } from './walkthrough/booking';
 
 export default function DriverActiveJobs() {
   return <ActiveJobsList jobs={SAMPLE_ACTIVE_JOBS} />;

@@ -13,6 +13,7 @@ import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { Card, HeaderIcon, IconLine } from './samples/parts';
 import { ActionButton } from './walkthrough/ActionButton';
+import { SAMPLE_BOOKING } from './DriverArrived.sample';
 import { formatWaiting, readBooking } from './walkthrough/booking';
 
 const TICK_MS = 1000;
@@ -28,7 +29,7 @@ export default function DriverArrived() {
   const t = useT();
   const { colors } = useTheme().theme;
   const { params } = useRoute<RouteProp<RootStackParamList, 'DriverArrived'>>();
-  const booking = useMemo(() => readBooking(params?.rideRequest), [params?.rideRequest]);
+  const booking = useMemo(() => readBooking(params?.rideRequest, SAMPLE_BOOKING), [params?.rideRequest]);
 
   // Seconds since the screen opened, read from the clock so that a late tick does not lose time.
   const [openedAt] = useState(() => Date.now());

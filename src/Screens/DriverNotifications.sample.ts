@@ -1,15 +1,4 @@
-export type NotificationKind = 'ride_request' | 'payment' | 'rating' | 'system';
-
-export type DriverNotice = {
-  id: string;
-  /** One of the kinds above; a kind the app does not know still shows, with the plain look. */
-  type: NotificationKind | (string & {});
-  title: string;
-  message: string;
-  /** The age, ready to show. */
-  time: string;
-  isRead: boolean;
-};
+import type { DriverNotice } from './notifications/kinds';
 
 /** No endpoint sends notices yet: the screen shows these four. */
 export const SAMPLE_NOTICES: readonly DriverNotice[] = [

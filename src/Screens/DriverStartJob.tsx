@@ -10,6 +10,7 @@ import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { Card } from './samples/parts';
 import { ActionButton } from './walkthrough/ActionButton';
+import { SAMPLE_BOOKING } from './DriverArrived.sample';
 import { readBooking } from './walkthrough/booking';
 
 export default function DriverStartJob() {
@@ -17,7 +18,7 @@ export default function DriverStartJob() {
   const t = useT();
   const { colors } = useTheme().theme;
   const { params } = useRoute<RouteProp<RootStackParamList, 'DriverStartJob'>>();
-  const booking = useMemo(() => readBooking(params?.rideRequest), [params?.rideRequest]);
+  const booking = useMemo(() => readBooking(params?.rideRequest, SAMPLE_BOOKING), [params?.rideRequest]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>

@@ -1,8 +1,4 @@
-import type { Settings } from '../services/settings';
-import type { IconName } from '../theme/icons';
-
-export type FaqEntry = { question: string; answer: string };
-export type ContactRow = { icon: IconName; text: string };
+import type { FaqEntry } from './account/support';
 
 export const FAQ: readonly FaqEntry[] = [
   {
@@ -18,12 +14,3 @@ export const FAQ: readonly FaqEntry[] = [
     answer: 'Payments are processed within 2-3 business days to your registered bank account.',
   },
 ];
-
-/** The number and address are build settings, shown as text only. */
-export function contactRows(from: Pick<Settings, 'supportPhone' | 'supportEmail'>): ContactRow[] {
-  return [
-    { icon: 'phone', text: from.supportPhone },
-    { icon: 'email', text: from.supportEmail },
-    { icon: 'access-time', text: '24/7 Support Available' },
-  ];
-}

@@ -10,7 +10,8 @@ import { settings } from '../services/settings';
 import { MaterialIcons } from '../theme/icons';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
-import { contactRows, FAQ } from './DriverSupport.sample';
+import { contactRows } from './account/support';
+import { FAQ } from './DriverSupport.sample';
 import { Card, HeaderIcon, IconLine } from './samples/parts';
 
 /** India's national emergency number: the dialler needs no network and no sign-in. */

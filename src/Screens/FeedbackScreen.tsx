@@ -6,14 +6,9 @@ import { useAppNavigation } from '../app/navigation';
 import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
 import { spacing } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
-import {
-  hasGivenRating,
-  SAMPLE_FEEDBACK,
-  STAR_COUNT,
-  starsCaption,
-  type FeedbackRecord,
-} from './customerAccount/feedback';
+import { hasGivenRating, STAR_COUNT, starsCaption, type FeedbackRecord } from './customerAccount/feedback';
 import { AccountCard, CardHeader, CardList, StatusBadge } from './customerAccount/parts';
+import { SAMPLE_FEEDBACK } from './FeedbackScreen.sample';
 
 const STARS = Array.from({ length: STAR_COUNT }, (_, i) => i + 1);
 

@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { settings } from '../services/settings';
 import { renderScreen } from '../test/render';
-import { SAMPLE_FAQ } from './customerAccount/help';
+import { SAMPLE_FAQ } from './HelpScreen.sample';
 import HelpScreen from './HelpScreen';
 
 async function open() {

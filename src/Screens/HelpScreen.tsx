@@ -7,14 +7,8 @@ import { settings } from '../services/settings';
 import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
 import { spacing } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
-import {
-  CHAT_GREETING,
-  HELP_TABS,
-  SAMPLE_FAQ,
-  SAMPLE_TICKETS,
-  type FaqEntry,
-  type HelpTab,
-} from './customerAccount/help';
+import { HELP_TABS, type FaqEntry, type HelpTab } from './customerAccount/help';
+import { CHAT_GREETING, SAMPLE_FAQ, SAMPLE_TICKETS } from './HelpScreen.sample';
 
 function HelpDialog({ title, onClose, children }: { title: string; onClose: () => void; children: ReactNode }) {
   const { theme } = useTheme();

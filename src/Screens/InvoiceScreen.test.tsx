@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../test/render';
 import { lightTheme } from '../theme/theme';
-import { SAMPLE_INVOICES } from './customerAccount/invoices';
+import { SAMPLE_INVOICES } from './InvoiceScreen.sample';
 import InvoiceScreen from './InvoiceScreen';
 
 const { interactive } = lightTheme.colors;

@@ -5,8 +5,9 @@ import { useAppNavigation } from '../app/navigation';
 import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
 import { spacing } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
-import { getStatusColor, SAMPLE_INVOICES, type Invoice } from './customerAccount/invoices';
+import { getStatusColor, type Invoice } from './customerAccount/invoices';
 import { AccountCard, CardHeader, CardList, DetailRow, StatusBadge } from './customerAccount/parts';
+import { SAMPLE_INVOICES } from './InvoiceScreen.sample';
 
 function CostRow({ label, value, isTotal = false }: { label: string; value: string; isTotal?: boolean }) {
   return (

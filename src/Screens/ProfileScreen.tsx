@@ -11,13 +11,13 @@ import { spacing, tint } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
 import {
   LOCAL_SWITCH_START,
-  PLACEHOLDER_PROFILE,
   profileFromStored,
   SETTING_SECTIONS,
   type LocalSwitch,
   type Profile,
   type SettingItem,
 } from './customerAccount/profile';
+import { PLACEHOLDER_PROFILE } from './ProfileScreen.sample';
 
 export default function ProfileScreen() {
   const navigation = useAppNavigation();
@@ -32,7 +32,7 @@ export default function ProfileScreen() {
       try {
         const stored = await getItem('user_details');
         if (stored === null) return;
-        const shown = profileFromStored(stored);
+        const shown = profileFromStored(stored, PLACEHOLDER_PROFILE);
         if (isOpen()) setProfile(shown);
       } catch (error) {
         log.failure('Error loading user profile:', error);

@@ -5,8 +5,9 @@ import { ScreenHeader, StyledButton } from '../theme/Styled';
 import { spacing } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
 import { AccountCard, CardHeader, CardList, DetailRow, StatusBadge } from './customerAccount/parts';
-import { getStatusColor, SAMPLE_RIDES, type Ride } from './customerAccount/rideHistory';
+import { getStatusColor, type Ride } from './customerAccount/rideHistory';
 import { getServiceColor, getServiceIcon } from './customerAccount/services';
+import { SAMPLE_RIDES } from './RideHistoryScreen.sample';
 
 export default function RideHistoryScreen({ rides = SAMPLE_RIDES }: { rides?: readonly Ride[] }) {
   const navigation = useAppNavigation();

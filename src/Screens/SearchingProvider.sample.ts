@@ -1,18 +1,6 @@
-import type { IconName } from '../theme/icons';
+import type { SampleProvider } from './searching/providers';
 
 // The provider search is played out with these sample records until a real dispatch exists.
-
-export type SampleProvider = {
-  id: number;
-  name: string;
-  vehicleNumber: string;
-  vehicleModel: string;
-  rating: number;
-  experience: string;
-  eta: string;
-  status: string;
-  phone: string;
-};
 
 export const SAMPLE_PROVIDERS: readonly SampleProvider[] = [
   {
@@ -75,12 +63,3 @@ export const SAMPLE_PROVIDERS: readonly SampleProvider[] = [
 export const SAMPLE_PICKUP_ADDRESS = '221, Sector 14, Karnal, Haryana 132001';
 export const MEETING_POINT = `Meet your captain at ${SAMPLE_PICKUP_ADDRESS.split(',')[0] ?? ''}`;
 export const SAMPLE_START_CODE = '4827';
-
-export const CANCEL_REASONS: readonly { reason: string; icon: IconName }[] = [
-  { reason: 'Selected wrong dropoff', icon: 'wrong-location' },
-  { reason: 'Wait time was too long', icon: 'hourglass-empty' },
-  { reason: 'Selected wrong pickup', icon: 'map' },
-  { reason: 'Requested by accident', icon: 'report-problem' },
-  { reason: 'Requested wrong vehicle/service', icon: 'car-crash' },
-  { reason: 'Other', icon: 'linear-scale' },
-];

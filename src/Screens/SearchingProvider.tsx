@@ -15,7 +15,8 @@ import { ScreenHeader } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import BottomSheet from './Components/BottomSheet';
 import DriverRating from './Components/DriverRating';
-import { SAMPLE_PROVIDERS, type SampleProvider } from './SearchingProvider.sample';
+import { SAMPLE_PROVIDERS } from './SearchingProvider.sample';
+import type { SampleProvider } from './searching/providers';
 import { AssignedLayout, CancelSheet, SearchingLayout, TripDetails } from './searching/ProviderSheets';
 
 export const ASSIGN_AFTER_MS = 5000;

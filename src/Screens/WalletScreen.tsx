@@ -10,10 +10,9 @@ import {
   getTransactionColor,
   getTransactionIcon,
   getTransactionStatusColor,
-  SAMPLE_TRANSACTIONS,
-  WALLET_FIGURES,
   type WalletTransaction,
 } from './customerAccount/wallet';
+import { SAMPLE_TRANSACTIONS, WALLET_FIGURES } from './WalletScreen.sample';
 
 export default function WalletScreen({
   transactions = SAMPLE_TRANSACTIONS,

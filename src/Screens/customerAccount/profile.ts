@@ -3,13 +3,6 @@ import type { AccentName } from '../../theme/theme';
 
 export type Profile = { name: string; email: string; phone: string; memberSince: string };
 
-export const PLACEHOLDER_PROFILE: Profile = {
-  name: 'App User',
-  email: 'user@example.com',
-  phone: '+91 98765 43210',
-  memberSince: 'January 2024',
-};
-
 export type LocalSwitch = 'notifications' | 'location' | 'autoSave';
 
 /** Screen-local switches: never stored, back to these each time the screen opens. */
@@ -143,13 +136,13 @@ function shownText(value: unknown): string | null {
  * Throws when the text is not JSON, so the caller can log it; a JSON value that is no object
  * leaves the placeholders.
  */
-export function profileFromStored(raw: string): Profile {
+export function profileFromStored(raw: string, placeholder: Profile): Profile {
   const value: unknown = JSON.parse(raw);
   const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   return {
-    name: shownText(record.name) ?? PLACEHOLDER_PROFILE.name,
-    email: shownText(record.email) ?? PLACEHOLDER_PROFILE.email,
-    phone: shownText(record.phone) ?? PLACEHOLDER_PROFILE.phone,
-    memberSince: PLACEHOLDER_PROFILE.memberSince,
+    name: shownText(record.name) ?? placeholder.name,
+    email: shownText(record.email) ?? placeholder.email,
+    phone: shownText(record.phone) ?? placeholder.phone,
+    memberSince: placeholder.memberSince,
   };
 }

@@ -1,8 +1,20 @@
 import type { IconName } from '../../theme/icons';
 import type { Theme } from '../../theme/theme';
-import type { NotificationKind } from '../DriverNotifications.sample';
 
 type Colors = Theme['colors'];
+
+export type NotificationKind = 'ride_request' | 'payment' | 'rating' | 'system';
+
+export type DriverNotice = {
+  id: string;
+  /** One of the kinds above; a kind the app does not know still shows, with the plain look. */
+  type: NotificationKind | (string & {});
+  title: string;
+  message: string;
+  /** The age, ready to show. */
+  time: string;
+  isRead: boolean;
+};
 
 const KINDS: Record<NotificationKind, { icon: IconName; color: (c: Colors) => string }> = {
   ride_request: { icon: 'local-taxi', color: (c) => c.accent.blue },

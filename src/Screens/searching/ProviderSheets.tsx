@@ -6,13 +6,9 @@ import { ScreenHeader, StyledButton, StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import BottomSheet from '../Components/BottomSheet';
 import SearchArt from '../Components/asset/SearchArt';
-import {
-  CANCEL_REASONS,
-  MEETING_POINT,
-  SAMPLE_PICKUP_ADDRESS,
-  SAMPLE_START_CODE,
-  type SampleProvider,
-} from '../SearchingProvider.sample';
+import { MEETING_POINT, SAMPLE_PICKUP_ADDRESS, SAMPLE_START_CODE } from '../SearchingProvider.sample';
+
+import { CANCEL_REASONS, type SampleProvider } from './providers';
 
 // The parts of the provider search: the two lower sheets, the cancel sheet and the trip rows.
 

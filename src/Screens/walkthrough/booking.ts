@@ -1,4 +1,6 @@
-/** The booking the walkthrough screens show: display texts only, no service record. */
+// The walkthrough's records: display texts only, no service record.
+
+/** The booking the walkthrough screens show. */
 export type WalkthroughBooking = {
   pickup: string;
   destination: string;
@@ -8,23 +10,26 @@ export type WalkthroughBooking = {
   estimatedFare?: string;
 };
 
-/** Shown when a walkthrough screen is opened without a booking. */
-export const SAMPLE_BOOKING: Readonly<Required<WalkthroughBooking>> = {
-  pickup: 'Airport Terminal 1, Mumbai',
-  destination: 'Bandra West, Mumbai',
-  customerName: 'Rahul Sharma',
-  serviceType: 'Towing',
-  estimatedFare: '₹450',
+/** A job of the walkthrough's list of active jobs. */
+export type ActiveJob = {
+  id: string;
+  customerName: string;
+  pickup: string;
+  destination: string;
+  jobType: string;
+  /** Whole rupees. */
+  estimatedFare: number;
+  status: 'in-progress';
 };
 
 const FIELDS = ['pickup', 'destination', 'customerName', 'serviceType', 'estimatedFare'] as const;
 
 /**
- * The booking a screen was handed, or the sample when none came. A param may arrive from a web
+ * The booking a screen was handed, or `sample` when none came. A param may arrive from a web
  * address or another screen in any shape: texts and numbers are shown, anything else as empty.
  */
-export function readBooking(value: unknown): WalkthroughBooking {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { ...SAMPLE_BOOKING };
+export function readBooking(value: unknown, sample: Required<WalkthroughBooking>): WalkthroughBooking {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return { ...sample };
   const given = value as Record<string, unknown>;
   const booking: Record<(typeof FIELDS)[number], string> = {
     pickup: '',

@@ -10,7 +10,9 @@ import DriverCompleteJob from '../DriverCompleteJob';
 import DriverExecuteJob from '../DriverExecuteJob';
 import DriverInvoice from '../DriverInvoice';
 import DriverStartJob from '../DriverStartJob';
-import { formatWaiting, readBooking, SAMPLE_BOOKING } from './booking';
+import { SAMPLE_BOOKING } from '../DriverArrived.sample';
+
+import { formatWaiting, readBooking } from './booking';
 
 // A console that counts how many of it are mounted: each one would run its own poll.
 let liveConsoles = 0;
@@ -71,7 +73,7 @@ describe('readBooking and formatWaiting', () => {
       { pickup: 'Powai', destination: '', customerName: '', serviceType: '', estimatedFare: '450' },
     ],
   ])('a booking param %s', (_label, value, expected) => {
-    expect(readBooking(value)).toEqual(expected);
+    expect(readBooking(value, SAMPLE_BOOKING)).toEqual(expected);
   });
 
   it.each([
