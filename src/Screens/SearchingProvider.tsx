@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
+import { useLater } from '../hooks/useLater';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { backButton } from '../platform/backButton';
 import { Map, type LatLng, type MapHandle, type MapLine, type MapPin } from '../platform/map';
@@ -107,22 +108,19 @@ export default function SearchingProvider() {
       });
   }, [requests, pLat, pLng, dLat, dLng]);
 
-  // The played-out search: once per opening, both timers stop when the screen closes.
+  // The played-out search: once per opening, both steps stop when the screen closes.
+  const later = useLater();
   useEffect(() => {
-    let ratingTimer: ReturnType<typeof setTimeout> | undefined;
-    const assignTimer = setTimeout(() => {
+    const cancel = later(ASSIGN_AFTER_MS, () => {
       setProvider(pickProvider());
       setIsAssigned(true);
-      ratingTimer = setTimeout(() => {
+      later(RATING_AFTER_ASSIGN_MS, () => {
         setIsRatingShown(true);
         setIsAssigned(false);
-      }, RATING_AFTER_ASSIGN_MS);
-    }, ASSIGN_AFTER_MS);
-    return () => {
-      clearTimeout(assignTimer);
-      if (ratingTimer) clearTimeout(ratingTimer);
-    };
-  }, []);
+      });
+    });
+    return cancel;
+  }, [later]);
 
   // The back button never leaves this screen: it asks to cancel. The stack's own back handler
   // may be asked first (it is newer when the whole stack mounts at once), so a step back is

@@ -223,4 +223,17 @@ describe('useLater', () => {
     expect(calls).toEqual(['soon']);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('calls off one step and leaves the others', async () => {
+    const calls: string[] = [];
+    const { result } = renderHook(() => useLater());
+    act(() => {
+      const cancel = result.current(1000, () => calls.push('called off'));
+      result.current(1000, () => calls.push('kept'));
+      cancel();
+    });
+    await advance(1000);
+    expect(calls).toEqual(['kept']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLater } from '../../hooks/useLater';
 import { useTheme } from '../../theme/ThemeProvider';
 
 /** The sheets build their content this long after opening, so the slide-in starts at once. */
@@ -9,14 +10,15 @@ export const CONTENT_DELAY_MS = 50;
 /** True `delayMs` after `visible` turns true; false as soon as it turns false. */
 export function useContentReady(visible: boolean, delayMs = CONTENT_DELAY_MS): boolean {
   const [isReady, setIsReady] = useState(false);
+  const later = useLater();
   useEffect(() => {
     if (!visible) return;
-    const timer = setTimeout(() => setIsReady(true), delayMs);
+    const cancel = later(delayMs, () => setIsReady(true));
     return () => {
-      clearTimeout(timer);
+      cancel();
       setIsReady(false);
     };
-  }, [visible, delayMs]);
+  }, [visible, delayMs, later]);
   return visible && isReady;
 }
 

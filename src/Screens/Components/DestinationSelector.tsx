@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLater } from '../../hooks/useLater';
 import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { Map, type LatLng, type MapHandle } from '../../platform/map';
 import { MaterialIcons } from '../../theme/icons';
@@ -17,24 +18,18 @@ export default function DestinationSelector(props: DropPointPickerProps) {
   const { colors } = theme;
   const { isOpen } = useScreenRequests();
   const preview = useRef<MapHandle | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const later = useLater();
+  const cancelFollow = useRef<(() => void) | null>(null);
   const picker = useDropPointPicker({ ...props, initialText: 'Current Location', shouldSearchOnOpen: true });
   const [initialRegion] = useState(() => regionAround(startingPoint(props)));
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
   const confirm = (point: LatLng) => {
     props.set_selected_drop_points(point);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
+    cancelFollow.current?.();
+    cancelFollow.current = later(PREVIEW_FOLLOW_MS, () => {
+      cancelFollow.current = null;
       if (isOpen()) preview.current?.animateToRegion(regionAround(point), 500);
-    }, PREVIEW_FOLLOW_MS);
+    });
   };
 
   const marked = props.selected_drop_points ?? props.selectedLocation ?? initialRegion;

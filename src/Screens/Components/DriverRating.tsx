@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useLater } from '../../hooks/useLater';
 import { MaterialIcons } from '../../theme/icons';
 import { StyledButton, StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -34,20 +35,14 @@ export default function DriverRating({
   const { interactive, border, surface, overlay, background } = theme.colors;
   const [rating, setRating] = useState(0);
   const [isSubmitted, setIsSubmitted] = useState(false);
-  const thanksTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const later = useLater();
+  const cancelThanks = useRef<(() => void) | null>(null);
   const comment = '';
-
-  useEffect(
-    () => () => {
-      if (thanksTimer.current) clearTimeout(thanksTimer.current);
-    },
-    [],
-  );
 
   // A close ends the thank-you wait too, so the host hears one close, not two.
   const stopThanks = () => {
-    if (thanksTimer.current) clearTimeout(thanksTimer.current);
-    thanksTimer.current = null;
+    cancelThanks.current?.();
+    cancelThanks.current = null;
   };
   const close = () => {
     stopThanks();
@@ -62,10 +57,10 @@ export default function DriverRating({
     if (rating === 0 || isSubmitted) return;
     onRatingSubmit(rating, comment);
     setIsSubmitted(true);
-    thanksTimer.current = setTimeout(() => {
-      thanksTimer.current = null;
+    cancelThanks.current = later(THANKS_MS, () => {
+      cancelThanks.current = null;
       onClose();
-    }, THANKS_MS);
+    });
   };
 
   const firstName = driver.name.split(' ')[0] ?? '';

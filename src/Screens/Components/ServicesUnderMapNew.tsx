@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useLater } from '../../hooks/useLater';
 import type { LatLng } from '../../platform/map';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { StyledButton, StyledText } from '../../theme/Styled';
@@ -21,23 +22,18 @@ export default function ServicesUnderMapNew({ navigation, selectedLocation, pick
   const { theme } = useTheme();
   const { surface, interactive, text, border } = theme.colors;
   const [isFormOpen, setIsFormOpen] = useState(false);
-  const bookingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (bookingTimer.current) clearTimeout(bookingTimer.current);
-    },
-    [],
-  );
+  const later = useLater();
+  const cancelBooking = useRef<(() => void) | null>(null);
 
   const closeForm = () => setIsFormOpen(false);
   const book = (params: BookingParams) => {
     setIsFormOpen(false);
-    if (bookingTimer.current) clearTimeout(bookingTimer.current);
-    bookingTimer.current = setTimeout(() => {
-      bookingTimer.current = null;
+    // A second booking in the wait replaces the first: one search opens, with the newest choice.
+    cancelBooking.current?.();
+    cancelBooking.current = later(BOOKING_DELAY_MS, () => {
+      cancelBooking.current = null;
       navigation.open('SearchingProvider', params);
-    }, BOOKING_DELAY_MS);
+    });
   };
 
   return (
