@@ -25,6 +25,7 @@ const trickyText = fc.constantFrom(
   '2026-03-15 10:00:00',
   '{"latitude":"19","longitude":72}',
   '{"latitude":1e400,"longitude":0}',
+  '{"latitude":19.1,"longitude":1e400}',
   '{"latitude":19.1,"longitude":72.8}',
   'नकद',
   '💥'.repeat(50),

@@ -59,6 +59,9 @@ describe('RideRequest parsing', () => {
     ['null', null],
     ['{}', null],
     ['{"latitude":"19","longitude":"72"}', null],
+    // JSON reads 1e400 as Infinity: a number, but no place.
+    ['{"latitude":1e400,"longitude":72.8}', null],
+    ['{"latitude":19.1,"longitude":1e400}', null],
     ['not json', null],
     ['', null],
   ])('coordinates %p', (text, expected) => {
