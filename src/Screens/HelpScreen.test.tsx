@@ -1,10 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { settings } from '../services/settings';
 import { renderScreen } from '../test/render';
 import { SAMPLE_FAQ } from './HelpScreen.sample';
 import HelpScreen from './HelpScreen';
+
+type User = ReturnType<typeof renderScreen>['user'];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 async function open() {
   const view = renderScreen('HelpScreen', HelpScreen, { below: ['DashboardScreen'] });
@@ -17,39 +22,39 @@ const expandedIds = () => SAMPLE_FAQ.filter((entry) => screen.queryByText(entry.
 
 describe('FAQ', () => {
   it('opens on the FAQ tab with every answer collapsed; one answer at most is open', async () => {
-    await open();
+    const { user } = await open();
     expect(screen.getByRole('tab', { name: 'FAQ', selected: true })).toBeTruthy();
     expect(expandedIds()).toEqual([]);
 
-    fireEvent.press(screen.getByTestId('faq-2'));
+    await user.press(screen.getByTestId('faq-2'));
     expect(expandedIds()).toEqual(['2']);
-    fireEvent.press(screen.getByTestId('faq-3'));
+    await user.press(screen.getByTestId('faq-3'));
     expect(expandedIds()).toEqual(['3']);
-    fireEvent.press(screen.getByTestId('faq-3'));
+    await user.press(screen.getByTestId('faq-3'));
     expect(expandedIds()).toEqual([]);
   });
 
   it('the open answer is still open after another tab was shown', async () => {
-    await open();
-    fireEvent.press(screen.getByTestId('faq-1'));
-    fireEvent.press(screen.getByRole('tab', { name: 'Helpline' }));
+    const { user } = await open();
+    await user.press(screen.getByTestId('faq-1'));
+    await user.press(screen.getByRole('tab', { name: 'Helpline' }));
     expect(screen.queryByTestId('faq-1')).toBeNull();
     expect(screen.getByText('24/7 Customer Support')).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'FAQ' }));
+    await user.press(screen.getByRole('tab', { name: 'FAQ' }));
     expect(expandedIds()).toEqual(['1']);
   });
 });
 
 it('the helpline tab shows the helpline setting', async () => {
   jest.replaceProperty(settings, 'helpline', '+91 1800 222 3333');
-  await open();
-  fireEvent.press(screen.getByRole('tab', { name: 'Helpline' }));
+  const { user } = await open();
+  await user.press(screen.getByRole('tab', { name: 'Helpline' }));
   expect(screen.getByText('+91 1800 222 3333')).toBeTruthy();
 });
 
 describe('dialogs', () => {
   const closeBy = {
-    'the close icon': () => fireEvent.press(screen.getByLabelText('Close')),
+    'the close icon': (user: User) => user.press(screen.getByLabelText('Close')),
     'the back action': () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()),
   };
 
@@ -57,38 +62,38 @@ describe('dialogs', () => {
     ['Submit New Ticket', 'Tickets', 'Submit New Ticket', 'Ticket Title'],
     ['Live Chat', 'Live Chat', 'Start Chat', 'Type your message...'],
   ])('the %s dialog opens from its tab and closes by icon or back action', async (title, tab, opener, field) => {
-    await open();
-    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    const { user } = await open();
+    await user.press(screen.getByRole('tab', { name: tab }));
     for (const close of Object.values(closeBy)) {
-      fireEvent.press(screen.getByText(opener));
+      await user.press(screen.getByText(opener));
       expect(screen.getByLabelText(`${title} dialog`)).toBeTruthy();
       expect(screen.getByPlaceholderText(field)).toBeTruthy();
-      close();
+      await close(user);
       expect(screen.queryByLabelText(`${title} dialog`)).toBeNull();
     }
   });
 
   it('a submitted ticket is neither kept nor listed: the next opening starts empty', async () => {
-    await open();
-    fireEvent.press(screen.getByRole('tab', { name: 'Tickets' }));
-    fireEvent.press(screen.getByText('Submit New Ticket'));
-    fireEvent.changeText(screen.getByPlaceholderText('Ticket Title'), 'Refund please');
-    fireEvent.changeText(screen.getByPlaceholderText('Describe your issue...'), 'Charged twice');
-    fireEvent.press(screen.getByText('Submit Ticket'));
+    const { user } = await open();
+    await user.press(screen.getByRole('tab', { name: 'Tickets' }));
+    await user.press(screen.getByText('Submit New Ticket'));
+    await user.type(screen.getByPlaceholderText('Ticket Title'), 'Refund please');
+    await user.type(screen.getByPlaceholderText('Describe your issue...'), 'Charged twice');
+    await user.press(screen.getByText('Submit Ticket'));
     expect(screen.queryByPlaceholderText('Ticket Title')).toBeNull();
     expect(screen.getAllByTestId(/^ticket-/)).toHaveLength(2);
 
-    fireEvent.press(screen.getByText('Submit New Ticket'));
+    await user.press(screen.getByText('Submit New Ticket'));
     expect(screen.getByPlaceholderText('Ticket Title')).not.toHaveDisplayValue('Refund please');
     expect(screen.getByPlaceholderText('Describe your issue...')).not.toHaveDisplayValue('Charged twice');
   });
 
   it('the chat greets once and sending adds nothing', async () => {
-    await open();
-    fireEvent.press(screen.getByRole('tab', { name: 'Live Chat' }));
-    fireEvent.press(screen.getByText('Start Chat'));
-    fireEvent.changeText(screen.getByPlaceholderText('Type your message...'), 'Hello?');
-    fireEvent.press(screen.getByLabelText('Send'));
+    const { user } = await open();
+    await user.press(screen.getByRole('tab', { name: 'Live Chat' }));
+    await user.press(screen.getByText('Start Chat'));
+    await user.type(screen.getByPlaceholderText('Type your message...'), 'Hello?');
+    await user.press(screen.getByLabelText('Send'));
     expect(screen.getByText('Hello! Welcome to Vantora support. How can I help you today?')).toBeTruthy();
     expect(screen.queryByText('Hello?')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -36,15 +36,14 @@ const WALKTHROUGH: Partial<Record<RouteName, ComponentType<object>>> = {
   DriverActiveJobs,
 };
 
+let user: ReturnType<typeof renderScreen>['user'];
 async function open<R extends RouteName>(name: R, options: RenderScreenOptions<R> = {}) {
   const view = renderScreen(name, WALKTHROUGH[name]!, { screens: WALKTHROUGH, ...options });
+  user = view.user;
   await act(async () => undefined);
   return view;
 }
-async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await act(async () => undefined);
-}
+const press = (name: string) => user.press(screen.getByRole('button', { name }));
 const seconds = (count: number) => act(async () => jest.advanceTimersByTimeAsync(count * 1000));
 
 const GIVEN = {
