@@ -1,0 +1,113 @@
+import type * as ExpoLocation from 'expo-location';
+
+import { android, COARSE, FINE, POST_NOTIFICATIONS } from './android';
+
+/**
+ * Stand-ins for the Expo modules the native seams call, answering from the Android double.
+ * A test file wires them with
+ *   jest.mock('expo-location', () => jest.requireActual('<path>/test/android/modules').expoLocation());
+ * (jest.mock factories may only require, so each is a function.)
+ */
+
+type PermissionAnswer = {
+  status: 'granted' | 'denied' | 'undetermined';
+  granted: boolean;
+  canAskAgain: boolean;
+  expires: 'never';
+};
+
+// expo-modules-core's answer for one permission: "denied" only once the app has asked.
+function answerFor(name: string): PermissionAnswer {
+  const granted = android.isGranted(name);
+  const status = granted ? 'granted' : android.wasAsked(name) ? 'denied' : 'undetermined';
+  return { status, granted, canAskAgain: android.canAskAgain(name), expires: 'never' };
+}
+
+// expo-location reports coarse as the foreground grant and tells fine apart in `android.accuracy`.
+function locationAnswer() {
+  const accuracy = android.isGranted(FINE) ? 'fine' : android.isGranted(COARSE) ? 'coarse' : 'none';
+  return { ...answerFor(COARSE), android: { accuracy } };
+}
+
+function notificationAnswer() {
+  if (android.apiLevel < 33) return { ...answerFor(POST_NOTIFICATIONS), status: 'granted', granted: true };
+  return answerFor(POST_NOTIFICATIONS);
+}
+
+export function expoLocation() {
+  const actual = jest.requireActual<typeof ExpoLocation>('expo-location');
+  const requireLocation = () => {
+    if (!android.isGranted(FINE) && !android.isGranted(COARSE))
+      throw new Error('Not authorized to use location services');
+  };
+  return {
+    ...actual,
+    getForegroundPermissionsAsync: jest.fn(async () => locationAnswer()),
+    requestForegroundPermissionsAsync: jest.fn(async () => {
+      android.requestPermissions([FINE, COARSE]);
+      return locationAnswer();
+    }),
+    startLocationUpdatesAsync: jest.fn(async (task: string) => {
+      requireLocation();
+      android.startForegroundService();
+      android.runningTasks.add(task);
+    }),
+    stopLocationUpdatesAsync: jest.fn(async (task: string) => {
+      android.runningTasks.delete(task);
+    }),
+    hasStartedLocationUpdatesAsync: jest.fn(async (task: string) => android.runningTasks.has(task)),
+    getCurrentPositionAsync: jest.fn(async () => {
+      requireLocation();
+      return { coords: { latitude: 19.1, longitude: 72.9, accuracy: 5 }, timestamp: Date.now() };
+    }),
+    watchPositionAsync: jest.fn(async () => {
+      requireLocation();
+      return { remove: jest.fn() };
+    }),
+  };
+}
+
+export function expoTaskManager() {
+  return {
+    defineTask: jest.fn((name: string, body: Parameters<typeof android.tasks.set>[1]) => {
+      android.tasks.set(name, body);
+    }),
+    isTaskDefined: jest.fn((name: string) => android.tasks.has(name)),
+  };
+}
+
+type Content = { title?: string | null; body?: string | null; data?: unknown };
+
+export function expoNotifications() {
+  return {
+    AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
+    AndroidNotificationPriority: { MIN: 'min', LOW: 'low', DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
+    AndroidNotificationVisibility: { UNKNOWN: 0, PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => notificationAnswer()),
+    requestPermissionsAsync: jest.fn(async () => {
+      android.requestNotifications();
+      return notificationAnswer();
+    }),
+    scheduleNotificationAsync: jest.fn(
+      async ({ content, trigger }: { content: Content; trigger?: { channelId?: string } | null }) => {
+        android.post({ title: content.title, body: content.body, data: content.data, channelId: trigger?.channelId });
+        return String(android.posted.length);
+      },
+    ),
+    addNotificationResponseReceivedListener: jest.fn((listener: (response: unknown) => void) => {
+      const entry = (data: unknown) => listener(responseOf(data));
+      android.responseListeners.add(entry);
+      return { remove: () => android.responseListeners.delete(entry) };
+    }),
+    getLastNotificationResponseAsync: jest.fn(async () =>
+      android.launchResponse ? responseOf(android.launchResponse.data) : null,
+    ),
+  };
+}
+
+const responseOf = (data: unknown) => ({
+  actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  notification: { request: { identifier: '1', content: { data }, trigger: null }, date: Date.now() },
+});
