@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { AppState, Modal, type AppStateStatus } from 'react-native';
 
 import { locationFake } from '../platform/location/location.fake';
 import { mapFake } from '../platform/map/map.fake';
@@ -31,8 +31,14 @@ jest.mock('../services/directions', () => ({
 }));
 
 const { permissions } = jest.requireMock('../platform/permissions') as {
-  permissions: { requestLocation: jest.Mock };
+  permissions: { requestLocation: jest.Mock; checkLocation: jest.Mock; openSettings: jest.Mock };
 };
+
+/** The app goes to the background and comes back, as from the phone's settings. */
+function returnToFront() {
+  const listeners = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);
+  for (const state of ['background', 'active'] as AppStateStatus[]) listeners.forEach((listener) => listener(state));
+}
 const mockedApi = jest.mocked(api);
 const mockedDirections = jest.mocked(fetchDirections);
 
@@ -175,6 +181,27 @@ describe('position tracking and writes', () => {
       expect.anything(),
     );
   });
+
+  it.each([
+    ['approximate', 'Location permission is approximate only'],
+    ['never_ask_again', 'Location permission is off'],
+  ])(
+    '%s: told, the settings one press away, and tracking starts on return once granted there',
+    async (answer, title) => {
+      const alerts = spyOnAlerts();
+      permissions.requestLocation.mockResolvedValue(answer);
+      permissions.checkLocation.mockResolvedValue(false);
+      await open();
+      expect(alerts.last()).toMatchObject({ title });
+      alerts.press('Open Settings', title);
+      expect(permissions.openSettings).toHaveBeenCalled();
+      await act(async () => returnToFront());
+      expect(locationFake.watches).toHaveLength(0);
+      permissions.checkLocation.mockResolvedValue(true);
+      await act(async () => returnToFront());
+      expect(locationFake.watches).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['missing', undefined],

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
+import { useOnReturnToFront } from '../hooks/useOnReturnToFront';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { showAlert } from '../platform/alert';
@@ -77,38 +78,54 @@ export default function DriverNavigateToPickup() {
       });
   }, [bookingId, navigation, requests]);
 
+  const startWatching = useCallback(() => {
+    setWatching(true);
+    location.getCurrentPosition({ enableHighAccuracy: false }).then(
+      (position) => {
+        if (requests.isOpen()) setDriver({ latitude: position.latitude, longitude: position.longitude });
+      },
+      () => undefined,
+    );
+  }, [requests]);
+
   // requestLocationPermission, then one position and the watch (startWatching).
   useEffect(() => {
     void (async () => {
-      const isGranted =
-        (await permissions
-          .requestLocation({
-            title: translate('trip.permissionTitle'),
-            message: translate('trip.permissionText'),
-            buttonPositive: translate('common.ok'),
-          })
-          .catch(() => 'denied')) === 'granted';
+      const result = await permissions
+        .requestLocation({
+          title: translate('trip.permissionTitle'),
+          message: translate('trip.permissionText'),
+          buttonPositive: translate('common.ok'),
+        })
+        .catch(() => 'denied' as const);
       if (!requests.isOpen()) return;
-      if (!isGranted) {
+      if (result !== 'granted') {
         // An approximate grant counts as refused and tracks nothing: the driver is told why.
-        const accuracy = await permissions.locationAccuracy().catch(() => null);
-        if (accuracy === 'approximate' && requests.isOpen()) {
-          showAlert(translate('trip.approximateTitle'), translate('trip.approximateText'), [
+        // Once no dialog can ask any more, only the settings can grant it.
+        if (result === 'denied') return;
+        showAlert(
+          translate(result === 'approximate' ? 'trip.approximateTitle' : 'trip.permissionOff'),
+          result === 'approximate' ? translate('trip.approximateText') : undefined,
+          [
             { text: translate('trip.notNow'), style: 'cancel' },
             { text: translate('trip.openSettings'), onPress: () => void permissions.openSettings() },
-          ]);
-        }
+          ],
+        );
         return;
       }
-      setWatching(true);
-      location.getCurrentPosition({ enableHighAccuracy: false }).then(
-        (position) => {
-          if (requests.isOpen()) setDriver({ latitude: position.latitude, longitude: position.longitude });
-        },
-        () => undefined,
-      );
+      startWatching();
     })();
-  }, [requests]);
+  }, [requests, startWatching]);
+
+  // Back from the settings with precise location granted there: tracking starts.
+  useOnReturnToFront(() => {
+    permissions.checkLocation().then(
+      (isGranted) => {
+        if (isGranted && requests.isOpen()) startWatching();
+      },
+      () => undefined,
+    );
+  }, !isWatching);
 
   const pushFirebase = useCallback(
     (position: Position) => {

@@ -8,7 +8,7 @@ import EnableLocationScreen from './EnableLocationScreen';
 import LocationErrorPage from './LocationErrorPage';
 
 jest.mock('../platform/permissions', () => ({
-  permissions: { checkLocation: jest.fn(), requestLocation: jest.fn() },
+  permissions: { checkLocation: jest.fn(), requestLocation: jest.fn(), openSettings: jest.fn(async () => undefined) },
 }));
 
 const check = jest.mocked(permissions.checkLocation);
@@ -93,6 +93,25 @@ describe('location gate after sign-in', () => {
     request.mockResolvedValue('granted');
     await pressButton('Enable Location Services');
     await waitFor(() => expect(view.routeNames()).toEqual(['DriverDashboard']));
+  });
+
+  it.each([
+    ['denied', 'Permission Denied', null],
+    ['never_ask_again', 'Permission Denied', 'Location permission is off'],
+    ['approximate', 'Location permission is approximate only', 'Location permission is approximate only'],
+  ] as const)('a request answered %s: alert "%s", and the settings path %s', async (answer, title, line) => {
+    check.mockResolvedValue(false);
+    request.mockResolvedValue(answer);
+    await openGate(KNOWN_DRIVER);
+    await pressButton('Enable Location Services');
+    expect(alerts.calls().map((c) => c.title)).toEqual([title]);
+    if (line === null) {
+      expect(screen.queryByRole('button', { name: 'Open Settings' })).toBeNull();
+      return;
+    }
+    expect(screen.getAllByText(line).length).toBeGreaterThan(0);
+    await pressButton('Open Settings');
+    expect(permissions.openSettings).toHaveBeenCalled();
   });
 
   it.each([

@@ -1,15 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
 import type { RootStackParamList, RouteName } from '../app/routes';
+import { useOnReturnToFront } from '../hooks/useOnReturnToFront';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { permissions } from '../platform/permissions';
 import { log } from '../lib/log';
 import { MapArt } from './onboarding/art';
 import { LocationPrompt } from './onboarding/LocationPrompt';
+import { settingsReasonFor, tellRefusal, type RefusalTexts, type SettingsReason } from './onboarding/locationRefusal';
 import { driverLocationRationale, routeFromStore, storeSignIn } from './onboarding/session';
 
 export default function EnableLocationScreen() {
@@ -19,6 +21,8 @@ export default function EnableLocationScreen() {
   const verified = params?.verified_data;
   const signIn = params?.sign_in;
   const { isOpen } = useScreenRequests();
+  // Set once only the phone's settings can grant precise location.
+  const [settingsReason, setSettingsReason] = useState<SettingsReason | null>(null);
 
   // Throws on a failed write or an unusable answer; the caller shows its step's alert.
   const routeAfterPermission = async () => {
@@ -45,12 +49,23 @@ export default function EnableLocationScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const openSettings = () => void permissions.openSettings();
+  const refusalTexts = (): RefusalTexts => ({
+    deniedTitle: t('location.deniedTitle'),
+    denied: t('location.denied'),
+    approximateTitle: t('trip.approximateTitle'),
+    approximateText: t('trip.approximateText'),
+    notNow: t('trip.notNow'),
+    openSettings: t('trip.openSettings'),
+  });
+
   const handleEnable = async () => {
     try {
       const result = await permissions.requestLocation(driverLocationRationale());
       if (!isOpen()) return;
       if (result !== 'granted') {
-        showAlert(t('location.deniedTitle'), t('location.denied'));
+        tellRefusal(result, refusalTexts(), openSettings);
+        setSettingsReason(settingsReasonFor(result));
         return;
       }
       await routeAfterPermission();
@@ -60,6 +75,19 @@ export default function EnableLocationScreen() {
     }
   };
 
+  // Back from the settings: a grant made there lets the driver through without another press.
+  useOnReturnToFront(() => {
+    void (async () => {
+      try {
+        if (!(await permissions.checkLocation()) || !isOpen()) return;
+        await routeAfterPermission();
+      } catch (error) {
+        log.failure('Location permission error:', error);
+        if (isOpen()) showAlert(t('common.error'), t('common.somethingWrong'));
+      }
+    })();
+  }, settingsReason !== null);
+
   return (
     <LocationPrompt
       picture={<MapArt accessibilityLabel={t('location.map')} />}
@@ -67,6 +95,13 @@ export default function EnableLocationScreen() {
       text={t('location.text')}
       buttonLabel={t('location.enable')}
       onPress={handleEnable}
+      settings={
+        settingsReason && {
+          text: t(settingsReason === 'approximate' ? 'trip.approximateTitle' : 'trip.permissionOff'),
+          buttonLabel: t('trip.openSettings'),
+          onPress: openSettings,
+        }
+      }
     />
   );
 }

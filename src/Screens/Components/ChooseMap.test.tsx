@@ -12,12 +12,12 @@ jest.mock('../../platform/location', () => jest.requireActual('../../platform/lo
 jest.mock('../../platform/map', () => jest.requireActual('../../platform/map/map.fake'));
 jest.mock('../../services/geocoding', () => jest.requireActual('../../services/geocoding.fake'));
 jest.mock('../../platform/permissions', () => ({
-  permissions: { checkLocation: jest.fn(), requestLocation: jest.fn() },
+  permissions: { checkLocation: jest.fn(), requestLocation: jest.fn(), openSettings: jest.fn(async () => undefined) },
 }));
 jest.mock('../../platform/links', () => jest.requireActual('../../platform/links/links.fake'));
 
 const { permissions } = jest.requireMock('../../platform/permissions') as {
-  permissions: { requestLocation: jest.Mock };
+  permissions: { requestLocation: jest.Mock; openSettings: jest.Mock };
 };
 const { links } = jest.requireMock('../../platform/links') as { links: { sendAndroidIntent: jest.Mock } };
 
@@ -139,6 +139,16 @@ describe('finding the phone', () => {
     permissions.requestLocation.mockResolvedValue('never_ask_again');
     const view = await open();
     expect(alerts.last()).toMatchObject({ title: 'Permission Denied', message: 'Location permission is required.' });
+    expect(locationFake.requests).toHaveLength(0);
+    expect(view.currentRoute()).toBe('LocationErrorPage');
+  });
+  it('an approximate grant is named, with the settings one press away, and also leads to the error page', async () => {
+    const alerts = spyOnAlerts();
+    permissions.requestLocation.mockResolvedValue('approximate');
+    const view = await open();
+    expect(alerts.calls().map((c) => c.title)).toEqual(['Location permission is approximate only']);
+    alerts.press('Open Settings');
+    expect(permissions.openSettings).toHaveBeenCalled();
     expect(locationFake.requests).toHaveLength(0);
     expect(view.currentRoute()).toBe('LocationErrorPage');
   });

@@ -4,7 +4,6 @@ import { ActivityIndicator, Platform, StyleSheet, Text, useWindowDimensions, Vie
 import type { AppNavigation } from '../../app/navigation';
 import { useLater } from '../../hooks/useLater';
 import { useScreenRequests } from '../../hooks/useScreenRequests';
-import { showAlert } from '../../platform/alert';
 import { location, type PositionError } from '../../platform/location';
 import { Map, type LatLng, type MapHandle, type MapPin, type Region } from '../../platform/map';
 import { permissions } from '../../platform/permissions';
@@ -14,6 +13,7 @@ import { MaterialIcons } from '../../theme/icons';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import CustomSidebarScreen from '../CustomSidebarScreen';
+import { CUSTOMER_REFUSAL_TEXTS, tellRefusal } from '../onboarding/locationRefusal';
 import { LOCATION_RATIONALE } from '../onboarding/session';
 import { beforeFirstComma, LOCATION_UNAVAILABLE, pickupNames, type Suggestion } from './address';
 import { ChooserHeader, PickupCard, showLocationDisabled } from './ChooserParts';
@@ -116,7 +116,7 @@ export default function ChooseMap({
         const result = await permissions.requestLocation(LOCATION_RATIONALE);
         if (!isOpen()) return;
         if (result !== 'granted') {
-          showAlert('Permission Denied', PERMISSION_MESSAGE);
+          tellRefusal(result, CUSTOMER_REFUSAL_TEXTS, () => void permissions.openSettings());
           // Without a way out the loader would stay for ever: the error page asks again.
           navigation.open('LocationErrorPage', { message: PERMISSION_MESSAGE });
           endWithoutFix();

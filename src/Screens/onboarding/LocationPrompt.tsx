@@ -4,10 +4,20 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 
-type Props = { picture: ReactNode; title: string; text: string; buttonLabel: string; onPress: () => void };
+/** Shown once only the phone's settings can grant what is missing. */
+export type SettingsPath = { text: string; buttonLabel: string; onPress: () => void };
+
+type Props = {
+  picture: ReactNode;
+  title: string;
+  text: string;
+  buttonLabel: string;
+  onPress: () => void;
+  settings?: SettingsPath | null;
+};
 
 /** The shared layout of the location gate and the location error page. */
-export function LocationPrompt({ picture, title, text, buttonLabel, onPress }: Props) {
+export function LocationPrompt({ picture, title, text, buttonLabel, onPress, settings }: Props) {
   const { theme } = useTheme();
   const { colors } = theme;
   return (
@@ -34,6 +44,28 @@ export function LocationPrompt({ picture, title, text, buttonLabel, onPress }: P
             {buttonLabel}
           </StyledText>
         </Pressable>
+        {settings ? (
+          <>
+            <StyledText color="secondary" style={[styles.centre, styles.notice]}>
+              {settings.text}
+            </StyledText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={settings.buttonLabel}
+              onPress={settings.onPress}
+              style={({ pressed }) => [
+                styles.button,
+                styles.outlined,
+                { borderColor: colors.interactive.primary },
+                pressed && styles.pressed,
+              ]}
+            >
+              <StyledText weight="semibold" style={[styles.label, { color: colors.interactive.primary }]}>
+                {settings.buttonLabel}
+              </StyledText>
+            </Pressable>
+          </>
+        ) : null}
       </View>
     </ScrollView>
   );
@@ -53,6 +85,8 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   text: { marginTop: 10, marginBottom: 28, lineHeight: 21 },
   button: { alignSelf: 'stretch', height: 54, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 1.5, backgroundColor: 'transparent' },
+  notice: { marginTop: 20, marginBottom: 12, lineHeight: 21 },
   pressed: { opacity: 0.7 },
   label: { fontSize: 16 },
 });

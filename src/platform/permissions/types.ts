@@ -6,8 +6,12 @@ export type Rationale = {
   buttonNeutral?: string;
 };
 
-/** "granted" means precise location; approximate-only counts as not granted. */
-export type PermissionResult = 'granted' | 'denied' | 'never_ask_again';
+/**
+ * "granted" means precise location. "approximate": the user granted an approximate position
+ * only, which counts as not granted (only the settings can make it precise). "never_ask_again":
+ * the system shows no more dialogs; only the settings can grant it.
+ */
+export type PermissionResult = 'granted' | 'approximate' | 'denied' | 'never_ask_again';
 
 /** What the location grant allows: Android and iOS let the user grant an approximate position only. */
 export type LocationAccuracy = 'precise' | 'approximate' | 'none';
@@ -15,7 +19,10 @@ export type LocationAccuracy = 'precise' | 'approximate' | 'none';
 export type LocationPermissions = {
   /** Checks without asking the user. */
   checkLocation(): Promise<boolean>;
-  /** Asks the user; on Android the rationale dialog is shown first when the system wants one. */
+  /**
+   * Asks the user; on Android the rationale is shown first (through the alert seam) when the
+   * system wants one. Texts come from the caller.
+   */
   requestLocation(rationale?: Rationale): Promise<PermissionResult>;
   /** Checks without asking the user. */
   locationAccuracy(): Promise<LocationAccuracy>;
