@@ -54,9 +54,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // which needs no background-location grant.
         isAndroidForegroundServiceEnabled: true,
         isAndroidBackgroundLocationEnabled: false,
+        // The ongoing tracking notification gets the same small icon as every other notification.
+        androidForegroundServiceIcon: './assets/notification-icon.png',
       },
     ],
-    ['expo-notifications', { color: '#f37f21' }],
+    // A white-on-transparent small icon: Android draws the launcher icon as a white square. The
+    // brand colour tints it in every notification the app posts.
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#f37f21' }],
     'expo-system-ui',
     [
       'expo-image-picker',
@@ -74,5 +78,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withMainComponentName',
     './plugins/withLocationService',
+    './plugins/withLinkQueries',
   ],
 });

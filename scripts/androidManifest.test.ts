@@ -1,19 +1,39 @@
-import { BLOCKED_PERMISSIONS, LOCATION_SERVICE, REQUIRED_PERMISSIONS, manifestProblems } from './androidManifest';
+import { readFileSync } from 'node:fs';
+
+import {
+  BLOCKED_PERMISSIONS,
+  COLOR_META_DATA,
+  ICON_META_DATA,
+  LOCATION_SERVICE,
+  QUERIED_SCHEMES,
+  REQUIRED_PERMISSIONS,
+  manifestProblems,
+  notificationIconProblems,
+} from './androidManifest';
 
 const permission = (name: string, isRemoved = false) =>
   `<uses-permission android:name="${name}"${isRemoved ? ' tools:node="remove"' : ''}/>`;
 const service = (type: string) =>
   `<service android:name="${LOCATION_SERVICE}" android:exported="false" android:foregroundServiceType="${type}"/>`;
 
+const query = (scheme: string, action = 'android.intent.action.VIEW') =>
+  `<intent><action android:name="${action}"/><data android:scheme="${scheme}"/></intent>`;
+const ICONS = Object.entries(ICON_META_DATA);
+const metaData = (name: string, resource: string) =>
+  `<meta-data android:name="${name}" android:resource="${resource}"/>`;
+
 function manifest({
   required = REQUIRED_PERMISSIONS,
   blocked = BLOCKED_PERMISSIONS.map((name) => permission(name, true)),
   services = [service('location')],
+  queries = ['https', ...QUERIED_SCHEMES].map((scheme) => query(scheme)),
+  meta = [...ICONS.map(([name, icon]) => metaData(name, icon)), metaData(COLOR_META_DATA, '@color/x')],
 } = {}) {
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   ${required.map((name) => permission(name)).join('\n  ')}
   ${blocked.join('\n  ')}
-  <application android:name=".MainApplication">${services.join('')}</application>
+  <queries>${queries.join('')}</queries>
+  <application android:name=".MainApplication">${meta.join('')}${services.join('')}</application>
 </manifest>`;
 }
 
@@ -49,11 +69,59 @@ describe('the Android manifest check', () => {
       manifest({ services: [service('dataSync')] }),
       `service ${LOCATION_SERVICE} is not a foreground service of type location`,
     ],
+    [
+      'no dialler query',
+      manifest({ queries: [query('geo'), query('google.navigation')] }),
+      'missing VIEW query for tel:',
+    ],
+    [
+      'a query by another action',
+      manifest({ queries: [query('tel', 'android.intent.action.DIAL'), query('geo'), query('google.navigation')] }),
+      'missing VIEW query for tel:',
+    ],
+    [
+      'a location service left to the launcher icon',
+      manifest({ meta: [metaData(...ICONS[0]!), metaData(COLOR_META_DATA, '@color/x')] }),
+      `meta-data ${ICONS[1]![0]} is not ${ICONS[1]![1]}`,
+    ],
+    [
+      'no notification colour',
+      manifest({ meta: ICONS.map(([name, icon]) => metaData(name, icon)) }),
+      `missing meta-data ${COLOR_META_DATA}`,
+    ],
   ])('reports %s', (_case, xml, problem) => {
     expect(manifestProblems(xml)).toContain(problem);
   });
 
   it('accepts a service of several types that include location', () => {
     expect(manifestProblems(manifest({ services: [service('dataSync|location')] }))).toEqual([]);
+  });
+});
+
+/** The signature and IHDR chunk of a PNG: all the check reads. */
+function pngHeader(width: number, height: number, colourType: number): Buffer {
+  const header = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header);
+  header.writeUInt32BE(13, 8);
+  header.write('IHDR', 12, 'ascii');
+  header.writeUInt32BE(width, 16);
+  header.writeUInt32BE(height, 20);
+  header[24] = 8;
+  header[25] = colourType;
+  return header;
+}
+
+describe('the notification icon check', () => {
+  it.each([
+    ['an RGBA square', pngHeader(96, 96, 6), []],
+    ['an opaque RGB square', pngHeader(96, 96, 2), ['icon.png has no transparency']],
+    ['a wide picture', pngHeader(96, 48, 6), ['icon.png is 96x48, not square']],
+    ['not a PNG', Buffer.from('GIF89a'.padEnd(33, ' ')), ['icon.png is not a PNG']],
+  ])('%s', (_case, png, problems) => {
+    expect(notificationIconProblems(png, 'icon.png')).toEqual(problems);
+  });
+
+  it('passes the icon the app ships', () => {
+    expect(notificationIconProblems(readFileSync(`${__dirname}/../assets/notification-icon.png`), 'icon')).toEqual([]);
   });
 });

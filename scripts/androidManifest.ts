@@ -23,6 +23,22 @@ export const BLOCKED_PERMISSIONS = [
 
 export const LOCATION_SERVICE = 'expo.modules.location.services.LocationTaskService';
 
+/** Links the app checks and opens with VIEW; Android 11+ hides their apps unless queried. */
+export const QUERIED_SCHEMES = ['tel', 'google.navigation', 'geo'];
+
+/**
+ * The small icon each kind of notification names: the app's own and the location service's
+ * (one picture, which each library writes as its own drawable). Without them Android draws the
+ * launcher icon, a white square.
+ */
+export const ICON_META_DATA: Record<string, string> = {
+  'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
+  'expo.modules.location.foreground_service_icon': '@drawable/location_foreground_service_icon',
+};
+/** The drawables behind ICON_META_DATA, as file names. */
+export const ICON_FILES = Object.values(ICON_META_DATA).map((resource) => `${resource.replace('@drawable/', '')}.png`);
+export const COLOR_META_DATA = 'expo.modules.notifications.default_notification_color';
+
 type Element = Record<string, string>;
 
 function elements(xml: string, tag: string): Element[] {
@@ -61,5 +77,37 @@ export function manifestProblems(xml: string): string[] {
   else if (!(service['android:foregroundServiceType'] ?? '').split('|').includes('location')) {
     problems.push(`service ${LOCATION_SERVICE} is not a foreground service of type location`);
   }
+
+  const queries = [...xml.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1] ?? '').join('');
+  const viewSchemes = new Set<string>();
+  for (const [, intent = ''] of queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)) {
+    if (!elements(intent, 'action').some((a) => a['android:name'] === 'android.intent.action.VIEW')) continue;
+    for (const data of elements(intent, 'data')) {
+      if (data['android:scheme']) viewSchemes.add(data['android:scheme']);
+    }
+  }
+  for (const scheme of QUERIED_SCHEMES) {
+    if (!viewSchemes.has(scheme)) problems.push(`missing VIEW query for ${scheme}:`);
+  }
+
+  const metaData = elements(xml, 'meta-data');
+  const resourceOf = (name: string) => metaData.find((m) => m['android:name'] === name)?.['android:resource'];
+  for (const [name, icon] of Object.entries(ICON_META_DATA)) {
+    if (resourceOf(name) !== icon) problems.push(`meta-data ${name} is not ${icon}`);
+  }
+  if (!resourceOf(COLOR_META_DATA)) problems.push(`missing meta-data ${COLOR_META_DATA}`);
+  return problems;
+}
+
+/** Problems with the small icon's PNG: Android wants it white on transparent. */
+export function notificationIconProblems(png: Buffer, name: string): string[] {
+  if (png.toString('ascii', 12, 16) !== 'IHDR') return [`${name} is not a PNG`];
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const colourType = png[25];
+  const problems: string[] = [];
+  if (width !== height) problems.push(`${name} is ${width}x${height}, not square`);
+  // 4: grey with alpha, 6: RGBA. Without alpha the whole square is drawn.
+  if (colourType !== 4 && colourType !== 6) problems.push(`${name} has no transparency`);
   return problems;
 }

@@ -2,11 +2,11 @@
 // working tree gets no android/ folder) and checks the manifest it writes.
 //   npx tsx scripts/check-android-manifest.ts        (or: npm run check:manifest)
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { manifestProblems } from './androidManifest';
+import { ICON_FILES, manifestProblems, notificationIconProblems } from './androidManifest';
 
 const root = join(__dirname, '..');
 // What prebuild reads: the config, its plugins and the pictures it turns into resources.
@@ -30,9 +30,19 @@ try {
   } else {
     // A warning from prebuild means a setting has no effect on the phone.
     const warnings = output.split('\n').filter((line) => /warn/i.test(line));
-    const problems = [...manifestProblems(readFileSync(manifestPath, 'utf8')), ...warnings];
+    // The small icons prebuild wrote for each density, which the manifest's meta-data names.
+    const res = join(copy, 'android/app/src/main/res');
+    const densities = readdirSync(res).filter((folder) => folder.startsWith('drawable-'));
+    const iconProblems = ICON_FILES.flatMap((file) => {
+      const paths = densities.map((folder) => join(res, folder, file)).filter((path) => existsSync(path));
+      if (paths.length === 0) return [`no drawable ${file}`];
+      return paths.flatMap((path) => notificationIconProblems(readFileSync(path), path.slice(res.length + 1)));
+    });
+    const problems = [...manifestProblems(readFileSync(manifestPath, 'utf8')), ...iconProblems, ...warnings];
     if (problems.length === 0) {
-      console.log('AndroidManifest.xml: location foreground service and permissions as expected');
+      console.log(
+        'AndroidManifest.xml: location foreground service, permissions, link queries and notification icon as expected',
+      );
       status = 0;
     } else {
       for (const problem of problems) console.error(`AndroidManifest.xml: ${problem}`);

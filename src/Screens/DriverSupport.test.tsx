@@ -18,35 +18,35 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('DriverSupport', () => {
-  it('the emergency button hands "tel:112" to the phone at once, with no confirmation', async () => {
+  it.each([
+    ['a dialler the check sees', true, true, []],
+    ['a dialler the check cannot see', false, true, []],
+    ['no dialler', false, false, ['Phone call not supported on this device']],
+    ['a dialler that fails to open', true, false, []],
+  ])('the emergency button hands "tel:112" to the phone at once: %s', async (_label, canOpen, opens, texts) => {
     const alerts = spyOnAlerts();
-    links.canOpenUrl.mockResolvedValue(true);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    links.canOpenUrl.mockResolvedValue(canOpen);
+    links.openUrl.mockResolvedValue(opens);
     await openSupport();
     await pressSOS();
-    expect(links.canOpenUrl).toHaveBeenCalledWith('tel:112');
     expect(links.openUrl).toHaveBeenCalledWith('tel:112');
-    expect(alerts.calls()).toEqual([]);
+    expect(alerts.calls().map((c) => c.message)).toEqual(texts);
   });
 
-  it('a phone that cannot dial says so and opens nothing', async () => {
-    const alerts = spyOnAlerts();
-    links.canOpenUrl.mockResolvedValue(false);
-    await openSupport();
-    await pressSOS();
-    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Phone call not supported on this device' });
-    expect(links.openUrl).not.toHaveBeenCalled();
-  });
-
-  it('a failing query is only logged, and an answer after the screen closed shows nothing', async () => {
+  it('a failing query is only logged and the call still goes out; an answer after the screen closed shows nothing', async () => {
     const alerts = spyOnAlerts();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     links.canOpenUrl.mockRejectedValueOnce(new Error('no activity'));
+    links.openUrl.mockResolvedValue(true);
     const view = await openSupport();
     await pressSOS();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Emergency call error:'));
+    expect(links.openUrl).toHaveBeenCalledWith('tel:112');
 
-    let answer: (canOpen: boolean) => void = () => undefined;
-    links.canOpenUrl.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
+    let answer: (opened: boolean) => void = () => undefined;
+    links.canOpenUrl.mockResolvedValueOnce(false);
+    links.openUrl.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
     await pressSOS();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     expect(view.currentRoute()).toBe('DriverDashboard');

@@ -25,14 +25,18 @@ export default function DriverSupport() {
   const { colors } = useTheme().theme;
   const { isOpen } = useScreenRequests();
 
-  // No confirmation step: the dialler itself is the confirmation.
+  // No confirmation step: the dialler itself is the confirmation. A "no" from the check does
+  // not stop the call: it can come from what the phone lets the app see rather than from a
+  // missing dialler, so opening is tried anyway and only its failure tells the driver.
   const handleSOS = async () => {
     try {
-      if (!(await links.canOpenUrl(EMERGENCY_URL))) {
-        if (isOpen()) showAlert(t('common.error'), t('support.noCall'));
-        return;
-      }
-      if (!(await links.openUrl(EMERGENCY_URL))) log.warn('Emergency call could not be opened');
+      const canOpen = await links.canOpenUrl(EMERGENCY_URL).catch((error: unknown) => {
+        log.failure('Emergency call error:', error);
+        return false;
+      });
+      if (await links.openUrl(EMERGENCY_URL)) return;
+      if (canOpen) log.warn('Emergency call could not be opened');
+      else if (isOpen()) showAlert(t('common.error'), t('support.noCall'));
     } catch (error) {
       log.failure('Emergency call error:', error);
     }

@@ -48,7 +48,7 @@ describe('the Android double', () => {
 
   it('reads <queries> from the config plugins the app config names', () => {
     android.reset();
-    expect([...android.queriedSchemes].every((scheme) => typeof scheme === 'string')).toBe(true);
+    expect([...android.queriedSchemes].sort()).toEqual(['geo', 'google.navigation', 'tel']);
   });
 
   it.each([

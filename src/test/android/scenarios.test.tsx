@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import EnableLocationScreen from '../../Screens/EnableLocationScreen';
 import DriverSupport from '../../Screens/DriverSupport';
+import LocationErrorPage from '../../Screens/LocationErrorPage';
 import type { VerifiedData } from '../../services/records/auth';
 import { renderScreen, spyOnAlerts } from '../render';
 import { android, COARSE, FINE, type LocationAnswer } from '.';
@@ -10,9 +11,6 @@ import { android, COARSE, FINE, type LocationAnswer } from '.';
 jest.mock('expo-location', () => jest.requireActual('./modules').expoLocation());
 jest.mock('expo-task-manager', () => jest.requireActual('./modules').expoTaskManager());
 jest.mock('expo-notifications', () => jest.requireActual('./modules').expoNotifications());
-
-/** Rows the app of today fails: they are expected to fail until the app follows Android's rules. */
-const today = (isFault: boolean) => (isFault ? it.failing : it);
 
 const NEW_DRIVER: VerifiedData = { profile_built: false, token: 'tok', driver: null, registration_token: 'reg' };
 const API_LEVELS = [29, 31, 33, 35] as const;
@@ -52,7 +50,7 @@ async function askForLocation(answer: LocationAnswer) {
 describe.each(API_LEVELS)('a new driver on API %i', (apiLevel) => {
   beforeEach(() => android.reset(apiLevel));
 
-  today(apiLevel >= 31)('grants precise location and goes through the gate', async () => {
+  it('grants precise location and goes through the gate', async () => {
     const view = await openGate();
     await askForLocation('precise');
     await waitFor(() => expect(view.routeNames()).toEqual(['DriverKYC']));
@@ -60,12 +58,14 @@ describe.each(API_LEVELS)('a new driver on API %i', (apiLevel) => {
     expect(android.log).toEqual([]);
   });
 
-  today(true)('refuses twice, then finds the settings and gets through after granting there', async () => {
+  it('refuses twice, then finds the settings and gets through after granting there', async () => {
     const view = await openGate();
     await askForLocation('deny');
     // Below Android 11 the second dialog carries "Don't ask again", which the driver ticks.
     await askForLocation(apiLevel >= 30 ? 'deny' : 'deny_dont_ask');
     expect(alerts.last()).toMatchObject({ title: 'Permission Denied' });
+    // Android wants the reason before the second dialog.
+    expect(alerts.calls().filter((c) => c.title === 'Location Permission')).toHaveLength(1);
     expect(view.currentRoute()).toBe('EnableLocationScreen');
 
     await press('Open Settings');
@@ -77,7 +77,7 @@ describe.each(API_LEVELS)('a new driver on API %i', (apiLevel) => {
     await waitFor(() => expect(view.routeNames()).toEqual(['DriverKYC']));
   });
 
-  today(apiLevel >= 30)('dials 112 from "EMERGENCY SOS"', async () => {
+  it('dials 112 from "EMERGENCY SOS"', async () => {
     renderScreen('DriverSupport', DriverSupport, { below: ['DriverDashboard'] });
     await act(async () => {});
     await press('EMERGENCY SOS');
@@ -89,7 +89,7 @@ describe.each(API_LEVELS)('a new driver on API %i', (apiLevel) => {
 describe.each(API_LEVELS.filter((level) => level >= 31))('a new driver on API %i', (apiLevel) => {
   beforeEach(() => android.reset(apiLevel));
 
-  today(true)('grants approximate only: told so, offered the settings, and not through', async () => {
+  it('grants approximate only: told so, offered the settings, and not through', async () => {
     const view = await openGate();
     await askForLocation('approximate');
     expect(android.dialogs).toEqual([expect.objectContaining({ offersApproximate: true })]);
@@ -97,6 +97,30 @@ describe.each(API_LEVELS.filter((level) => level >= 31))('a new driver on API %i
     expect(view.currentRoute()).toBe('EnableLocationScreen');
     await press('Open Settings');
     expect(android.settingsOpened).toBe(1);
+  });
+});
+
+describe.each([29, 35])('the customer on API %i', (apiLevel) => {
+  beforeEach(() => android.reset(apiLevel));
+
+  it('refused for good on the location error page: the settings, and the booking home on return', async () => {
+    android.answerLocation('deny', apiLevel >= 30 ? 'deny' : 'deny_dont_ask');
+    const view = renderScreen('LocationErrorPage', LocationErrorPage, { params: { message: 'Timeout' } });
+    await act(async () => {});
+    await press('Try Again');
+    await press('Try Again');
+    await act(async () => alerts.press('OK', 'Location Permission'));
+    expect(screen.getByText('Location permission is off')).toBeTruthy();
+    await press('Open Settings');
+    android.setAppState('background');
+    // Nothing granted there yet: the page stays.
+    await act(async () => android.setAppState('active'));
+    expect(view.currentRoute()).toBe('LocationErrorPage');
+    android.setAppState('background');
+    android.setInSettings(FINE, true);
+    android.setInSettings(COARSE, true);
+    await act(async () => android.setAppState('active'));
+    await waitFor(() => expect(view.currentRoute()).toBe('DashboardScreen'));
   });
 });
 
