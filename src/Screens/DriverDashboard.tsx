@@ -22,7 +22,8 @@ import { QuickActions } from './console/QuickActions';
 import { StatsTiles } from './console/StatsTiles';
 import { openJobScreen, useAcceptedRideNotice, useUnfinishedRide } from './console/unfinishedRide';
 import { useRefreshOnReturn } from './console/useRefreshOnReturn';
-import { useRequestAlert } from './console/useRequestAlert';
+import { AlertsOffNotice } from './console/AlertsOffNotice';
+import { useLaunchFromAlert, useRequestAlert } from './console/useRequestAlert';
 import { useRidePoll } from './console/useRidePoll';
 
 async function storeOnline(isOnline: boolean): Promise<void> {
@@ -105,7 +106,7 @@ export default function DriverDashboard() {
     (rides: RideRequest[]) => navigation.open('DriverRequests', { rides, timestamp: Date.now() }),
     [navigation],
   );
-  const announceRides = useRequestAlert(isOnline, openRequests);
+  const { announce: announceRides, areAlertsOff } = useRequestAlert(isOnline, openRequests);
 
   const handleRides = useCallback(
     (rides: RideRequest[]) => {
@@ -119,7 +120,8 @@ export default function DriverDashboard() {
     },
     [announceRides, openRequests],
   );
-  const checks = useRidePoll(isOnline, handleRides);
+  const { checks, pollNow } = useRidePoll(isOnline, handleRides);
+  useLaunchFromAlert(pollNow);
 
   useAcceptedRideNotice(navigation);
   const { ride: unfinishedRide, lookUp: lookUpUnfinished } = useUnfinishedRide();
@@ -247,6 +249,7 @@ export default function DriverDashboard() {
             {...{ activeThumbColor: colors.toggle.thumbOn }}
           />
         </View>
+        {areAlertsOff ? <AlertsOffNotice /> : null}
 
         <StatsTiles
           todayEarnings={stats?.today_earnings ?? 0}

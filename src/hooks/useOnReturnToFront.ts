@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { useLatestRef } from './useLatestRef';
+import { useLatestRef } from '../lib/useLatestRef';
 
 /**
  * Calls back each time the app comes back to the front (from the phone's settings, say) while

@@ -147,6 +147,8 @@ export const en = {
   'console.ready': 'Ready to accept ride requests',
   'console.goOnline': 'Go online to start earning',
   'console.checks': 'Polling: {checks} checks completed',
+  'console.alertsOff':
+    'Notifications are off for this app: new ride requests will not alert you while the app is in the background.',
   'console.onlineSwitch': 'Online',
   'console.quickActions': 'Quick Actions',
   'console.action.requests': 'Ride Requests',

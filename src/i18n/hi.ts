@@ -146,6 +146,7 @@ const texts = {
   'console.ready': 'सवारी के अनुरोध लेने के लिए तैयार',
   'console.goOnline': 'कमाई शुरू करने के लिए ऑनलाइन हो जाएँ',
   'console.checks': 'जाँच: {checks} बार पूरी हुई',
+  'console.alertsOff': 'इस ऐप की सूचनाएँ बंद हैं: ऐप पीछे होने पर नए राइड अनुरोधों की सूचना नहीं मिलेगी।',
   'console.onlineSwitch': 'ऑनलाइन',
   'console.quickActions': 'झटपट विकल्प',
   'console.action.requests': 'सवारी के अनुरोध',

@@ -1,8 +1,10 @@
 import { useNavigationState } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { t } from '../../i18n';
 import { useLatestRef } from '../../lib/useLatestRef';
+import { useOnReturnToFront } from '../../hooks/useOnReturnToFront';
+import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { requestAlert, type RequestAlertTexts } from '../../platform/requestAlert';
 import type { RideRequest } from '../../services/records/rideRequest';
 
@@ -26,6 +28,10 @@ function alertTexts(): RequestAlertTexts {
  * request not seen before, or a notification when the app is in the background. Silent while
  * a job screen is in front (the sheet still opens there). Opening the notification opens the
  * sheet again with the latest requests.
+ *
+ * `areAlertsOff`: the phone refused the notification grant (Android 13+), so a request that
+ * comes while the app is in the background will not reach the driver; checked again each time
+ * the app comes back to the front (from the settings, say).
  */
 export function useRequestAlert(isOnline: boolean, openSheet: (rides: RideRequest[]) => void) {
   const seen = useRef(new Set<string>());
@@ -33,9 +39,25 @@ export function useRequestAlert(isOnline: boolean, openSheet: (rides: RideReques
   const isJobShown = useLatestRef(useNavigationState((state) => isJobInFront(state.routes.map((r) => r.name))));
   const open = useLatestRef(openSheet);
 
+  const [areAlertsOff, setAlertsOff] = useState(false);
+  const { isOpen } = useScreenRequests();
+
   useEffect(() => {
-    if (isOnline) void requestAlert.prepare(alertTexts());
+    if (!isOnline) return;
+    let isCurrent = true;
+    void requestAlert.prepare(alertTexts()).then((canAlert) => {
+      if (isCurrent) setAlertsOff(!canAlert);
+    });
+    return () => {
+      isCurrent = false;
+    };
   }, [isOnline]);
+
+  useOnReturnToFront(() => {
+    void requestAlert.canAlert().then((canAlert) => {
+      if (isOpen()) setAlertsOff(!canAlert);
+    });
+  }, isOnline && areAlertsOff);
 
   useEffect(
     () =>
@@ -45,7 +67,7 @@ export function useRequestAlert(isOnline: boolean, openSheet: (rides: RideReques
     [open],
   );
 
-  return useCallback(
+  const announce = useCallback(
     (rides: RideRequest[]) => {
       latest.current = rides;
       let isNew = false;
@@ -62,4 +84,16 @@ export function useRequestAlert(isOnline: boolean, openSheet: (rides: RideReques
     },
     [isJobShown],
   );
+  return { announce, areAlertsOff: isOnline && areAlertsOff };
+}
+
+/**
+ * After a cold start from a tap on a request notification, `pollNow` runs at once: the sheet
+ * opens with the requests still open, instead of a console that shows none until the next poll.
+ */
+export function useLaunchFromAlert(pollNow: () => void): void {
+  const poll = useLatestRef(pollNow);
+  useEffect(() => {
+    if (requestAlert.takeLaunchOpen()) poll.current();
+  }, [poll]);
 }

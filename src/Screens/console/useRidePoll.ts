@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLatestRef } from '../../lib/useLatestRef';
 import { useScreenRequests } from '../../hooks/useScreenRequests';
@@ -19,11 +19,32 @@ import { POLL_INTERVAL_MS } from './constants';
  *
  * In the background React Native's timers are paused; while a job's tracking service delivers
  * fixes, each delivery polls once the interval has passed, so a request still reaches the driver.
+ *
+ * `pollNow` polls at once, within the running session if there is one; offline it polls once,
+ * without starting a session.
  */
-export function useRidePoll(isOnline: boolean, onRides: (rides: RideRequest[]) => void): number {
+export function useRidePoll(
+  isOnline: boolean,
+  onRides: (rides: RideRequest[]) => void,
+): { checks: number; pollNow: () => void } {
   const [checks, setChecks] = useState(0);
   const handleRides = useLatestRef(onRides);
   const requests = useScreenRequests();
+  const sessionPoll = useRef<(() => Promise<void>) | null>(null);
+
+  const pollNow = useCallback(() => {
+    if (sessionPoll.current) {
+      void sessionPoll.current();
+      return;
+    }
+    void requests
+      .track((signal) => fetchRideRequests({ signal }), 'poll')
+      .then((outcome) => {
+        if (!outcome) return;
+        if ('error' in outcome) log.failure('Ride-poll error:', outcome.error);
+        else handleRides.current(outcome.value);
+      });
+  }, [handleRides, requests]);
 
   useEffect(() => {
     if (!isOnline) return;
@@ -41,12 +62,14 @@ export function useRidePoll(isOnline: boolean, onRides: (rides: RideRequest[]) =
       setChecks((count) => count + 1);
     };
 
+    sessionPoll.current = pollRideRequests;
     void pollRideRequests();
     const timer = setInterval(() => void pollRideRequests(), POLL_INTERVAL_MS);
     const stopDeliveries = backgroundLocation.onDelivery(() => {
       if (Date.now() - lastPollAt >= POLL_INTERVAL_MS) void pollRideRequests();
     });
     return () => {
+      sessionPoll.current = null;
       clearInterval(timer);
       stopDeliveries();
       requests.cancel('poll');
@@ -54,5 +77,5 @@ export function useRidePoll(isOnline: boolean, onRides: (rides: RideRequest[]) =
     };
   }, [isOnline, handleRides, requests]);
 
-  return checks;
+  return { checks, pollNow };
 }

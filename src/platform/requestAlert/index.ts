@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 // Named: the linter's export map loses these two enums through the package's `export *` chain.
 import { AndroidImportance, AndroidNotificationVisibility } from 'expo-notifications';
-import { AppState, Vibration } from 'react-native';
+import { AppState, Linking, Vibration } from 'react-native';
 
 import { log } from '../../lib/log';
 
@@ -51,10 +51,31 @@ export const requestAlert = {
         lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
       });
       const current = await Notifications.getPermissionsAsync();
-      if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
+      if (current.granted || !current.canAskAgain) return current.granted;
+      return (await Notifications.requestPermissionsAsync()).granted;
     } catch (error) {
       report('Notification set-up error:')(error);
+      // Unknown: the driver is not told that alerts are off.
+      return true;
     }
+  },
+  async canAlert() {
+    try {
+      return (await Notifications.getPermissionsAsync()).granted;
+    } catch {
+      return true;
+    }
+  },
+  openSettings() {
+    return Linking.openSettings();
+  },
+  // The tap that started the app is kept by the library for the next start; read once, so the
+  // console does not act on it again when it reopens.
+  takeLaunchOpen() {
+    const response = Notifications.getLastNotificationResponse();
+    if (response?.notification.request.content.data?.kind !== KIND) return false;
+    Notifications.clearLastNotificationResponse();
+    return true;
   },
   ring(texts) {
     Vibration.vibrate(VIBRATION);

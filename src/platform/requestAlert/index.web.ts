@@ -34,8 +34,16 @@ function beep(): void {
   }
 }
 
+// The web build posts no notifications; a browser that blocked the site's is still told, since
+// no alert could reach the driver there either.
+const canAlert = () => typeof Notification === 'undefined' || Notification.permission !== 'denied';
+
 export const requestAlert = {
-  prepare: () => Promise.resolve(),
+  prepare: () => Promise.resolve(canAlert()),
+  canAlert: () => Promise.resolve(canAlert()),
+  // The site's permissions live in the browser's own settings, which no page can open.
+  openSettings: () => Promise.resolve(),
+  takeLaunchOpen: () => false,
   ring() {
     beep();
     if (typeof navigator !== 'undefined') navigator.vibrate?.(VIBRATION);

@@ -10,6 +10,11 @@ export const requestAlertFake = {
   prepared: 0,
   /** The words of the latest set-up, ring or notification. */
   texts: null as RequestAlertTexts | null,
+  /** Whether the phone shows notifications (the grant of Android 13+). */
+  canAlert: true,
+  settingsOpened: 0,
+  /** The app was started by a tap on a request notification. */
+  launchOpen: false,
   openListeners: new Set<() => void>(),
   reset() {
     requestAlertFake.isAppInFront = true;
@@ -17,6 +22,9 @@ export const requestAlertFake = {
     requestAlertFake.notifications = 0;
     requestAlertFake.prepared = 0;
     requestAlertFake.texts = null;
+    requestAlertFake.canAlert = true;
+    requestAlertFake.settingsOpened = 0;
+    requestAlertFake.launchOpen = false;
     requestAlertFake.openListeners.clear();
   },
   /** The driver taps the notification. */
@@ -29,6 +37,16 @@ export const requestAlert = {
   async prepare(texts) {
     requestAlertFake.prepared += 1;
     requestAlertFake.texts = texts;
+    return requestAlertFake.canAlert;
+  },
+  canAlert: async () => requestAlertFake.canAlert,
+  async openSettings() {
+    requestAlertFake.settingsOpened += 1;
+  },
+  takeLaunchOpen() {
+    const isLaunch = requestAlertFake.launchOpen;
+    requestAlertFake.launchOpen = false;
+    return isLaunch;
   },
   ring(texts) {
     requestAlertFake.rings += 1;

@@ -10,8 +10,17 @@ export type RequestAlertTexts = {
 
 /** How a new ride request gets the driver's attention. */
 export type RequestAlertService = {
-  /** Sets up the high-importance channel and asks for the notification permission; never throws. */
-  prepare(texts: RequestAlertTexts): Promise<void>;
+  /**
+   * Sets up the high-importance channel and asks for the notification permission (Android 13+);
+   * answers whether the phone will show the notifications. Never throws.
+   */
+  prepare(texts: RequestAlertTexts): Promise<boolean>;
+  /** Whether the phone shows the app's notifications, without asking. */
+  canAlert(): Promise<boolean>;
+  /** The app's page in the phone's settings, where notifications can be turned on. */
+  openSettings(): Promise<void>;
+  /** True once if the app was started by a tap on a request notification. */
+  takeLaunchOpen(): boolean;
   /** Sound and vibration, for when the app is in front. */
   ring(texts: RequestAlertTexts): void;
   /** A notification that brings the app back to the request sheet, for when it is in the background. */

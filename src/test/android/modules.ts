@@ -101,9 +101,12 @@ export function expoNotifications() {
       android.responseListeners.add(entry);
       return { remove: () => android.responseListeners.delete(entry) };
     }),
-    getLastNotificationResponseAsync: jest.fn(async () =>
+    getLastNotificationResponse: jest.fn(() =>
       android.launchResponse ? responseOf(android.launchResponse.data) : null,
     ),
+    clearLastNotificationResponse: jest.fn(() => {
+      android.launchResponse = null;
+    }),
   };
 }
 

@@ -1,16 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import DriverDashboard from '../../Screens/DriverDashboard';
+
 import EnableLocationScreen from '../../Screens/EnableLocationScreen';
 import DriverSupport from '../../Screens/DriverSupport';
 import LocationErrorPage from '../../Screens/LocationErrorPage';
 import type { VerifiedData } from '../../services/records/auth';
+import { fetchDriverStats, fetchRideRequests } from '../../services/api';
+import { parseDriverStats } from '../../services/records/stats';
+import { setItem } from '../../services/sessionStore';
 import { renderScreen, spyOnAlerts } from '../render';
-import { android, COARSE, FINE, type LocationAnswer } from '.';
+import { ride } from '../rideFixtures';
+import { android, COARSE, FINE, POST_NOTIFICATIONS, type LocationAnswer } from '.';
 
 // The seams' Android variants (index.ts) run against the Android double.
 jest.mock('expo-location', () => jest.requireActual('./modules').expoLocation());
 jest.mock('expo-task-manager', () => jest.requireActual('./modules').expoTaskManager());
 jest.mock('expo-notifications', () => jest.requireActual('./modules').expoNotifications());
+// The other tests get a double of the request alert; these run its Android variant.
+jest.mock('../../platform/requestAlert', () => jest.requireActual('../../platform/requestAlert/index'));
+jest.mock('../../services/api', () => ({ fetchDriverStats: jest.fn(), fetchRideRequests: jest.fn() }));
 
 const NEW_DRIVER: VerifiedData = { profile_built: false, token: 'tok', driver: null, registration_token: 'reg' };
 const API_LEVELS = [29, 31, 33, 35] as const;
@@ -121,6 +130,71 @@ describe.each([29, 35])('the customer on API %i', (apiLevel) => {
     android.setInSettings(COARSE, true);
     await act(async () => android.setAppState('active'));
     await waitFor(() => expect(view.currentRoute()).toBe('DashboardScreen'));
+  });
+});
+
+describe.each(API_LEVELS)('ride-request alerts on API %i', (apiLevel) => {
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  beforeEach(() => {
+    android.reset(apiLevel);
+    jest.useFakeTimers();
+    jest.mocked(fetchDriverStats).mockResolvedValue(parseDriverStats({ lifetime_rides: 3, balance: 0 }));
+    jest.mocked(fetchRideRequests).mockResolvedValue([]);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function openOnlineConsole() {
+    await setItem('driver_online', 'true');
+    const view = renderScreen('DriverDashboard', DriverDashboard);
+    await advance(0);
+    return view;
+  }
+
+  async function requestWhileInBackground() {
+    android.setAppState('background');
+    jest.mocked(fetchRideRequests).mockResolvedValue([ride({ id: 7 })]);
+    await advance(20000);
+  }
+
+  it('reach the driver in the background once notifications are allowed', async () => {
+    android.answerNotifications('allow');
+    await openOnlineConsole();
+    expect(android.dialogs).toEqual(apiLevel >= 33 ? [{ kind: 'notifications' }] : []);
+    expect(screen.queryByTestId('alerts-off')).toBeNull();
+    await requestWhileInBackground();
+    expect(android.posted).toEqual([
+      expect.objectContaining({ title: 'New ride request', channelId: 'ride-requests' }),
+    ]);
+  });
+
+  if (apiLevel >= 33) {
+    it('refused: nothing reaches the driver, the console says so and offers the settings', async () => {
+      android.answerNotifications('deny');
+      const view = await openOnlineConsole();
+      expect(screen.getByText(/new ride requests will not alert you/)).toBeTruthy();
+      await requestWhileInBackground();
+      expect(android.posted).toEqual([]);
+      act(() => view.navigation.goBack());
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open Settings' })));
+      expect(android.settingsOpened).toBe(1);
+      android.setAppState('background');
+      android.setInSettings(POST_NOTIFICATIONS, true);
+      await act(async () => android.setAppState('active'));
+      expect(screen.queryByTestId('alerts-off')).toBeNull();
+    });
+  }
+
+  it('a tap on a request notification that starts the app opens the sheet at once, even offline', async () => {
+    android.launchResponse = { data: { kind: 'ride-request' } };
+    jest.mocked(fetchRideRequests).mockResolvedValue([ride({ id: 7 })]);
+    const view = renderScreen('DriverDashboard', DriverDashboard);
+    await advance(0);
+    expect(view.currentRoute()).toBe('DriverRequests');
+    expect(fetchRideRequests).toHaveBeenCalledTimes(1);
+    // Read once: the console opened again later does not act on the same tap.
+    expect(android.launchResponse).toBeNull();
   });
 });
 
