@@ -1,5 +1,70 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+type Env = Record<string, string | undefined>;
+
+const FIREBASE_SETTINGS = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_DATABASE_URL',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+];
+
+const isHttps = (value: string | undefined) => /^https:\/\/[^/\s]+/i.test(value ?? '');
+
+/** Build profiles (eas.json) that make a release build: no cleartext HTTP, no dev menu. */
+const RELEASE_VARIANTS = ['preview', 'production'];
+
+/**
+ * What keeps a release build (APP_VARIANT=preview or production) from working on a phone. A
+ * release build refuses cleartext HTTP, which only the debug manifest allows, so the local
+ * defaults cannot stand in; without the Maps key the job screens' map fails to load.
+ */
+export function releaseProblems(env: Env): string[] {
+  const problems: string[] = [];
+  if (!env.ANDROID_GOOGLE_MAPS_API_KEY?.trim()) {
+    problems.push('ANDROID_GOOGLE_MAPS_API_KEY is missing: the job screens cannot show their map.');
+  }
+  const origin = env.EXPO_PUBLIC_API_ORIGIN?.trim();
+  if (!origin) {
+    problems.push('EXPO_PUBLIC_API_ORIGIN is not set: the build would use http://localhost:8080.');
+  } else if (!isHttps(origin)) {
+    problems.push(
+      `EXPO_PUBLIC_API_ORIGIN must be https:// (got "${origin}"): a release build allows no cleartext HTTP.`,
+    );
+  }
+  // These two fall back to the API origin, checked above.
+  const realtimeName = 'EXPO_PUBLIC_FIREBASE_DATABASE_URL';
+  for (const name of ['EXPO_PUBLIC_GOOGLE_ORIGIN', realtimeName]) {
+    const value = env[name]?.trim();
+    if (value && !isHttps(value)) problems.push(`${name} must be https:// (got "${value}").`);
+  }
+  if (env.EXPO_PUBLIC_REALTIME_TRANSPORT === 'firebase') {
+    for (const name of FIREBASE_SETTINGS) {
+      if (!env[name]?.trim()) problems.push(`${name} is missing while EXPO_PUBLIC_REALTIME_TRANSPORT is firebase.`);
+    }
+  }
+  // Reports from the store build are unreadable without its source maps.
+  if (
+    env.APP_VARIANT === 'production' &&
+    env.EXPO_PUBLIC_ERROR_REPORTING_DSN?.trim() &&
+    !env.SENTRY_AUTH_TOKEN?.trim()
+  ) {
+    problems.push(
+      'EXPO_PUBLIC_ERROR_REPORTING_DSN is set without SENTRY_AUTH_TOKEN: the source maps would not be uploaded.',
+    );
+  }
+  return problems;
+}
+
+// One line per problem and a plain exit: a thrown error would print twice, with a stack.
+if (RELEASE_VARIANTS.includes(process.env.APP_VARIANT ?? '')) {
+  const problems = releaseProblems(process.env);
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(`Release build: ${problem}`);
+    process.exit(1);
+  }
+}
+
 // Identity and native settings. Runtime settings are EXPO_PUBLIC_* variables read in
 // src/services/settings.ts, so any build can be pointed at any service.
 export default ({ config }: ConfigContext): ExpoConfig => ({
