@@ -9,11 +9,14 @@ import { httpError, timeoutError } from '../test/http';
 import DriverKYC from './DriverKYC';
 
 jest.mock('../services/api', () => ({ registerDriver: jest.fn() }));
-jest.mock('../platform/imagePicker', () => ({ imagePicker: { fromCamera: jest.fn(), fromGallery: jest.fn() } }));
+jest.mock('../platform/imagePicker', () => ({
+  imagePicker: { fromCamera: jest.fn(), fromGallery: jest.fn(), pendingResult: jest.fn(async () => null) },
+}));
 
 const register = jest.mocked(registerDriver);
 const gallery = jest.mocked(imagePicker.fromGallery);
 const camera = jest.mocked(imagePicker.fromCamera);
+const pending = jest.mocked(imagePicker.pendingResult);
 
 function image(name: string, fields: Partial<PickedImage> = {}): PickedImage {
   return {
@@ -291,5 +294,100 @@ describe('the way back to sign-in', () => {
     expect(await storedSignIn()).toEqual([null, null, null]);
     await act(async () => alerts.press('OK', 'Error'));
     expect(view.routeNames()).toEqual(['PreLogin']);
+  });
+});
+
+describe('a registration cut short by Android killing the app', () => {
+  const SIGN_IN = JSON.stringify({ name: 'Ravi', mobile: '9876543210' });
+
+  /** Types, then opens the camera for the Aadhar box; the app is killed before it returns. */
+  async function killedAtTheCamera() {
+    await setItem('user_details', SIGN_IN);
+    jest.useFakeTimers();
+    const first = await open();
+    type('Bank Details', 'ravi@upi');
+    type('Tow Type', 'Flatbed');
+    await upload('Profile Photo', image('me'));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    camera.mockReturnValueOnce(new Promise(() => undefined));
+    await press('Upload Aadhar / Govt ID');
+    await act(async () => alerts.press('Camera', 'Select Image'));
+    first.unmount();
+    jest.useRealTimers();
+  }
+
+  it('keeps the form, the bank details in the protected store only, and the box the camera was for', async () => {
+    await killedAtTheCamera();
+    const draft = JSON.parse((await getItem('registration_draft'))!);
+    expect(draft).toMatchObject({ owner: '9876543210', pendingPart: 'aadhar', fields: { tow_type: 'Flatbed' } });
+    expect(JSON.stringify(draft)).not.toContain('ravi@upi');
+    expect(await getItem('registration_bank')).toBe('ravi@upi');
+    const { getItemAsync } = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+    expect(await getItemAsync('registration_bank')).toBe('ravi@upi');
+  });
+
+  it('on the next start puts the form back and the camera’s photo into its box', async () => {
+    await killedAtTheCamera();
+    pending.mockResolvedValueOnce(image('id-from-camera'));
+    await open();
+    await waitFor(() => expect(screen.getByLabelText('Tow Type').props.value).toBe('Flatbed'));
+    expect(screen.getByLabelText('Bank Details').props.value).toBe('ravi@upi');
+    expect(screen.getByLabelText('Full Name').props.value).toBe('Ravi');
+    expect(screen.getByRole('button', { name: 'Upload Aadhar / Govt ID' }).props.accessibilityHint).toBe(
+      'File Selected',
+    );
+    expect(screen.getByRole('button', { name: 'Upload Profile Photo' }).props.accessibilityHint).toBe('File Selected');
+    expect(JSON.parse((await getItem('registration_draft'))!).pendingPart).toBeNull();
+    expect(alerts.calls().map((c) => c.title)).not.toContain('Photo not received');
+  });
+
+  it('says so when the camera gave nothing back, and leaves the box empty', async () => {
+    await killedAtTheCamera();
+    await open();
+    await waitFor(() => expect(alerts.last()?.title).toBe('Photo not received'));
+    expect(alerts.last()?.message).toBe(
+      'The photo for Aadhar / Govt ID did not come back from the camera. Please add it again.',
+    );
+    expect(screen.getByRole('button', { name: 'Upload Aadhar / Govt ID' }).props.accessibilityHint).toBe(
+      'Tap to upload',
+    );
+  });
+
+  it('opened at start-up without a sign-in, keeps the photo for when the driver is back', async () => {
+    await killedAtTheCamera();
+    pending.mockResolvedValueOnce(image('id-from-camera'));
+    const view = await open([], {});
+    await waitFor(() => expect(view.currentRoute()).toBe('PreLogin'));
+    expect(JSON.parse((await getItem('registration_draft'))!)).toMatchObject({
+      pendingPart: null,
+      photos: { aadhar: { uri: 'file:///id-from-camera.png' } },
+    });
+  });
+
+  it.each([
+    [
+      'another driver signs in on the phone',
+      async () => setItem('user_details', JSON.stringify({ mobile: '9000000000' })),
+    ],
+    ['the form is sent', async () => undefined],
+  ])('forgets the draft when %s', async (label, after) => {
+    await killedAtTheCamera();
+    await after();
+    if (label === 'the form is sent') {
+      register.mockResolvedValueOnce({ token: 't', driver: null } as never);
+      pending.mockResolvedValueOnce(image('id'));
+      await open();
+      await waitFor(() => expect(screen.getByLabelText('Tow Type').props.value).toBe('Flatbed'));
+      type('Mobile Number', '9876543210');
+      await upload('Driving License', image('dl'));
+      await upload('Vehicle RC', image('rc'));
+      await press('Submit for Verification');
+      await waitFor(() => expect(register).toHaveBeenCalled());
+    } else {
+      await open();
+      expect(screen.getByLabelText('Bank Details').props.value).toBe('');
+    }
+    await waitFor(async () => expect(await getItem('registration_draft')).toBeNull());
+    expect(await getItem('registration_bank')).toBeNull();
   });
 });

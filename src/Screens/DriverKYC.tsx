@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../theme/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -34,12 +34,15 @@ import {
   type RegistrationFields,
   type RegistrationPhotos,
 } from './onboarding/registrationForm';
+import { clearDraft, loadDraft, saveDraft } from './onboarding/registrationDraft';
 import { clearHalfSignIn } from './onboarding/session';
 import { useFocusRing } from './onboarding/useFocusRing';
 
 export const PICK_OPTIONS: PickOptions = { quality: 0.8, maxWidth: 1000, maxHeight: 1000 };
 
 const NO_PHOTOS: RegistrationPhotos = { aadhar: null, license: null, rc: null, profile_photo: null };
+/** Typing is kept once it pauses for this long; a picked photo at once. */
+const DRAFT_SAVE_MS = 400;
 
 /** One text input of the form: which field it fills and how it is labelled and typed. */
 type RegistrationTextField = {
@@ -125,15 +128,9 @@ export default function DriverKYC() {
   const requests = useScreenRequests();
   const isMounted = requests.isOpen;
 
-  useEffect(() => {
-    getItem('user_details')
-      .then((raw) => {
-        if (!raw || !isMounted()) return;
-        const details = parseUserDetails(raw);
-        setFields((f) => ({ ...f, name: details.name, mobile: details.mobile }));
-      })
-      .catch((error: unknown) => log.failure('Error prefilling user details:', error));
-  }, [isMounted]);
+  // The draft: whose it is (the signed-in mobile number), whether it has been read back yet (no
+  // save may overwrite it before), which box a picker was opened for, and whether it was sent.
+  const draft = useRef({ owner: '', isRestored: false, pendingPart: null as PhotoPart | null, isSent: false });
 
   // Reached by a reset after sign-in, this screen is alone on the stack: going "back" means
   // leaving the half-done sign-in for the welcome screen, or every launch would return here.
@@ -142,24 +139,80 @@ export default function DriverKYC() {
       if (isMounted()) navigation.reset('PreLogin');
     });
   };
-  const handleBack = () => (navigation.canGoBack() ? navigation.back() : leaveToSignIn());
+  const handleBack = () => {
+    if (navigation.canGoBack()) navigation.back();
+    else void clearDraft().then(leaveToSignIn);
+  };
 
   // The registration token lives in memory only: opened at start-up after a relaunch, this form
-  // could never be accepted, so the driver goes back to sign in for a fresh one.
+  // could never be accepted, so the driver goes back to sign in for a fresh one. The draft stays
+  // for that driver, with a photo the camera handed over after Android killed the app.
   const isWithoutSignIn = registrationToken === undefined && !navigation.canGoBack();
   const leave = useLatestRef(leaveToSignIn);
+  const labelOf = useLatestRef((part: PhotoPart) => t(UPLOADS.find((u) => u.part === part)!.label));
+
   useEffect(() => {
-    if (isWithoutSignIn) leave.current();
-  }, [isWithoutSignIn, leave]);
+    void (async () => {
+      try {
+        const details = parseUserDetails(await getItem('user_details'));
+        draft.current.owner = details.mobile;
+        const kept = await loadDraft(details.mobile);
+        if (!isMounted()) return;
+        let next = kept ?? {
+          fields: { name: details.name, mobile: details.mobile, bank_details: '', tow_type: '' },
+          photos: NO_PHOTOS,
+          pendingPart: null,
+        };
+        if (next.pendingPart) {
+          const part = next.pendingPart;
+          const photo = await imagePicker.pendingResult(PICK_OPTIONS);
+          if (!isMounted()) return;
+          if (photo) next = { ...next, photos: { ...next.photos, [part]: photo }, pendingPart: null };
+          else if (!isWithoutSignIn) {
+            next = { ...next, pendingPart: null };
+            showAlert(t('kyc.photoLostTitle'), t('kyc.photoLost', { label: labelOf.current(part) }));
+          }
+          await saveDraft(details.mobile, next);
+        }
+        setFields(next.fields);
+        setPhotos(next.photos);
+      } catch (error) {
+        log.failure('Error prefilling user details:', error);
+      }
+      draft.current.isRestored = true;
+      if (isWithoutSignIn && isMounted()) leave.current();
+    })();
+    // Once, on arrival.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Kept while the driver fills the form; the timer belongs to the screen.
+  useEffect(() => {
+    const state = draft.current;
+    if (!state.isRestored || state.isSent) return;
+    const timer = setTimeout(() => {
+      saveDraft(state.owner, { fields, photos, pendingPart: state.pendingPart }).catch((error: unknown) =>
+        log.failure('Registration draft error:', error),
+      );
+    }, DRAFT_SAVE_MS);
+    return () => clearTimeout(timer);
+  }, [fields, photos]);
 
   const setField = (key: keyof RegistrationFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
   const pick = async (part: PhotoPart, source: 'camera' | 'gallery') => {
     try {
+      // On disk before the picker opens: Android may kill the app while it is in front.
+      draft.current.pendingPart = part;
+      await saveDraft(draft.current.owner, { fields, photos, pendingPart: part }).catch((error: unknown) =>
+        log.failure('Registration draft error:', error),
+      );
       const image =
         source === 'camera' ? await imagePicker.fromCamera(PICK_OPTIONS) : await imagePicker.fromGallery(PICK_OPTIONS);
+      draft.current.pendingPart = null;
       if (image && isMounted()) setPhotos((p) => ({ ...p, [part]: image }));
     } catch (error) {
+      draft.current.pendingPart = null;
       // A failed pick is silent for the driver.
       log.failure('Image pick error:', error);
     }
@@ -193,6 +246,8 @@ export default function DriverKYC() {
         signal,
         registrationToken,
       });
+      draft.current.isSent = true;
+      void clearDraft();
       try {
         await storeRegistration(result.token, result.driver?.name ?? null);
         await setItem('driver_kyc_submitted', flag(true));

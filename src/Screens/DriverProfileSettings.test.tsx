@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { imagePicker } from '../platform/imagePicker';
 import { ApiClient } from '../services/apiClient';
-import { getItem } from '../services/sessionStore';
+import { getItem, setItem } from '../services/sessionStore';
 import { renderScreen, spyOnAlerts } from '../test/render';
 import DriverProfileSettings from './DriverProfileSettings';
 
@@ -10,11 +10,14 @@ jest.mock('../services/apiClient', () => ({
   ...jest.requireActual('../services/apiClient'),
   ApiClient: { get: jest.fn(), put: jest.fn(), post: jest.fn() },
 }));
-jest.mock('../platform/imagePicker', () => ({ imagePicker: { fromGallery: jest.fn(), fromCamera: jest.fn() } }));
+jest.mock('../platform/imagePicker', () => ({
+  imagePicker: { fromGallery: jest.fn(), fromCamera: jest.fn(), pendingResult: jest.fn(async () => null) },
+}));
 
 const getMock = jest.mocked(ApiClient.get);
 const putMock = jest.mocked(ApiClient.put);
 const galleryMock = jest.mocked(imagePicker.fromGallery);
+const pendingMock = jest.mocked(imagePicker.pendingResult);
 
 const DRIVER = {
   name: 'Ravi Kumar',
@@ -165,5 +168,33 @@ describe('profile settings', () => {
     expect(screen.getByText('Driver Profile')).toBeTruthy();
     expect(screen.getByText('Language')).toBeTruthy();
     expect(putMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('a profile picture pick cut short by Android killing the app', () => {
+  const picture = { uri: 'file:///kept.jpg', mimeType: 'image/jpeg', fileName: 'kept.jpg', width: 900, height: 900 };
+
+  it('marks the pick before the gallery opens and clears the mark once it returns', async () => {
+    await open();
+    let finish: (value: typeof picture | null) => void = () => undefined;
+    galleryMock.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    await act(async () => fireEvent.press(screen.getByLabelText('Change profile photo')));
+    expect(await getItem('profile_photo_pending')).toBe('profile_photo');
+    await act(async () => finish(null));
+    expect(await getItem('profile_photo_pending')).toBeNull();
+  });
+
+  it.each([
+    ['the picture the picker kept is saved', picture, [['/driver/profile', { profile_photo: 'file:///kept.jpg' }]], []],
+    ['nothing came back: the driver is told', null, [], ['Photo not received']],
+  ])('on the next visit, %s', async (_label, kept, puts, titles) => {
+    const alerts = spyOnAlerts();
+    await setItem('profile_photo_pending', 'profile_photo');
+    pendingMock.mockResolvedValueOnce(kept);
+    await open();
+    await act(async () => {});
+    expect(putBodies()).toEqual(puts);
+    expect(alerts.calls().map((c) => c.title)).toEqual(titles);
+    expect(await getItem('profile_photo_pending')).toBeNull();
   });
 });

@@ -4,11 +4,13 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type Keyboar
 
 import { useAppNavigation } from '../app/navigation';
 import { LANGUAGES, setLanguage, useLanguage, useT } from '../i18n';
+import { useLatestRef } from '../hooks/useLatestRef';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
 import { fetchProfile, updateProfileField } from '../services/api';
 import { log } from '../lib/log';
+import { getItem, removeItem, setItem } from '../services/sessionStore';
 import type { DriverProfile, ProfileField } from '../services/records/profile';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
@@ -115,11 +117,32 @@ export default function DriverProfileSettings() {
     setEditText(text);
   };
 
+  // A pick under way when Android killed the app: the picture the picker kept is saved now, or
+  // the driver is told it did not come back.
+  const recoverPicture = useLatestRef(async () => {
+    const field = await getItem('profile_photo_pending').catch(() => null);
+    if (field !== 'profile_photo' && field !== 'drivingLicense') return;
+    await removeItem('profile_photo_pending').catch(() => undefined);
+    const picked = await imagePicker.pendingResult(PICK_OPTIONS);
+    if (!requests.isOpen()) return;
+    const label = t(field === 'profile_photo' ? 'kyc.profilePhoto' : 'profile.licence');
+    if (picked) saveField(field, picked.uri, t('profile.imageSaveFailed'));
+    else showAlert(t('kyc.photoLostTitle'), t('kyc.photoLost', { label }), [{ text: t('common.ok') }]);
+  });
+  const hasProfile = profile !== null;
+  useEffect(() => {
+    if (hasProfile) void recoverPicture.current();
+  }, [hasProfile, recoverPicture]);
+
   const changePicture = async (field: 'profile_photo' | 'drivingLicense') => {
     let picked;
     try {
+      // On disk before the picker opens: Android may kill the app while it is in front.
+      await setItem('profile_photo_pending', field).catch(() => undefined);
       picked = await imagePicker.fromGallery(PICK_OPTIONS);
+      void removeItem('profile_photo_pending').catch(() => undefined);
     } catch (error) {
+      void removeItem('profile_photo_pending').catch(() => undefined);
       if (requests.isOpen())
         showAlert(t('profile.imagePickerError'), error instanceof Error ? error.message : '', [
           { text: t('common.ok') },

@@ -332,6 +332,8 @@ export const en = {
   'kyc.documents': 'Documents',
   'kyc.upload': 'Upload {label}',
   'kyc.fileSelected': 'File Selected',
+  'kyc.photoLostTitle': 'Photo not received',
+  'kyc.photoLost': 'The photo for {label} did not come back from the camera. Please add it again.',
   'kyc.tapToUpload': 'Tap to upload',
   'kyc.submitting': 'Submitting...',
   'kyc.submit': 'Submit for Verification',

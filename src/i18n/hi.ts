@@ -330,6 +330,8 @@ const texts = {
   'kyc.documents': 'दस्तावेज़',
   'kyc.upload': '{label} अपलोड करें',
   'kyc.fileSelected': 'फ़ाइल चुनी गई',
+  'kyc.photoLostTitle': 'फ़ोटो नहीं मिली',
+  'kyc.photoLost': '{label} की फ़ोटो कैमरे से वापस नहीं आई। कृपया इसे फिर से जोड़ें।',
   'kyc.tapToUpload': 'अपलोड करने के लिए छुएँ',
   'kyc.submitting': 'भेज रहे हैं...',
   'kyc.submit': 'जाँच के लिए भेजें',

@@ -12,11 +12,17 @@ export type SessionKey =
   | 'trip_start'
   | '@theme_preference'
   /** The driver's chosen language, "en" or "hi"; absent: the phone's. */
-  | 'driver_language';
+  | 'driver_language'
+  /** The registration form as typed so far, bank details aside (JSON), until it is sent. */
+  | 'registration_draft'
+  /** The registration form's bank details, in the protected store. */
+  | 'registration_bank'
+  /** The profile picture a pick was opened for ("profile_photo" or "drivingLicense"), for the next start. */
+  | 'profile_photo_pending';
 
 export type Flag = 'true' | 'false';
 
-const SECURE_KEYS: ReadonlySet<SessionKey> = new Set(['token']);
+const SECURE_KEYS: ReadonlySet<SessionKey> = new Set(['token', 'registration_bank']);
 
 function backendFor(key: SessionKey) {
   return SECURE_KEYS.has(key) ? secureStorage : storage;
@@ -68,7 +74,9 @@ export async function readUserDetails(): Promise<UserDetails> {
   }
 }
 
-/** Driver sign-out: only the user record and the token go; name and flags stay. */
+/** Driver sign-out: the user record, the token and an unsent registration go; name and flags stay. */
 export async function signOutDriver(): Promise<void> {
-  await Promise.allSettled([removeItem('user_details'), removeItem('token')]);
+  await Promise.allSettled(
+    (['user_details', 'token', 'registration_draft', 'registration_bank'] as const).map((key) => removeItem(key)),
+  );
 }

@@ -49,5 +49,16 @@ export function createImagePicker(platform: PickerPlatform): ImagePicker {
       await platform.allowCamera();
       return toPicked(await Picker.launchCameraAsync(launchOptions(options)), options);
     },
+    async pendingResult(options) {
+      try {
+        const result = await Picker.getPendingResultAsync();
+        // An error result (the camera failed) carries a code and no assets.
+        if (!result || !('canceled' in result)) return null;
+        return await toPicked(result, options);
+      } catch (error) {
+        log.failure('Pending image error:', error);
+        return null;
+      }
+    },
   };
 }

@@ -7,6 +7,7 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
 
 const mockSaveAsync = jest.fn();
@@ -99,5 +100,23 @@ describe('imagePicker', () => {
     mockSaveAsync.mockRejectedValue(new Error('no memory'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(imagePicker.fromGallery(OPTIONS)).resolves.toMatchObject({ uri: 'file:///a.png', width: 3000 });
+  });
+});
+
+describe('the picture kept across a kill of the app', () => {
+  it.each([
+    ['none', null, null],
+    ['a cancelled pick', { canceled: true, assets: null }, null],
+    ['the camera failed', { code: 'ERR', message: 'camera failed' }, null],
+    ['a picture', answer({}), expect.objectContaining({ uri: 'file:///a.png' })],
+  ])('%s', async (_label, pending, expected) => {
+    picker.getPendingResultAsync.mockResolvedValueOnce(pending as never);
+    expect(await imagePicker.pendingResult(OPTIONS)).toEqual(expected);
+  });
+
+  it('a failing read is only logged', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    picker.getPendingResultAsync.mockRejectedValueOnce(new Error('no activity'));
+    expect(await imagePicker.pendingResult(OPTIONS)).toBeNull();
   });
 });

@@ -21,4 +21,10 @@ export type PickOptions = {
 export type ImagePicker = {
   fromGallery(options: PickOptions): Promise<PickedImage | null>;
   fromCamera(options: PickOptions): Promise<PickedImage | null>;
+  /**
+   * The picture of a pick that was under way when Android killed the app, handed over on the
+   * next start (kept for a few minutes, and without saying which pick it was for); null when
+   * there is none. Never throws.
+   */
+  pendingResult(options: PickOptions): Promise<PickedImage | null>;
 };
