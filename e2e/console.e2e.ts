@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { API_BASE_PATH } from '../src/services/apiBase';
 import { assert, test, type Fixture } from './harness';
+import { animationsDone, holdOtherRequests } from './jobSteps';
 
 const POLL_MS = 20000;
 
@@ -79,6 +80,26 @@ test('an online driver gets a dispatched request within one poll, accepts it and
   await page.getByText("I've Arrived at Pickup").waitFor({ timeout: 15_000 });
   assert.equal(await page.getByText(/^Booking ID: #/).count(), 0, 'the sheet was replaced');
   await shot('accept-4-drive-to-pickup');
+});
+
+test('with notifications blocked, the online console says new requests will not alert', async (fixture) => {
+  const { page, context, shot } = fixture;
+  await context.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+  });
+  // No open request may cover the console while it is photographed.
+  const handBack = await holdOtherRequests(fixture, 0);
+  try {
+    await driverOnConsole(fixture);
+    assert.equal(await page.getByTestId('alerts-off').count(), 0, 'no notice while offline');
+    await goOnline(page);
+    await page.getByText(/new ride requests will not alert you/).waitFor();
+    await page.getByRole('button', { name: 'Open Settings' }).waitFor();
+    await animationsDone(fixture);
+    await shot('alerts-off');
+  } finally {
+    await handBack();
+  }
 });
 
 test('of two drivers accepting one booking, the second is told what the service said', async (fixture) => {

@@ -199,6 +199,21 @@ test('the gate waits for its button while the permission is missing', async (fix
   await page.getByText('Turn your location on').waitFor();
   await shot('gate');
   assert.equal((await stored(page)).userDetails, null, 'nothing stored before the permission');
+
+  // Refused in the browser: told so, and the settings path instead of a dead end.
+  await page.evaluate(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      descriptor.name === 'geolocation'
+        ? Promise.resolve({ state: 'denied', name: 'geolocation' } as PermissionStatus)
+        : query(descriptor);
+  });
+  await page.getByRole('button', { name: 'Enable Location Services' }).click();
+  await expectAlert('Permission Denied');
+  await pressAlert('OK');
+  await page.getByText('Location permission is off').waitFor();
+  await page.getByRole('button', { name: 'Open Settings' }).waitFor();
+  await shot('gate-settings');
 });
 
 test('the country picker filters by name and code and looks right on a desktop window', async (fixture) => {

@@ -33,7 +33,7 @@ export function AlertsOffNotice() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, borderWidth: 1.5, padding: 14, marginTop: 16, gap: 10 },
+  card: { borderRadius: 12, borderWidth: 1.5, padding: 14, marginBottom: 16, gap: 10 },
   text: { lineHeight: 20 },
   button: { alignSelf: 'flex-start', borderWidth: 1.5, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 8 },
   pressed: { opacity: 0.7 },

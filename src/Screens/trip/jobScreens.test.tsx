@@ -180,7 +180,7 @@ describe('the job screens', () => {
   });
 
   it('an approximate-only grant on the way to the pickup is told, with a way to the settings', async () => {
-    permissionsFake.result = 'denied';
+    permissionsFake.result = 'approximate';
     permissionsFake.accuracy = 'approximate';
     await open('DriverNavigateToPickup', DriverNavigateToPickup);
     expect(alerts.last()?.title).toBe('Location permission is approximate only');
