@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type Keyboar
 
 import { useAppNavigation } from '../app/navigation';
 import { LANGUAGES, setLanguage, useLanguage, useT } from '../i18n';
-import { useLatestRef } from '../hooks/useLatestRef';
+import { useLatestRef } from '../lib/useLatestRef';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';

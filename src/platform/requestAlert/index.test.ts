@@ -5,6 +5,7 @@ jest.mock('expo-notifications', () => jest.requireActual('../../test/android/mod
 
 // The real Android variant, not the double the other tests get.
 const { requestAlert } = jest.requireActual<{ requestAlert: RequestAlertService }>('./index');
+const TEXTS = { channel: 'Ride requests', title: 'New ride request', body: 'Open the app to see it.' };
 
 describe('the request alert on Android', () => {
   it.each([
@@ -16,10 +17,10 @@ describe('the request alert on Android', () => {
     async (apiLevel, answer, canAlert, dialogs) => {
       android.reset(apiLevel);
       android.answerNotifications(answer);
-      expect(await requestAlert.prepare()).toBe(canAlert);
+      expect(await requestAlert.prepare(TEXTS)).toBe(canAlert);
       expect(await requestAlert.canAlert()).toBe(canAlert);
       expect(android.dialogs).toHaveLength(dialogs);
-      requestAlert.notify();
+      requestAlert.notify(TEXTS);
       await Promise.resolve();
       expect(android.posted).toHaveLength(canAlert ? 1 : 0);
     },
@@ -28,9 +29,9 @@ describe('the request alert on Android', () => {
   it('asks no more once refused for good, and follows a grant made in the settings', async () => {
     android.reset(35);
     android.answerNotifications('deny', 'deny');
-    await requestAlert.prepare();
-    await requestAlert.prepare();
-    expect(await requestAlert.prepare()).toBe(false);
+    await requestAlert.prepare(TEXTS);
+    await requestAlert.prepare(TEXTS);
+    expect(await requestAlert.prepare(TEXTS)).toBe(false);
     expect(android.dialogs).toHaveLength(2);
     await requestAlert.openSettings();
     android.setInSettings(POST_NOTIFICATIONS, true);

@@ -254,7 +254,6 @@ function createAndroid() {
     jest.mocked(Linking.canOpenURL).mockImplementation(async (url) => android.canResolveView(url));
     jest.mocked(Linking.openURL).mockImplementation(async (url) => {
       android.startView(url);
-      return true;
     });
     jest.mocked(Linking.openSettings).mockImplementation(async () => {
       android.settingsOpened += 1;
