@@ -175,8 +175,8 @@ function createAndroid() {
     },
     notificationsAllowed: () => android.apiLevel < 33 || permission(POST_NOTIFICATIONS).granted,
 
-    // "Explain why the app needs permissions": shouldShowRequestPermissionRationale is true once
-    // the user has denied and the permission is not blocked.
+    // "Request runtime permissions" (its part on explaining why the app needs the permission):
+    // shouldShowRequestPermissionRationale is true once the user has denied and may still be asked.
     shouldShowRationale(name: string) {
       const entry = permission(name);
       return !entry.granted && !entry.blocked && entry.denials > 0;
