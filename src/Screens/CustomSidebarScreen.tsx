@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../theme/icons';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../app/navigation';
 import { useSlidingPanel } from '../hooks/useSlidingPanel';
@@ -9,6 +9,7 @@ import { readUserDetails } from '../services/sessionStore';
 import { screenDimensions } from '../theme/dimensions';
 import { StyledText, type IconName } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
+import { SideMenuEntry, SideMenuShell } from '../ui/SideMenuShell';
 
 export const MENU_SLIDE_MS = 300;
 export const BACKDROP_FADE_MS = 1000;
@@ -72,93 +73,67 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
     navigation?.open(route);
   };
 
-  const { colors, shadows } = theme;
+  const { colors } = theme;
   const onBrand = colors.text.inverse;
   if (!isShown) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
-      {isSidebarOpen ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay.scrim, opacity }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close menu backdrop"
-            testID="customer-menu-backdrop"
-          />
-        </Animated.View>
-      ) : null}
-      <Animated.View
-        testID="customer-menu"
-        accessibilityViewIsModal
-        pointerEvents={isSidebarOpen ? 'auto' : 'none'}
-        style={[
-          styles.panel,
-          shadows.large,
-          { width: panelWidth, backgroundColor: colors.surface.primary, transform: [{ translateX: offset }] },
-        ]}
-      >
-        <View style={[styles.header, { backgroundColor: colors.interactive.primary, paddingTop: 12 }]}>
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close menu"
-            hitSlop={8}
-            style={[styles.close, { backgroundColor: colors.overlay.glass }]}
-          >
-            <MaterialIcons name="close" size={22} color={onBrand} />
-          </Pressable>
-        </View>
+    <SideMenuShell
+      isOpen={isSidebarOpen}
+      onClose={close}
+      offset={offset}
+      fade={opacity}
+      width={panelWidth}
+      // Android draws raised siblings (the hosts' round buttons) over later ones: rise above them.
+      isRaised
+      testID="customer-menu"
+      backdropLabel="Close menu backdrop"
+      backdropTestID="customer-menu-backdrop"
+    >
+      <View style={[styles.header, { backgroundColor: colors.interactive.primary, paddingTop: 12 }]}>
         <Pressable
-          onPress={() => handleNavigation('ProfileScreen')}
+          onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Profile"
-          style={[styles.user, { backgroundColor: colors.interactive.primary }]}
+          accessibilityLabel="Close menu"
+          hitSlop={8}
+          style={[styles.close, { backgroundColor: colors.overlay.glass }]}
         >
-          <View style={[styles.avatar, { backgroundColor: colors.overlay.glassStrong }]}>
-            <MaterialIcons name="person" size={32} color={onBrand} />
-          </View>
-          <View style={styles.userText}>
-            <StyledText variant="h3" weight="bold" color="inverse" numberOfLines={1}>
-              {displayName}
-            </StyledText>
-            <StyledText variant="caption" color="inverse" numberOfLines={1} style={styles.email}>
-              {emailLine(displayName)}
-            </StyledText>
-          </View>
+          <MaterialIcons name="close" size={22} color={onBrand} />
         </Pressable>
-        <View style={styles.entries}>
-          {ENTRIES.map((entry) => (
-            <Pressable
-              key={entry.id}
-              accessibilityRole="button"
-              accessibilityLabel={entry.title}
-              onPress={() => handleNavigation(entry.route)}
-              style={({ pressed }) => [
-                styles.entry,
-                { borderBottomColor: colors.border.secondary },
-                pressed ? { backgroundColor: colors.surface.secondary } : null,
-              ]}
-            >
-              <View style={[styles.entryIcon, { backgroundColor: colors.surface.secondary }]}>
-                <MaterialIcons name={entry.icon} size={22} color={colors.text.secondary} />
-              </View>
-              <StyledText variant="h4" weight="medium" style={styles.entryTitle}>
-                {entry.title}
-              </StyledText>
-              <MaterialIcons name="chevron-right" size={22} color={colors.text.tertiary} />
-            </Pressable>
-          ))}
+      </View>
+      <Pressable
+        onPress={() => handleNavigation('ProfileScreen')}
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        style={[styles.user, { backgroundColor: colors.interactive.primary }]}
+      >
+        <View style={[styles.avatar, { backgroundColor: colors.overlay.glassStrong }]}>
+          <MaterialIcons name="person" size={32} color={onBrand} />
         </View>
-      </Animated.View>
-    </View>
+        <View style={styles.userText}>
+          <StyledText variant="h3" weight="bold" color="inverse" numberOfLines={1}>
+            {displayName}
+          </StyledText>
+          <StyledText variant="caption" color="inverse" numberOfLines={1} style={styles.email}>
+            {emailLine(displayName)}
+          </StyledText>
+        </View>
+      </Pressable>
+      <View style={styles.entries}>
+        {ENTRIES.map((entry) => (
+          <SideMenuEntry
+            key={entry.id}
+            label={entry.title}
+            icon={entry.icon}
+            isBoxed
+            onPress={() => handleNavigation(entry.route)}
+          />
+        ))}
+      </View>
+    </SideMenuShell>
   );
 }
 
 const styles = StyleSheet.create({
-  // Android draws raised siblings (the hosts' round buttons) over later ones: rise above them.
-  layer: { zIndex: 10, elevation: 10 },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   header: { paddingBottom: 4, paddingHorizontal: 16, alignItems: 'flex-end' },
   close: {
     width: 36,
@@ -186,13 +161,4 @@ const styles = StyleSheet.create({
   userText: { flex: 1, marginLeft: 14 },
   email: { opacity: 0.9, marginTop: 2 },
   entries: { paddingTop: 8 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  entryIcon: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  entryTitle: { flex: 1, marginLeft: 14 },
 });

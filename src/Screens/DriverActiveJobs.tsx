@@ -6,9 +6,9 @@ import { MaterialIcons } from '../theme/icons';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { SAMPLE_ACTIVE_JOBS } from './DriverActiveJobs.sample';
-import { Card } from './samples/parts';
-import { ActionButton } from './walkthrough/ActionButton';
 import type { ActiveJob } from './walkthrough/booking';
+import { Card } from '../ui/Card';
+import { ActionButton } from '../ui/ActionButton';
 
 export default function DriverActiveJobs() {
   return <ActiveJobsList jobs={SAMPLE_ACTIVE_JOBS} />;

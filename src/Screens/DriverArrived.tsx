@@ -11,9 +11,10 @@ import type { IconName } from '../theme/icons';
 import { MaterialIcons } from '../theme/icons';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
-import { Card, HeaderIcon, IconLine } from './samples/parts';
-import { ActionButton } from './walkthrough/ActionButton';
 import { SAMPLE_BOOKING } from './DriverArrived.sample';
+import { Card } from '../ui/Card';
+import { HeaderIcon, IconLine } from '../ui/IconCircle';
+import { ActionButton } from '../ui/ActionButton';
 import { formatWaiting, readBooking } from './walkthrough/booking';
 
 const TICK_MS = 1000;

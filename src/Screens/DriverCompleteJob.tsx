@@ -1,6 +1,6 @@
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
-import { ActionButton } from './walkthrough/ActionButton';
+import { ActionButton } from '../ui/ActionButton';
 import { StepScreen } from './walkthrough/StepScreen';
 
 export default function DriverCompleteJob() {

@@ -16,6 +16,7 @@ import type { DriverStats } from '../services/records/stats';
 import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
 import { StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
+import { MenuBar, MenuBarButton } from '../ui/MenuBar';
 import { isBalanceLocked } from './console/constants';
 import { PollingStatus } from './console/PollingStatus';
 import { QuickActions } from './console/QuickActions';
@@ -182,31 +183,18 @@ export default function DriverDashboard() {
   const statusColor = isOnline ? theme.colors.status.online : theme.colors.status.offline;
   return (
     <View style={[styles.fill, { backgroundColor: colors.background.primary }]}>
-      <View
-        style={[styles.header, { backgroundColor: colors.surface.primary, borderBottomColor: colors.border.secondary }]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('console.openMenu')}
-          onPress={openMenu}
-          hitSlop={8}
-          style={styles.headerButton}
-        >
-          <MaterialIcons name="menu" size={26} color={colors.text.primary} />
-        </Pressable>
-        <StyledText variant="h3" weight="bold" accessibilityRole="header" style={styles.headerTitle}>
-          {t('console.title')}
-        </StyledText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('console.profile')}
-          onPress={() => navigation.open('DriverProfileSettings')}
-          hitSlop={8}
-          style={styles.headerButton}
-        >
-          <MaterialIcons name="person" size={26} color={colors.text.primary} />
-        </Pressable>
-      </View>
+      <MenuBar
+        title={t('console.title')}
+        menuLabel={t('console.openMenu')}
+        onMenuPress={openMenu}
+        right={
+          <MenuBarButton
+            icon="person"
+            label={t('console.profile')}
+            onPress={() => navigation.open('DriverProfileSettings')}
+          />
+        }
+      />
 
       <ScrollView
         contentContainerStyle={styles.body}
@@ -279,15 +267,6 @@ export default function DriverDashboard() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { flex: 1, textAlign: 'center' },
   body: { padding: 16, paddingBottom: 32 },
   resume: {
     flexDirection: 'row',

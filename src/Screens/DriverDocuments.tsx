@@ -11,7 +11,8 @@ import { useTheme } from '../theme/ThemeProvider';
 import type { Theme } from '../theme/theme';
 import { SAMPLE_DOCUMENTS } from './DriverDocuments.sample';
 import { canView, countByStatus, statusLabel, statusLook, type DriverDocument } from './documents/documents';
-import { Card, HeaderIcon, IconLine } from './samples/parts';
+import { Card } from '../ui/Card';
+import { HeaderIcon, IconLine } from '../ui/IconCircle';
 
 type Colors = Theme['colors'];
 

@@ -28,7 +28,8 @@ import { DEFAULT_POSITION } from './trip/mapRegion';
 import { PIN_LENGTH, PinDialog } from './trip/PinDialog';
 import { isClearRefusal, rereadBooking } from './trip/reconcile';
 import { TripMap } from './trip/TripMap';
-import { ActionButton, Card, Info } from './trip/TripUi';
+import { ActionButton } from '../ui/ActionButton';
+import { Card, InfoColumn } from '../ui/Card';
 import { useDirectionsRoute } from './trip/useDirectionsRoute';
 import { TrackingHealthChip } from './trip/TrackingHealthChip';
 import { useJobScreen } from './trip/useJobScreen';
@@ -191,11 +192,15 @@ export default function DriverNavigateToPickup() {
       <ScrollView contentContainerStyle={styles.content}>
         <TrackingHealthChip bookingId={bookingId ?? ''} lastFixAt={lastFixAt} />
         <TripMap leg="toPickup" mapRef={map} driver={driver} target={target} route={route} />
-        <Card style={styles.infoCard}>
+        <Card variant="raised" style={styles.infoCard}>
           <View style={styles.infoRow}>
-            <Info icon="schedule" label={t('trip.eta')} value={route ? etaText(route.durationMinutes) : '--'} />
-            <Info icon="straighten" label={t('ride.distance')} value={route ? distanceText(route.distanceKm) : '--'} />
-            <Info icon="local-taxi" label={t('trip.service')} value={booking?.tow_type ?? ''} />
+            <InfoColumn icon="schedule" label={t('trip.eta')} value={route ? etaText(route.durationMinutes) : '--'} />
+            <InfoColumn
+              icon="straighten"
+              label={t('ride.distance')}
+              value={route ? distanceText(route.distanceKm) : '--'}
+            />
+            <InfoColumn icon="local-taxi" label={t('trip.service')} value={booking?.tow_type ?? ''} />
           </View>
           {booking?.pickup_location_name ? (
             <View style={[styles.address, { borderTopColor: theme.colors.border.secondary }]}>
@@ -207,12 +212,14 @@ export default function DriverNavigateToPickup() {
           ) : null}
         </Card>
         <ActionButton
+          size="wide"
           label={t('ride.startNavigation')}
           icon="navigation"
           color={theme.colors.interactive.primary}
           onPress={() => void links.openDirections(target)}
         />
         <ActionButton
+          size="wide"
           label={isArrived ? t('trip.arrived') : t('trip.arrive')}
           icon={isArrived ? 'check-circle' : 'flag'}
           color={isArrived ? theme.colors.status.online : theme.colors.status.navigation}

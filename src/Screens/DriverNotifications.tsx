@@ -7,7 +7,7 @@ import { ScreenHeader, StyledText, StyledView } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { SAMPLE_NOTICES } from './DriverNotifications.sample';
 import { getIcon, getIconColor } from './notifications/kinds';
-import { HeaderIcon } from './samples/parts';
+import { HeaderIcon } from '../ui/IconCircle';
 
 export default function DriverNotifications() {
   const navigation = useAppNavigation();

@@ -26,7 +26,7 @@ import { CollectionDialog, PaymentSuccessDialog } from './trip/PaymentDialogs';
 import { BookingDetails, DropLocation, DurationText, PaymentDetails, TripInformation } from './trip/TripCards';
 import { useTripClock } from './trip/tripClock';
 import { TripMap } from './trip/TripMap';
-import { ActionButton } from './trip/TripUi';
+import { ActionButton } from '../ui/ActionButton';
 import { useDirectionsRoute } from './trip/useDirectionsRoute';
 import { usePaymentStatus } from './trip/usePaymentStatus';
 import { TrackingHealthChip } from './trip/TrackingHealthChip';
@@ -197,6 +197,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
           route={route}
         />
         <ActionButton
+          size="wide"
           label={t('trip.navToDestination')}
           icon="navigation"
           color={colors.status.navigation}
@@ -219,13 +220,21 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
         />
         <DropLocation name={ride.drop_location_name} />
         <ActionButton
+          size="wide"
           label={t('trip.refreshPayment')}
           icon="refresh"
           color={colors.status.online}
           onPress={() => void payment.refresh()}
         />
-        <ActionButton label={t('trip.callCustomer')} icon="phone" color={colors.status.online} onPress={callCustomer} />
         <ActionButton
+          size="wide"
+          label={t('trip.callCustomer')}
+          icon="phone"
+          color={colors.status.online}
+          onPress={callCustomer}
+        />
+        <ActionButton
+          size="wide"
           label={last.label}
           icon={last.icon}
           color={toneColor[last.tone]}

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../theme/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useSlidingPanel } from '../hooks/useSlidingPanel';
@@ -10,6 +10,7 @@ import { log } from '../lib/log';
 import { getItem, signOutDriver } from '../services/sessionStore';
 import { StyledText, type IconName } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
+import { SideMenuEntry, SideMenuShell } from '../ui/SideMenuShell';
 
 export const MENU_SLIDE_MS = 300;
 const PANEL_SHARE = 0.8;
@@ -83,70 +84,48 @@ export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProp
   );
 
   if (!isShown) return null;
-  const { colors, shadows } = theme;
+  const { colors } = theme;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {isOpen ? (
+    <SideMenuShell
+      isOpen={isOpen}
+      onClose={onClose}
+      offset={offset}
+      width={panelWidth}
+      testID="driver-menu"
+      backdropLabel={t('menu.closeBackdrop')}
+      backdropTestID="menu-backdrop"
+    >
+      <View style={[styles.header, { backgroundColor: colors.interactive.primary }]}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay.scrim }]}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={t('menu.closeBackdrop')}
-          testID="menu-backdrop"
-        />
-      ) : null}
-      <Animated.View
-        testID="driver-menu"
-        accessibilityViewIsModal
-        style={[
-          styles.panel,
-          shadows.large,
-          { width: panelWidth, backgroundColor: colors.surface.primary, transform: [{ translateX: offset }] },
-        ]}
-      >
-        <View style={[styles.header, { backgroundColor: colors.interactive.primary }]}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={t('menu.close')}
-            hitSlop={8}
-            style={styles.close}
-          >
-            <MaterialIcons name="close" size={24} color={colors.text.inverse} />
-          </Pressable>
-          <View style={[styles.avatar, { backgroundColor: colors.surface.secondary }]}>
-            <MaterialIcons name="person" size={34} color={colors.interactive.primary} />
-          </View>
-          <StyledText variant="h3" color="inverse" weight="bold" numberOfLines={1} style={styles.name}>
-            {driverName ?? t('profile.role')}
-          </StyledText>
-          <StyledText variant="caption" color="inverse">
-            {t('menu.role')}
-          </StyledText>
+          accessibilityLabel={t('menu.close')}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={24} color={colors.text.inverse} />
+        </Pressable>
+        <View style={[styles.avatar, { backgroundColor: colors.surface.secondary }]}>
+          <MaterialIcons name="person" size={34} color={colors.interactive.primary} />
         </View>
-        <View style={styles.entries}>
-          {ENTRIES.map((entry) => (
-            <Pressable
-              key={entry.label}
-              accessibilityRole="button"
-              accessibilityLabel={t(entry.label)}
-              onPress={() => void handleItemPress(entry)}
-              style={({ pressed }) => [
-                styles.entry,
-                { borderBottomColor: colors.border.secondary },
-                pressed ? { backgroundColor: colors.surface.secondary } : null,
-              ]}
-            >
-              <MaterialIcons name={entry.icon} size={24} color={colors.text.primary} />
-              <StyledText variant="h4" weight="medium" style={styles.entryLabel}>
-                {t(entry.label)}
-              </StyledText>
-              <MaterialIcons name="chevron-right" size={22} color={colors.text.tertiary} />
-            </Pressable>
-          ))}
-        </View>
-      </Animated.View>
-    </View>
+        <StyledText variant="h3" color="inverse" weight="bold" numberOfLines={1} style={styles.name}>
+          {driverName ?? t('profile.role')}
+        </StyledText>
+        <StyledText variant="caption" color="inverse">
+          {t('menu.role')}
+        </StyledText>
+      </View>
+      <View style={styles.entries}>
+        {ENTRIES.map((entry) => (
+          <SideMenuEntry
+            key={entry.label}
+            label={t(entry.label)}
+            icon={entry.icon}
+            onPress={() => void handleItemPress(entry)}
+          />
+        ))}
+      </View>
+    </SideMenuShell>
   );
 }
 
@@ -175,7 +154,6 @@ export default function DriverSidebarScreen() {
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   header: {
     paddingTop: 28,
     paddingBottom: 24,
@@ -187,12 +165,4 @@ const styles = StyleSheet.create({
   avatar: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   name: { marginBottom: 2 },
   entries: { paddingTop: 8 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 16,
-    paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  entryLabel: { flex: 1, marginLeft: 16 },
 });

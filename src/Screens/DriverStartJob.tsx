@@ -8,9 +8,9 @@ import type { RootStackParamList } from '../app/routes';
 import { MaterialIcons } from '../theme/icons';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
-import { Card } from './samples/parts';
-import { ActionButton } from './walkthrough/ActionButton';
 import { SAMPLE_BOOKING } from './DriverArrived.sample';
+import { Card } from '../ui/Card';
+import { ActionButton } from '../ui/ActionButton';
 import { readBooking } from './walkthrough/booking';
 
 export default function DriverStartJob() {

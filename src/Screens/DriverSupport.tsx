@@ -12,7 +12,8 @@ import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { contactRows } from './account/support';
 import { FAQ } from './DriverSupport.sample';
-import { Card, HeaderIcon, IconLine } from './samples/parts';
+import { Card } from '../ui/Card';
+import { HeaderIcon, IconLine } from '../ui/IconCircle';
 
 /** India's national emergency number: the dialler needs no network and no sign-in. */
 export const EMERGENCY_URL = 'tel:112';

@@ -7,8 +7,8 @@ import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
 import { spacing } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
 import { hasGivenRating, STAR_COUNT, starsCaption, type FeedbackRecord } from './customerAccount/feedback';
-import { AccountCard, CardHeader, CardList, StatusBadge } from './customerAccount/parts';
 import { SAMPLE_FEEDBACK } from './FeedbackScreen.sample';
+import { Card, CardHeader, CardList, StatusBadge } from '../ui/Card';
 
 const STARS = Array.from({ length: STAR_COUNT }, (_, i) => i + 1);
 
@@ -95,7 +95,7 @@ export default function FeedbackScreen({ records = SAMPLE_FEEDBACK }: { records?
   const renderRecord = (record: FeedbackRecord) => {
     const badgeColor = record.status === 'submitted' ? interactive.success : interactive.warning;
     return (
-      <AccountCard testID={`feedback-${record.id}`}>
+      <Card variant="outlined" testID={`feedback-${record.id}`}>
         <CardHeader
           icon="rate-review"
           iconColor={interactive.primary}
@@ -104,7 +104,7 @@ export default function FeedbackScreen({ records = SAMPLE_FEEDBACK }: { records?
           right={<StatusBadge status={record.status} color={badgeColor} />}
         />
         {hasGivenRating(record) ? renderGiven(record.rating, record.comment) : renderForm()}
-      </AccountCard>
+      </Card>
     );
   };
 

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../theme/icons';
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { settings } from '../services/settings';
@@ -9,30 +9,32 @@ import { spacing } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
 import { HELP_TABS, type FaqEntry, type HelpTab } from './customerAccount/help';
 import { CHAT_GREETING, SAMPLE_FAQ, SAMPLE_TICKETS } from './HelpScreen.sample';
+import { Dialog } from '../ui/Overlay';
 
 function HelpDialog({ title, onClose, children }: { title: string; onClose: () => void; children: ReactNode }) {
   const { theme } = useTheme();
   return (
     // The platform's back action closes it too.
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.backdrop, { backgroundColor: theme.colors.overlay.scrim }]}>
-        <View
-          style={[styles.dialog, { backgroundColor: theme.colors.surface.primary }]}
-          accessibilityViewIsModal
-          accessibilityLabel={`${title} dialog`}
-        >
-          <View style={styles.dialogHeader}>
-            <StyledText variant="h3" weight="bold" accessibilityRole="header">
-              {title}
-            </StyledText>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-              <MaterialIcons name="close" size={24} color={theme.colors.text.secondary} />
-            </Pressable>
-          </View>
-          {children}
-        </View>
+    <Dialog
+      isVisible
+      onRequestClose={onClose}
+      animation="slide"
+      width="90%"
+      elevation="flat"
+      statusBarTranslucent={false}
+      style={styles.dialog}
+      accessibilityLabel={`${title} dialog`}
+    >
+      <View style={styles.dialogHeader}>
+        <StyledText variant="h3" weight="bold" accessibilityRole="header">
+          {title}
+        </StyledText>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+          <MaterialIcons name="close" size={24} color={theme.colors.text.secondary} />
+        </Pressable>
       </View>
-    </Modal>
+      {children}
+    </Dialog>
   );
 }
 
@@ -231,8 +233,7 @@ const styles = StyleSheet.create({
   centred: { width: '100%', alignItems: 'center', gap: spacing.sm2, paddingVertical: spacing.md2 * 1.5 },
   centredText: { textAlign: 'center' },
   buttonContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs2 },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '90%', maxHeight: '80%', borderRadius: 16, padding: spacing.md2, gap: spacing.sm2 },
+  dialog: { maxHeight: '80%', borderRadius: 16, padding: spacing.md2, gap: spacing.sm2 },
   dialogHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   input: {
     borderWidth: 1,

@@ -6,8 +6,8 @@ import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
 import { spacing } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
 import { getStatusColor, type Invoice } from './customerAccount/invoices';
-import { AccountCard, CardHeader, CardList, DetailRow, StatusBadge } from './customerAccount/parts';
 import { SAMPLE_INVOICES } from './InvoiceScreen.sample';
+import { Card, CardHeader, CardList, IconDetailRow, StatusBadge } from '../ui/Card';
 
 function CostRow({ label, value, isTotal = false }: { label: string; value: string; isTotal?: boolean }) {
   return (
@@ -31,7 +31,7 @@ export default function InvoiceScreen({ invoices = SAMPLE_INVOICES }: { invoices
   const renderInvoice = (invoice: Invoice) => {
     const { breakdown, tripDetails } = invoice;
     return (
-      <AccountCard testID={`invoice-${invoice.id}`}>
+      <Card variant="outlined" testID={`invoice-${invoice.id}`}>
         <CardHeader
           icon="receipt-long"
           iconColor={interactive.primary}
@@ -52,10 +52,10 @@ export default function InvoiceScreen({ invoices = SAMPLE_INVOICES }: { invoices
         </View>
         <View style={panel}>
           <StyledText weight="bold">Trip Details</StyledText>
-          <DetailRow icon="location-on" text={tripDetails.pickup} spot={surface.primary} />
-          <DetailRow icon="location-off" text={tripDetails.drop} spot={surface.primary} />
-          <DetailRow icon="straighten" text={`Distance: ${tripDetails.distance}`} spot={surface.primary} />
-          <DetailRow icon="schedule" text={`Duration: ${tripDetails.duration}`} spot={surface.primary} />
+          <IconDetailRow icon="location-on" text={tripDetails.pickup} spot={surface.primary} />
+          <IconDetailRow icon="location-off" text={tripDetails.drop} spot={surface.primary} />
+          <IconDetailRow icon="straighten" text={`Distance: ${tripDetails.distance}`} spot={surface.primary} />
+          <IconDetailRow icon="schedule" text={`Duration: ${tripDetails.duration}`} spot={surface.primary} />
         </View>
         <View style={styles.actions}>
           <StyledButton variant="outline" size="small" style={styles.action}>
@@ -75,7 +75,7 @@ export default function InvoiceScreen({ invoices = SAMPLE_INVOICES }: { invoices
             </View>
           </StyledButton>
         </View>
-      </AccountCard>
+      </Card>
     );
   };
 

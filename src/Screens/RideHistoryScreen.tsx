@@ -4,8 +4,8 @@ import { useAppNavigation } from '../app/navigation';
 import { ScreenHeader, StyledButton } from '../theme/Styled';
 import { spacing } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
-import { AccountCard, CardHeader, CardList, DetailRow, StatusBadge } from './customerAccount/parts';
 import { getStatusColor, type Ride } from './customerAccount/rideHistory';
+import { Card, CardHeader, CardList, IconDetailRow, StatusBadge } from '../ui/Card';
 import { getServiceColor, getServiceIcon } from './customerAccount/services';
 import { SAMPLE_RIDES } from './RideHistoryScreen.sample';
 
@@ -16,7 +16,7 @@ export default function RideHistoryScreen({ rides = SAMPLE_RIDES }: { rides?: re
   const renderRide = (ride: Ride) => {
     const color = getStatusColor(theme, ride.status);
     return (
-      <AccountCard testID={`ride-${ride.id}`}>
+      <Card variant="outlined" testID={`ride-${ride.id}`}>
         <CardHeader
           icon={getServiceIcon(ride.serviceType)}
           iconColor={getServiceColor(theme, ride.serviceType)}
@@ -26,17 +26,17 @@ export default function RideHistoryScreen({ rides = SAMPLE_RIDES }: { rides?: re
           right={<StatusBadge status={ride.status} color={color} />}
         />
         <View style={styles.details}>
-          <DetailRow icon="person" text={ride.driverName} />
-          <DetailRow icon="location-on" text={ride.pickupLocation} />
+          <IconDetailRow icon="person" text={ride.driverName} />
+          <IconDetailRow icon="location-on" text={ride.pickupLocation} />
           {ride.dropLocation !== ride.pickupLocation ? (
-            <DetailRow icon="location-off" text={ride.dropLocation} />
+            <IconDetailRow icon="location-off" text={ride.dropLocation} />
           ) : null}
         </View>
         <View style={styles.actions}>
           <StyledButton title="View Invoice" variant="outline" size="small" style={styles.action} />
           <StyledButton title="Rate Service" size="small" style={styles.action} />
         </View>
-      </AccountCard>
+      </Card>
     );
   };
 

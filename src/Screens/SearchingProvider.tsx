@@ -14,7 +14,7 @@ import { asObject, readNumber } from '../services/records/read';
 import { MaterialIcons } from '../theme/icons';
 import { ScreenHeader } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
-import BottomSheet from './Components/BottomSheet';
+import { BottomSheet } from '../ui/BottomSheet';
 import DriverRating from './Components/DriverRating';
 import { SAMPLE_PROVIDERS } from './SearchingProvider.sample';
 import type { SampleProvider } from './searching/providers';

@@ -5,7 +5,8 @@ import { useAppNavigation } from '../app/navigation';
 import { ScreenHeader, StyledButton, StyledText, type IconName } from '../theme/Styled';
 import { spacing } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
-import { AccountCard, CardHeader, CardList, IconCircle, StatusBadge } from './customerAccount/parts';
+import { Card, CardHeader, CardList, StatusBadge } from '../ui/Card';
+import { IconCircle } from '../ui/IconCircle';
 import {
   getTransactionColor,
   getTransactionIcon,
@@ -38,7 +39,7 @@ export default function WalletScreen({
   const renderTransaction = (t: WalletTransaction) => {
     const color = getTransactionColor(theme, t.type);
     return (
-      <AccountCard testID={`transaction-${t.id}`}>
+      <Card variant="outlined" testID={`transaction-${t.id}`}>
         <CardHeader
           icon={getTransactionIcon(t.type)}
           iconColor={color}
@@ -48,7 +49,7 @@ export default function WalletScreen({
           amountColor={color}
           right={<StatusBadge status={t.status} color={getTransactionStatusColor(theme, t.status)} />}
         />
-      </AccountCard>
+      </Card>
     );
   };
 
@@ -56,7 +57,7 @@ export default function WalletScreen({
     <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
       <ScreenHeader title="Wallet" onBack={navigation.back} />
       <View style={styles.balanceSection}>
-        <AccountCard style={styles.balanceCard}>
+        <Card variant="outlined" style={styles.balanceCard}>
           <IconCircle icon="account-balance-wallet" color={interactive.primary} size={56} />
           <View style={styles.balanceText}>
             <StyledText variant="h2" weight="bold">
@@ -66,7 +67,7 @@ export default function WalletScreen({
               Available Balance
             </StyledText>
           </View>
-        </AccountCard>
+        </Card>
         {renderTile('card-giftcard', interactive.warning, 'Promotional Credits', WALLET_FIGURES.promotionalCredits)}
         {renderTile('refresh', interactive.info, 'Pending Refunds', WALLET_FIGURES.pendingRefunds)}
       </View>

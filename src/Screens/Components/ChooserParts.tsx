@@ -5,6 +5,7 @@ import { links } from '../../platform/links';
 import { MaterialIcons } from '../../theme/icons';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
+import { MenuBar } from '../../ui/MenuBar';
 
 /** The pickup chooser's bar over the map: the menu, the name, and the button back to the phone's fix. */
 export function ChooserHeader({
@@ -16,35 +17,34 @@ export function ChooserHeader({
   onLocate: () => void;
   isLocating: boolean;
 }) {
+  return (
+    <MenuBar
+      tone="brand"
+      title="Vantora"
+      menuLabel="Open menu"
+      onMenuPress={onMenuPress}
+      style={styles.header}
+      right={<LocateButton onLocate={onLocate} isLocating={isLocating} />}
+    />
+  );
+}
+
+function LocateButton({ onLocate, isLocating }: { onLocate: () => void; isLocating: boolean }) {
   const { colors } = useTheme().theme;
   return (
-    <View style={[styles.header, { backgroundColor: colors.interactive.primary, paddingTop: 8 }]}>
-      <Pressable
-        onPress={onMenuPress}
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
-        hitSlop={8}
-        style={styles.headerButton}
-      >
-        <MaterialIcons name="menu" size={28} color={colors.text.inverse} />
-      </Pressable>
-      <StyledText variant="h1" color="inverse" weight="bold" style={styles.title}>
-        Vantora
-      </StyledText>
-      <Pressable
-        onPress={onLocate}
-        accessibilityRole="button"
-        accessibilityLabel="Locate me"
-        hitSlop={8}
-        style={[
-          styles.locate,
-          { borderColor: colors.text.inverse },
-          { backgroundColor: isLocating ? colors.interactive.secondary : colors.interactive.primary },
-        ]}
-      >
-        <MaterialIcons name={isLocating ? 'gps-fixed' : 'my-location'} size={22} color={colors.text.inverse} />
-      </Pressable>
-    </View>
+    <Pressable
+      onPress={onLocate}
+      accessibilityRole="button"
+      accessibilityLabel="Locate me"
+      hitSlop={8}
+      style={[
+        styles.locate,
+        { borderColor: colors.text.inverse },
+        { backgroundColor: isLocating ? colors.interactive.secondary : colors.interactive.primary },
+      ]}
+    >
+      <MaterialIcons name={isLocating ? 'gps-fixed' : 'my-location'} size={22} color={colors.text.inverse} />
+    </Pressable>
   );
 }
 
@@ -90,18 +90,7 @@ export function showLocationDisabled() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingBottom: 10,
-  },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
   locate: {
     width: 44,
     height: 44,

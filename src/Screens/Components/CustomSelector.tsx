@@ -5,7 +5,7 @@ import { MaterialIcons, type IconName } from '../../theme/icons';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import TowArt from './asset/TowArt';
-import BottomSheet from './BottomSheet';
+import { BottomSheet } from '../../ui/BottomSheet';
 import type { SelectEntry, TowArtName } from './catalogue';
 
 export type SelectorProps<E extends SelectEntry> = {

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLater } from '../../hooks/useLater';
 import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { Map, type LatLng, type MapHandle } from '../../platform/map';
 import { MaterialIcons } from '../../theme/icons';
+import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { regionAround } from '../trip/mapRegion';
 import { PickingWindow, startingPoint, useDropPointPicker, type DropPointPickerProps } from './PickingWindow';
@@ -64,7 +65,7 @@ export default function DestinationSelector(props: DropPointPickerProps) {
         accessibilityRole="button"
         style={[styles.select, { backgroundColor: colors.interactive.primary }]}
       >
-        <Text style={[styles.selectText, { color: colors.text.inverse }]}>Select on Map</Text>
+        <StyledText style={[styles.selectText, { color: colors.text.inverse }]}>Select on Map</StyledText>
       </Pressable>
       <PickingWindow
         picker={picker}

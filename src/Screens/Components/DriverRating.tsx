@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLater } from '../../hooks/useLater';
 import { MaterialIcons } from '../../theme/icons';
 import { StyledButton, StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
+import { Overlay } from '../../ui/Overlay';
 
 export type RatedDriver = { name: string; vehicleModel: string; vehicleNumber: string; rating: number };
 
@@ -32,7 +33,7 @@ export default function DriverRating({
 }: DriverRatingProps) {
   const { theme } = useTheme();
   const { height } = useWindowDimensions();
-  const { interactive, border, surface, overlay, background } = theme.colors;
+  const { interactive, border, surface, background } = theme.colors;
   const [rating, setRating] = useState(0);
   const [isSubmitted, setIsSubmitted] = useState(false);
   const later = useLater();
@@ -66,95 +67,86 @@ export default function DriverRating({
   const firstName = driver.name.split(' ')[0] ?? '';
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={requestClose}
-      aria-label="Rate Your Trip"
-    >
-      <View style={[styles.frame, { backgroundColor: overlay.scrim }]}>
-        <View style={[styles.sheet, { height: height * 0.7, backgroundColor: surface.primary }]}>
-          <View style={styles.header}>
-            <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
-              <MaterialIcons name="close" size={24} color={theme.colors.text.primary} />
-            </Pressable>
-            <StyledText variant="h3" weight="bold" style={styles.title} accessibilityRole="header">
-              Rate Your Trip
-            </StyledText>
-            <View style={styles.headerSide} />
-          </View>
-
-          {isSubmitted ? (
-            <View style={styles.thanks}>
-              <MaterialIcons name="check-circle" size={72} color={interactive.success} />
-              <StyledText variant="h2" weight="bold">
-                Thank You!
-              </StyledText>
-              <StyledText color="secondary">Your rating has been submitted successfully.</StyledText>
-            </View>
-          ) : (
-            <View style={styles.form}>
-              <View style={[styles.driverBox, { backgroundColor: background.secondary }]}>
-                <View style={[styles.avatar, { backgroundColor: surface.primary }]}>
-                  <MaterialIcons name="person" size={32} color={interactive.primary} />
-                </View>
-                <View style={styles.driverText}>
-                  <StyledText variant="h4" weight="bold">
-                    {driver.name}
-                  </StyledText>
-                  <StyledText color="secondary">{`${driver.vehicleModel} • ${driver.vehicleNumber}`}</StyledText>
-                  <View style={styles.row}>
-                    <MaterialIcons name="star" size={16} color={interactive.primary} />
-                    <StyledText>{String(driver.rating)}</StyledText>
-                  </View>
-                </View>
-              </View>
-              <StyledText variant="h3" weight="bold" style={styles.centre}>
-                How was your trip?
-              </StyledText>
-              <StyledText color="secondary" style={styles.centre}>
-                {`Rate your experience with ${firstName}`}
-              </StyledText>
-              <View style={styles.stars}>
-                {STARS.map((i) => (
-                  <Pressable
-                    key={i}
-                    onPress={() => setRating(i)}
-                    accessibilityRole="button"
-                    accessibilityLabel={`${i} star${i === 1 ? '' : 's'}`}
-                    accessibilityState={{ selected: i <= rating }}
-                    hitSlop={4}
-                  >
-                    <MaterialIcons
-                      name={i <= rating ? 'star' : 'star-border'}
-                      size={32}
-                      color={i <= rating ? interactive.primary : border.secondary}
-                    />
-                  </Pressable>
-                ))}
-              </View>
-              <StyledText weight="medium" style={styles.centre}>
-                {LABELS[rating]}
-              </StyledText>
-              <StyledButton
-                title="Submit Rating"
-                variant="primary"
-                size="large"
-                disabled={rating === 0}
-                onPress={submit}
-                style={styles.submit}
-              />
-            </View>
-          )}
+    <Overlay isVisible={visible} onRequestClose={requestClose} scrim="scrim" accessibilityLabel="Rate Your Trip">
+      <View style={[styles.sheet, { height: height * 0.7, backgroundColor: surface.primary }]}>
+        <View style={styles.header}>
+          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+            <MaterialIcons name="close" size={24} color={theme.colors.text.primary} />
+          </Pressable>
+          <StyledText variant="h3" weight="bold" style={styles.title} accessibilityRole="header">
+            Rate Your Trip
+          </StyledText>
+          <View style={styles.headerSide} />
         </View>
+
+        {isSubmitted ? (
+          <View style={styles.thanks}>
+            <MaterialIcons name="check-circle" size={72} color={interactive.success} />
+            <StyledText variant="h2" weight="bold">
+              Thank You!
+            </StyledText>
+            <StyledText color="secondary">Your rating has been submitted successfully.</StyledText>
+          </View>
+        ) : (
+          <View style={styles.form}>
+            <View style={[styles.driverBox, { backgroundColor: background.secondary }]}>
+              <View style={[styles.avatar, { backgroundColor: surface.primary }]}>
+                <MaterialIcons name="person" size={32} color={interactive.primary} />
+              </View>
+              <View style={styles.driverText}>
+                <StyledText variant="h4" weight="bold">
+                  {driver.name}
+                </StyledText>
+                <StyledText color="secondary">{`${driver.vehicleModel} • ${driver.vehicleNumber}`}</StyledText>
+                <View style={styles.row}>
+                  <MaterialIcons name="star" size={16} color={interactive.primary} />
+                  <StyledText>{String(driver.rating)}</StyledText>
+                </View>
+              </View>
+            </View>
+            <StyledText variant="h3" weight="bold" style={styles.centre}>
+              How was your trip?
+            </StyledText>
+            <StyledText color="secondary" style={styles.centre}>
+              {`Rate your experience with ${firstName}`}
+            </StyledText>
+            <View style={styles.stars}>
+              {STARS.map((i) => (
+                <Pressable
+                  key={i}
+                  onPress={() => setRating(i)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${i} star${i === 1 ? '' : 's'}`}
+                  accessibilityState={{ selected: i <= rating }}
+                  hitSlop={4}
+                >
+                  <MaterialIcons
+                    name={i <= rating ? 'star' : 'star-border'}
+                    size={32}
+                    color={i <= rating ? interactive.primary : border.secondary}
+                  />
+                </Pressable>
+              ))}
+            </View>
+            <StyledText weight="medium" style={styles.centre}>
+              {LABELS[rating]}
+            </StyledText>
+            <StyledButton
+              title="Submit Rating"
+              variant="primary"
+              size="large"
+              disabled={rating === 0}
+              onPress={submit}
+              style={styles.submit}
+            />
+          </View>
+        )}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   headerSide: { width: 24 },

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenRequests } from '../../hooks/useScreenRequests';
@@ -9,6 +9,7 @@ import { log } from '../../lib/log';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
+import { Overlay } from '../../ui/Overlay';
 import { DEFAULT_POSITION, regionAround } from '../trip/mapRegion';
 import type { Suggestion } from './address';
 import { MIN_SEARCH_LENGTH, usePlaceSearch } from './usePlaceSearch';
@@ -145,7 +146,7 @@ export function PickingWindow({
     setShown({ opening: picker.opening, region: regionAround(picker.workingPoint, span) });
 
   return (
-    <Modal visible={picker.isOpen} animationType="slide" onRequestClose={picker.close}>
+    <Overlay isVisible={picker.isOpen} onRequestClose={picker.close}>
       <View style={styles.window}>
         {shown ? (
           <Map
@@ -190,7 +191,7 @@ export function PickingWindow({
                 accessibilityLabel="Clear search"
                 hitSlop={8}
               >
-                <Text style={[styles.clear, { color: colors.text.tertiary }]}>×</Text>
+                <StyledText style={[styles.clear, { color: colors.text.tertiary }]}>×</StyledText>
               </Pressable>
             ) : null}
           </View>
@@ -228,18 +229,18 @@ export function PickingWindow({
             accessibilityRole="button"
             style={[styles.confirm, { backgroundColor: confirmColors.background }]}
           >
-            <Text style={[styles.confirmText, { color: confirmColors.text }]}>Confirm Location</Text>
+            <StyledText style={[styles.confirmText, { color: confirmColors.text }]}>Confirm Location</StyledText>
           </Pressable>
           <Pressable
             onPress={picker.close}
             accessibilityRole="button"
             style={[styles.cancel, { backgroundColor: colors.surface.primary }]}
           >
-            <Text style={[styles.cancelText, { color: cancelColor }]}>Cancel</Text>
+            <StyledText style={[styles.cancelText, { color: cancelColor }]}>Cancel</StyledText>
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

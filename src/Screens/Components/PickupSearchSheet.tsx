@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { LatLng } from '../../platform/map';
 import { MaterialIcons } from '../../theme/icons';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
+import { Overlay } from '../../ui/Overlay';
 import type { Suggestion } from './address';
 import { NO_OUTLINE } from './servicePanel';
 
@@ -34,70 +35,65 @@ export function PickupSearchSheet({
   const { height } = useWindowDimensions();
   const [isFieldFocused, setIsFieldFocused] = useState(false);
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.sheetFrame, { backgroundColor: colors.overlay.faint }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close search"
-        />
-        <View style={[styles.sheet, { height: height / 2, backgroundColor: colors.surface.primary }]}>
-          <StyledText variant="h3" weight="bold" style={styles.sheetTitle}>
-            Set Pickup Location
-          </StyledText>
-          <View style={[styles.field, { borderColor: isFieldFocused ? colors.border.focus : colors.border.primary }]}>
-            <TextInput
-              value={searchText}
-              onFocus={() => setIsFieldFocused(true)}
-              onBlur={() => setIsFieldFocused(false)}
-              onChangeText={onChangeText}
-              placeholder="Search location..."
-              placeholderTextColor={colors.text.tertiary}
-              accessibilityLabel="Search location"
-              style={[styles.input, { color: colors.text.primary }]}
-            />
-            {searchText !== '' ? (
-              <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
-                <Text style={[styles.clear, { color: colors.text.tertiary }]}>×</Text>
-              </Pressable>
-            ) : null}
-          </View>
-          <FlatList
-            data={suggestions}
-            keyExtractor={(item, index) => `${index}:${item.name}`}
-            keyboardShouldPersistTaps="handled"
-            style={styles.list}
-            renderItem={({ item }) => (
-              <Pressable
-                onPress={() => onSelect(item)}
-                accessibilityRole="button"
-                style={({ pressed }) => [
-                  styles.row,
-                  { borderBottomColor: colors.border.secondary },
-                  pressed ? { backgroundColor: colors.surface.secondary } : null,
-                ]}
-              >
-                <MaterialIcons name="place" size={20} color={colors.text.tertiary} />
-                <StyledText style={styles.rowText}>{item.name}</StyledText>
-              </Pressable>
-            )}
+    <Overlay
+      isVisible={isVisible}
+      onRequestClose={onClose}
+      scrim="faint"
+      onScrimPress={onClose}
+      scrimLabel="Close search"
+    >
+      <View style={[styles.sheet, { height: height / 2, backgroundColor: colors.surface.primary }]}>
+        <StyledText variant="h3" weight="bold" style={styles.sheetTitle}>
+          Set Pickup Location
+        </StyledText>
+        <View style={[styles.field, { borderColor: isFieldFocused ? colors.border.focus : colors.border.primary }]}>
+          <TextInput
+            value={searchText}
+            onFocus={() => setIsFieldFocused(true)}
+            onBlur={() => setIsFieldFocused(false)}
+            onChangeText={onChangeText}
+            placeholder="Search location..."
+            placeholderTextColor={colors.text.tertiary}
+            accessibilityLabel="Search location"
+            style={[styles.input, { color: colors.text.primary }]}
           />
-          <StyledText variant="caption" color="secondary" style={styles.current}>
-            {`Current Location: ${
-              selectedLocation
-                ? `${selectedLocation.latitude.toFixed(5)}, ${selectedLocation.longitude.toFixed(5)}`
-                : ''
-            }`}
-          </StyledText>
+          {searchText !== '' ? (
+            <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+              <StyledText style={[styles.clear, { color: colors.text.tertiary }]}>×</StyledText>
+            </Pressable>
+          ) : null}
         </View>
+        <FlatList
+          data={suggestions}
+          keyExtractor={(item, index) => `${index}:${item.name}`}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => onSelect(item)}
+              accessibilityRole="button"
+              style={({ pressed }) => [
+                styles.row,
+                { borderBottomColor: colors.border.secondary },
+                pressed ? { backgroundColor: colors.surface.secondary } : null,
+              ]}
+            >
+              <MaterialIcons name="place" size={20} color={colors.text.tertiary} />
+              <StyledText style={styles.rowText}>{item.name}</StyledText>
+            </Pressable>
+          )}
+        />
+        <StyledText variant="caption" color="secondary" style={styles.current}>
+          {`Current Location: ${
+            selectedLocation ? `${selectedLocation.latitude.toFixed(5)}, ${selectedLocation.longitude.toFixed(5)}` : ''
+          }`}
+        </StyledText>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
   sheetTitle: { marginBottom: 12 },
   field: {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../theme/icons';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
-import BottomSheet from './BottomSheet';
+import { BottomSheet } from '../../ui/BottomSheet';
 import { FuelModel, JumpStartModel, TowModel, TyreModel, type ServiceFormProps } from './serviceForms';
 import ServiceIcon, { type ServiceType } from './ServiceIcon';
 import type { ServicePanelProps } from './servicePanel';

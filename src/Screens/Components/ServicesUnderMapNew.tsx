@@ -8,7 +8,7 @@ import { StyledButton, StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Toast } from '../../theme/Toast';
 import TowArt from './asset/TowArt';
-import BottomSheet from './BottomSheet';
+import { BottomSheet } from '../../ui/BottomSheet';
 import { TOW_TYPES, VEHICLE_TYPES, rupees, towingPrice, type BookingParams } from './catalogue';
 import { CustomSelector, CustomSelectorWithImage } from './CustomSelector';
 import GarageSelector from './GarageSelector';

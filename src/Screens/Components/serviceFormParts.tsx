@@ -6,7 +6,7 @@ import { useLater } from '../../hooks/useLater';
 import { MaterialIcons } from '../../theme/icons';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
-import { useContentReady } from './BottomSheet';
+import { useContentReady } from '../../ui/BottomSheet';
 import { TOW_TYPES, VEHICLE_TYPES, type BookingParams, type SelectEntry } from './catalogue';
 import DropDownList from './DropDownList';
 import Slider from './Slider';

@@ -1,9 +1,10 @@
 import { Fragment, type ReactNode } from 'react';
-import { Modal, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { StyledButton, StyledText } from '../../theme/Styled';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeProvider';
+import { Dialog } from '../../ui/Overlay';
 import { useT } from '../../i18n';
 
 /** One of the two coloured figures at the top of the wallet. */
@@ -92,45 +93,46 @@ export function WithdrawalDialog({
   const { colors } = theme;
   const inputStyle = [styles.input, { borderColor: colors.border.primary, color: colors.text.primary }];
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={() => {}}>
-      <View style={[styles.backdrop, { backgroundColor: colors.overlay.scrim }]}>
-        <View
-          style={[styles.dialog, { backgroundColor: colors.surface.primary }]}
-          accessibilityViewIsModal
-          accessibilityLabel={t('wallet.dialog')}
-        >
-          <StyledText variant="h3" weight="bold" style={styles.dialogTitle}>
-            {t('wallet.requestWithdrawal')}
-          </StyledText>
-          <TextInput
-            style={inputStyle}
-            placeholder={t('wallet.amount')}
-            accessibilityLabel={t('wallet.amount')}
-            placeholderTextColor={colors.text.tertiary}
-            keyboardType="numeric"
-            value={amountText}
-            onChangeText={onChangeAmount}
-          />
-          <TextInput
-            style={inputStyle}
-            placeholder={t('wallet.upiId')}
-            accessibilityLabel={t('wallet.upiId')}
-            placeholderTextColor={colors.text.tertiary}
-            autoCapitalize="none"
-            autoCorrect={false}
-            value={upiText}
-            onChangeText={onChangeUpi}
-          />
-          <StyledButton
-            title={isSubmitting ? t('wallet.requesting') : t('wallet.submit')}
-            disabled={isSubmitting}
-            onPress={onSubmit}
-            style={styles.dialogButton}
-          />
-          <StyledButton title={t('common.cancel')} variant="ghost" onPress={onCancel} />
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      isVisible={isVisible}
+      onRequestClose={() => {}}
+      animation="slide"
+      width="80%"
+      elevation="flat"
+      statusBarTranslucent={false}
+      style={styles.dialog}
+      accessibilityLabel={t('wallet.dialog')}
+    >
+      <StyledText variant="h3" weight="bold" style={styles.dialogTitle}>
+        {t('wallet.requestWithdrawal')}
+      </StyledText>
+      <TextInput
+        style={inputStyle}
+        placeholder={t('wallet.amount')}
+        accessibilityLabel={t('wallet.amount')}
+        placeholderTextColor={colors.text.tertiary}
+        keyboardType="numeric"
+        value={amountText}
+        onChangeText={onChangeAmount}
+      />
+      <TextInput
+        style={inputStyle}
+        placeholder={t('wallet.upiId')}
+        accessibilityLabel={t('wallet.upiId')}
+        placeholderTextColor={colors.text.tertiary}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={upiText}
+        onChangeText={onChangeUpi}
+      />
+      <StyledButton
+        title={isSubmitting ? t('wallet.requesting') : t('wallet.submit')}
+        disabled={isSubmitting}
+        onPress={onSubmit}
+        style={styles.dialogButton}
+      />
+      <StyledButton title={t('common.cancel')} variant="ghost" onPress={onCancel} />
+    </Dialog>
   );
 }
 
@@ -141,8 +143,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
   listRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   listMiddle: { flex: 1, marginHorizontal: 12 },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '80%', borderRadius: 16, padding: 20 },
+  dialog: { borderRadius: 16, padding: 20, gap: 0 },
   dialogTitle: { marginBottom: 12 },
   input: {
     borderWidth: 1,

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '../../theme/icons';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
+import { Overlay } from '../../ui/Overlay';
 import { useT } from '../../i18n';
 import { allCountries, filterCountries, type Country } from './countries';
 import { useFocusRing } from './useFocusRing';
@@ -36,90 +37,87 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
   };
 
   return (
-    <Modal visible={visible} animationType="fade" transparent onRequestClose={close}>
-      <View style={[styles.backdrop, { backgroundColor: colors.overlay.sheet }]}>
-        <View
-          style={[styles.sheet, { backgroundColor: colors.background.modal }, theme.shadows.large]}
-          accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label={t('country.select')}
-        >
-          <View style={styles.header}>
-            <StyledText variant="h3" weight="bold" accessibilityRole="header">
-              {t('country.select')}
-            </StyledText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('country.close')}
-              onPress={close}
-              hitSlop={8}
-              style={[styles.close, { backgroundColor: colors.surface.secondary }]}
-            >
-              <MaterialIcons name="close" size={20} color={colors.text.primary} />
-            </Pressable>
-          </View>
-          <View style={[styles.search, { borderColor: focus.borderColor, backgroundColor: colors.surface.secondary }]}>
-            <MaterialIcons name="search" size={20} color={colors.text.tertiary} />
-            <TextInput
-              value={query}
-              onChangeText={setQuery}
-              placeholder={t('country.searchPlaceholder')}
-              placeholderTextColor={colors.text.tertiary}
-              accessibilityLabel={t('country.search')}
-              autoCorrect={false}
-              autoComplete="off"
-              spellCheck={false}
-              {...focus.inputProps}
-              style={[styles.searchInput, { color: colors.text.primary }, focus.inputStyle]}
-            />
-          </View>
-          <FlatList
-            data={shown}
-            keyExtractor={(c) => c.code}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={16}
-            getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-            ListEmptyComponent={
-              <StyledText color="tertiary" style={styles.empty}>
-                {t('country.none')}
-              </StyledText>
-            }
-            renderItem={({ item }) => {
-              const isSelected = item.code === selectedCode;
-              return (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${item.name} +${item.callingCode}`}
-                  accessibilityState={{ selected: isSelected }}
-                  onPress={() => choose(item)}
-                  style={({ pressed }) => [
-                    styles.row,
-                    { borderBottomColor: colors.border.secondary },
-                    (pressed || isSelected) && { backgroundColor: colors.surface.secondary },
-                  ]}
-                >
-                  <StyledText style={styles.flag}>{item.flag}</StyledText>
-                  <StyledText numberOfLines={1} style={styles.name}>
-                    {item.name}
-                  </StyledText>
-                  <StyledText color="secondary" weight="medium">
-                    +{item.callingCode}
-                  </StyledText>
-                </Pressable>
-              );
-            }}
+    <Overlay isVisible={visible} animation="fade" scrim="sheet" onRequestClose={close}>
+      <View
+        style={[styles.sheet, { backgroundColor: colors.background.modal }, theme.shadows.large]}
+        accessibilityViewIsModal
+        aria-modal
+        role="dialog"
+        aria-label={t('country.select')}
+      >
+        <View style={styles.header}>
+          <StyledText variant="h3" weight="bold" accessibilityRole="header">
+            {t('country.select')}
+          </StyledText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('country.close')}
+            onPress={close}
+            hitSlop={8}
+            style={[styles.close, { backgroundColor: colors.surface.secondary }]}
+          >
+            <MaterialIcons name="close" size={20} color={colors.text.primary} />
+          </Pressable>
+        </View>
+        <View style={[styles.search, { borderColor: focus.borderColor, backgroundColor: colors.surface.secondary }]}>
+          <MaterialIcons name="search" size={20} color={colors.text.tertiary} />
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder={t('country.searchPlaceholder')}
+            placeholderTextColor={colors.text.tertiary}
+            accessibilityLabel={t('country.search')}
+            autoCorrect={false}
+            autoComplete="off"
+            spellCheck={false}
+            {...focus.inputProps}
+            style={[styles.searchInput, { color: colors.text.primary }, focus.inputStyle]}
           />
         </View>
+        <FlatList
+          data={shown}
+          keyExtractor={(c) => c.code}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={16}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          ListEmptyComponent={
+            <StyledText color="tertiary" style={styles.empty}>
+              {t('country.none')}
+            </StyledText>
+          }
+          renderItem={({ item }) => {
+            const isSelected = item.code === selectedCode;
+            return (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${item.name} +${item.callingCode}`}
+                accessibilityState={{ selected: isSelected }}
+                onPress={() => choose(item)}
+                style={({ pressed }) => [
+                  styles.row,
+                  { borderBottomColor: colors.border.secondary },
+                  (pressed || isSelected) && { backgroundColor: colors.surface.secondary },
+                ]}
+              >
+                <StyledText style={styles.flag}>{item.flag}</StyledText>
+                <StyledText numberOfLines={1} style={styles.name}>
+                  {item.name}
+                </StyledText>
+                <StyledText color="secondary" weight="medium">
+                  +{item.callingCode}
+                </StyledText>
+              </Pressable>
+            );
+          }}
+        />
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  // A scrim over whatever is below, not a theme role.
-  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   sheet: {
+    alignSelf: 'center',
     width: '100%',
     maxWidth: 520,
     height: '80%',

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../../platform/animation';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { ScreenHeader, StyledButton, StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
-import BottomSheet from '../Components/BottomSheet';
+import { BottomSheet } from '../../ui/BottomSheet';
 import SearchArt from '../Components/asset/SearchArt';
 import { MEETING_POINT, SAMPLE_PICKUP_ADDRESS, SAMPLE_START_CODE } from '../SearchingProvider.sample';
 
@@ -13,7 +14,6 @@ import { CANCEL_REASONS, type SampleProvider } from './providers';
 // The parts of the provider search: the two lower sheets, the cancel sheet and the trip rows.
 
 const PULSE_MS = 800;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export function SearchingLayout({ distance, onRequestDetails }: { distance: string; onRequestDetails: () => void }) {
   const { theme } = useTheme();

@@ -1,7 +1,7 @@
 import { useT } from '../../i18n';
 import { useTheme } from '../../theme/ThemeProvider';
 
-import { NoticeDialog } from './TripUi';
+import { NoticeDialog } from '../../ui/NoticeDialog';
 
 type Props = { isVisible: boolean; duration: string; fare: string; onClose: () => void };
 

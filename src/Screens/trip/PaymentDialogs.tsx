@@ -1,7 +1,7 @@
 import { useT, type Translate } from '../../i18n';
 import { useTheme } from '../../theme/ThemeProvider';
 
-import { NoticeDialog } from './TripUi';
+import { NoticeDialog } from '../../ui/NoticeDialog';
 
 type CollectionProps = {
   isVisible: boolean;

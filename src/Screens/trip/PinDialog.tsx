@@ -1,8 +1,10 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../../theme/ThemeProvider';
 
-import { ActionButton, Dialog, DialogHeading } from './TripUi';
+import { ActionButton } from '../../ui/ActionButton';
+import { DialogHeading } from '../../ui/NoticeDialog';
+import { Dialog } from '../../ui/Overlay';
 import { useT } from '../../i18n';
 
 export const PIN_LENGTH = 4;
@@ -20,6 +22,7 @@ type Props = {
 export function PinDialog({ isVisible, pin, isSubmitting, onChangePin, onSubmit, onClose }: Props) {
   const { theme } = useTheme();
   const t = useT();
+  const { width } = useWindowDimensions();
   const canSubmit = pin.length === PIN_LENGTH && !isSubmitting;
   return (
     <Dialog
@@ -29,8 +32,8 @@ export function PinDialog({ isVisible, pin, isSubmitting, onChangePin, onSubmit,
         if (!isSubmitting) onClose();
       }}
       animation="slide"
-      backdrop="sheet"
-      widthRatio={0.8}
+      scrim="sheet"
+      width={width * 0.8}
       accessibilityLabel={t('trip.pinTitle')}
     >
       <DialogHeading
@@ -65,6 +68,7 @@ export function PinDialog({ isVisible, pin, isSubmitting, onChangePin, onSubmit,
         color={canSubmit || isSubmitting ? theme.colors.interactive.primary : theme.colors.interactive.idle}
         isDisabled={!canSubmit}
         isBusy={isSubmitting}
+        size="wide"
         onPress={onSubmit}
         style={styles.button}
       />

@@ -6,7 +6,7 @@ import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 
 import { useTripDuration, type TripClock } from './tripClock';
-import { Card, DetailRow, Info } from './TripUi';
+import { Card, InfoColumn as Info, ValueRow as DetailRow } from '../../ui/Card';
 import { useT } from '../../i18n';
 
 /** The running duration; only this text redraws on each tick, not the screen around it. */
@@ -30,7 +30,7 @@ export const TripInformation = memo(function TripInformation({
 }) {
   const t = useT();
   return (
-    <Card title={t('trip.info')}>
+    <Card variant="raised" title={t('trip.info')}>
       <View style={styles.infoRow}>
         <Info
           icon="schedule"
@@ -53,7 +53,7 @@ export const PaymentDetails = memo(function PaymentDetails({
 }) {
   const t = useT();
   return (
-    <Card title={t('trip.paymentDetails')}>
+    <Card variant="raised" title={t('trip.paymentDetails')}>
       <DetailRow label={t('trip.paymentType')} value={paymentType} />
       <DetailRow label={t('trip.toBeCollected')} value={outstanding} isBold />
     </Card>
@@ -71,7 +71,7 @@ export const BookingDetails = memo(function BookingDetails({
 }: BookingDetailsProps) {
   const t = useT();
   return (
-    <Card title={t('trip.bookingDetails')}>
+    <Card variant="raised" title={t('trip.bookingDetails')}>
       <DetailRow label={t('trip.clientName')} value={clientName} />
       <DetailRow label={t('trip.bookingId')} value={`#${bookingId}`} />
       <DetailRow label={t('trip.vehicleType')} value={vehicleType} />
@@ -85,7 +85,7 @@ export const DropLocation = memo(function DropLocation({ name }: { name: string 
   const { theme } = useTheme();
   const t = useT();
   return (
-    <Card title={t('trip.dropLocation')}>
+    <Card variant="raised" title={t('trip.dropLocation')}>
       <View style={styles.dropRow}>
         <MaterialIcons name="flag" size={24} color={theme.colors.map.drop} />
         <View style={styles.dropText}>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
-import { Card } from '../samples/parts';
+import { Card } from '../../ui/Card';
 
 /** The later walkthrough steps: a title with no header row, one line of text, the step's buttons. */
 export function StepScreen({ title, text, children }: { title: string; text: string; children: ReactNode }) {

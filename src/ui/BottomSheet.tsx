@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLater } from '../../hooks/useLater';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useLater } from '../hooks/useLater';
+import { useTheme } from '../theme/ThemeProvider';
+import { Overlay } from './Overlay';
 
 /** The sheets build their content this long after opening, so the slide-in starts at once. */
 export const CONTENT_DELAY_MS = 50;
@@ -40,7 +41,7 @@ export type BottomSheetProps = {
 };
 
 /** A modal sheet at the bottom of the screen; a press outside it closes it. */
-export default function BottomSheet({
+export function BottomSheet({
   visible,
   onClose,
   onBack,
@@ -55,41 +56,34 @@ export default function BottomSheet({
   const { height } = useWindowDimensions();
   const isReady = useContentReady(visible);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
+    <Overlay
+      isVisible={visible}
       onRequestClose={() => onBack?.()}
-      aria-label={accessibilityLabel}
+      scrim="sheet"
+      placement="bottom"
+      onScrimPress={onClose}
+      scrimLabel={`Close ${accessibilityLabel}`}
+      accessibilityLabel={accessibilityLabel}
     >
-      <View style={[styles.frame, { backgroundColor: theme.colors.overlay.sheet }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={`Close ${accessibilityLabel}`}
-        />
-        {/* A named group: a plain view may not carry a label on the web, which an emptied sheet shows. */}
-        <View
-          role="group"
-          accessibilityLabel={accessibilityLabel}
-          style={[
-            styles.sheet,
-            { backgroundColor: theme.colors.surface.primary },
-            heightRatio !== undefined ? { height: height * heightRatio } : null,
-            minHeightRatio !== undefined ? { minHeight: height * minHeightRatio } : null,
-            style,
-          ]}
-        >
-          {!isDeferred || isReady ? children : null}
-        </View>
+      {/* A named group: a plain view may not carry a label on the web, which an emptied sheet shows. */}
+      <View
+        role="group"
+        accessibilityLabel={accessibilityLabel}
+        style={[
+          styles.sheet,
+          { backgroundColor: theme.colors.surface.primary },
+          heightRatio !== undefined ? { height: height * heightRatio } : null,
+          minHeightRatio !== undefined ? { minHeight: height * minHeightRatio } : null,
+          style,
+        ]}
+      >
+        {!isDeferred || isReady ? children : null}
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MaterialIcons, type IconName } from '../theme/icons';
+import { StyledText } from '../theme/Styled';
+import { useTheme } from '../theme/ThemeProvider';
+
+export type MenuBarTone = 'surface' | 'brand';
+
+/** A round-cornered 44 px press target for an icon of the bar. */
+export function MenuBarButton({
+  icon,
+  label,
+  onPress,
+  tone = 'surface',
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  tone?: MenuBarTone;
+}) {
+  const { colors } = useTheme().theme;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <MaterialIcons
+        name={icon}
+        size={tone === 'brand' ? 28 : 26}
+        color={tone === 'brand' ? colors.text.inverse : colors.text.primary}
+      />
+    </Pressable>
+  );
+}
+
+export type MenuBarProps = {
+  title: string;
+  /** Read out for the menu button. */
+  menuLabel: string;
+  onMenuPress: () => void;
+  /** One item on the right; the title stays centred between the two. */
+  right: ReactNode;
+  /** `surface`: the console's bar with a bottom line; `brand`: on the brand colour, over a map. */
+  tone?: MenuBarTone;
+  /** Placement only (a bar over a map sits absolutely at the top). */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The bar of a home screen that opens the side menu: the menu at the left, a title, one item at the right. */
+export function MenuBar({ title, menuLabel, onMenuPress, right, tone = 'surface', style }: MenuBarProps) {
+  const { colors } = useTheme().theme;
+  const isBrand = tone === 'brand';
+  return (
+    <View
+      style={[
+        isBrand
+          ? [styles.brand, { backgroundColor: colors.interactive.primary }]
+          : [styles.surface, { backgroundColor: colors.surface.primary, borderBottomColor: colors.border.secondary }],
+        style,
+      ]}
+    >
+      <MenuBarButton icon="menu" label={menuLabel} onPress={onMenuPress} tone={tone} />
+      {isBrand ? (
+        <StyledText variant="h1" color="inverse" weight="bold" style={styles.title}>
+          {title}
+        </StyledText>
+      ) : (
+        <StyledText variant="h3" weight="bold" accessibilityRole="header" style={styles.title}>
+          {title}
+        </StyledText>
+      )}
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10 },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+});
