@@ -47,10 +47,10 @@ const COLOUR_LITERALS = [
 
 // ---- Layering: which folder of src/ may import which -------------------------------------
 // Each floor imports only the floors below it (docs/architecture.md draws them):
-//   lib < platform < services < i18n < theme < hooks < Screens < app
+//   lib < platform < services < i18n < theme < hooks < ui < Screens < app
 // Screens take from app only the navigation hook and types, the route table and the small
 // API app/forScreens.ts. Tests and src/test sit above every floor and are not held to it.
-const FLOORS = ['lib', 'platform', 'services', 'i18n', 'theme', 'hooks'];
+const FLOORS = ['lib', 'platform', 'services', 'i18n', 'theme', 'hooks', 'ui'];
 
 const LAYERING_ZONES = [
   ...FLOORS.map((floor, index) => ({
@@ -75,6 +75,57 @@ const LAYERING = {
   rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYERING_ZONES }] },
 };
 // ---- end of layering ------------------------------------------------------------------------
+
+// ---- Widget kit and closed seams ------------------------------------------------------------
+// Screens draw texts and windows through the kit (src/ui) and the Styled widgets, and leave
+// platform differences to the seams. The native modules below join NATIVE_MODULES for the same
+// folders; the last two are not installed yet and are banned ahead of their arrival.
+const MORE_NATIVE_MODULES = [
+  'react-native-svg',
+  'expo-keep-awake',
+  'expo-task-manager',
+  'expo-notifications',
+  'expo-network',
+  'expo-video',
+  '@sentry/react-native',
+  '@sentry/react-native/*',
+  'expo-battery',
+  'expo-dev-client',
+];
+const SEAM_MESSAGE = 'Go through a seam in src/platform or src/services.';
+const RN_SEAMS = {
+  name: 'react-native',
+  importNames: ['Alert', 'PermissionsAndroid', 'Linking'],
+  message: 'Use the seams in src/platform.',
+};
+const RN_KIT = {
+  name: 'react-native',
+  importNames: ['Text', 'Modal'],
+  message: "Use StyledText (src/theme/Styled) and the kit's Overlay, Dialog or BottomSheet (src/ui).",
+};
+const RN_PLATFORM = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'A platform difference belongs in a seam in src/platform (an index.web.ts beside index.ts).',
+};
+const seamImports = (...paths) => [
+  'error',
+  { patterns: [{ group: [...NATIVE_MODULES, ...MORE_NATIVE_MODULES], message: SEAM_MESSAGE }], paths },
+];
+const WIDGET_KIT_AND_SEAMS = [
+  {
+    files: ['src/app/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    // The splash is the one player of the app and has its web variant beside it.
+    ignores: ['**/*.test.{ts,tsx}', 'src/app/SplashVideo.tsx'],
+    rules: { 'no-restricted-imports': seamImports(RN_SEAMS) },
+  },
+  {
+    files: ['src/Screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': seamImports(RN_SEAMS, RN_KIT, RN_PLATFORM) },
+  },
+];
+// ---- end of widget kit and closed seams ------------------------------------------------------
 
 module.exports = defineConfig([
   expoConfig,
@@ -163,4 +214,6 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Last: these replace the native-module ban above for the same folders, a superset of it.
+  ...WIDGET_KIT_AND_SEAMS,
 ]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { locationFake } from '../platform/location/location.fake';
@@ -13,7 +13,7 @@ jest.mock('../platform/location', () => jest.requireActual('../platform/location
 jest.mock('../platform/map', () => jest.requireActual('../platform/map/map.fake'));
 jest.mock('../services/geocoding', () => jest.requireActual('../services/geocoding.fake'));
 jest.mock('../platform/permissions', () => ({
-  permissions: { checkLocation: jest.fn(), requestLocation: jest.fn(async () => 'granted') },
+  permissions: { checkLocation: jest.fn(), requestBeforeFix: jest.fn(async () => 'granted') },
 }));
 
 const fixAt = { latitude: 19.0596, longitude: 72.8295 };
@@ -45,13 +45,16 @@ const homes = {
   NewDashboard: () => <NewDashboardHome panel={SpyPanel} />,
 };
 
+let user: ReturnType<typeof renderScreen>['user'];
+
 async function open(route: keyof typeof homes) {
   const view = renderScreen(route, homes[route], { screens: { DashboardScreen } });
+  user = view.user;
   await act(() => jest.advanceTimersByTimeAsync(0));
   return view;
 }
 
-const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+const press = (name: string) => user.press(screen.getByRole('button', { name }));
 const menuShown = () => ENTRY_TITLES.every((title) => screen.queryByRole('button', { name: title }) !== null);
 
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { restoreLanguage, useT } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { getItem } from '../services/sessionStore';
 import { withTimeout } from '../services/timeout';
+import { lightTheme } from '../theme/theme';
 import { useTheme, ThemeProvider } from '../theme/ThemeProvider';
 import { SidebarProvider } from './SidebarContext';
 import { initialMetrics } from './initialMetrics';
@@ -113,5 +114,5 @@ export default function App() {
 /** The alert host, apart so that a change of language redraws it alone. */
 function Alerts() {
   const t = useT();
-  return <AlertHost okText={t('common.ok')} />;
+  return <AlertHost okText={t('common.ok')} accentColor={lightTheme.colors.status.brand} />;
 }

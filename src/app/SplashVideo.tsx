@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppState, Dimensions, StyleSheet, View } from 'react-native';
 
 import { log } from '../lib/log';
+import { lightTheme } from '../theme/theme';
 
 const MUTED_RETRY_MS = 400;
 const SPLASH_SOURCE = require('../Screens/asset/splash.mp4') as number;
@@ -57,7 +58,7 @@ export function SplashVideo() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f37f21', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: lightTheme.colors.status.brand, alignItems: 'center', justifyContent: 'center' },
   video: { borderRadius: 20, overflow: 'hidden' },
   fill: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { AppState, Dimensions, StyleSheet, View } from 'react-native';
 
 import { webAssetUri } from '../platform/webAsset';
 import { log } from '../lib/log';
+import { lightTheme } from '../theme/theme';
 import { playSplash } from './splashPlayback';
 
 const SPLASH_SOURCE = require('../Screens/asset/splash.mp4') as number | string;
@@ -49,6 +50,6 @@ export function SplashVideo() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f37f21', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: lightTheme.colors.status.brand, alignItems: 'center', justifyContent: 'center' },
   video: { borderRadius: 20, overflow: 'hidden' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n';
+import { lightTheme } from '../theme/theme';
 
 type Load = () => Promise<{ default: ComponentType<object> }>;
 
@@ -67,7 +68,7 @@ export function lazyScreen(load: Load, { quiet = false }: Options = {}): LazyScr
     if (hasFailed) return <LoadFailed onRetry={retry} />;
     return (
       <View style={styles.fill}>
-        <ActivityIndicator color="#f37f21" />
+        <ActivityIndicator color={lightTheme.colors.status.brand} />
       </View>
     );
   }
@@ -91,6 +92,11 @@ const styles = StyleSheet.create({
   // Opaque: a sheet route is drawn over the screen below it.
   failed: { backgroundColor: '#ffffff' },
   message: { fontSize: 16, color: '#333333', textAlign: 'center', marginBottom: 16 },
-  button: { backgroundColor: '#f37f21', borderRadius: 8, paddingHorizontal: 24, paddingVertical: 12 },
+  button: {
+    backgroundColor: lightTheme.colors.status.brand,
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
   buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
 });

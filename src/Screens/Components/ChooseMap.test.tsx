@@ -12,12 +12,12 @@ jest.mock('../../platform/location', () => jest.requireActual('../../platform/lo
 jest.mock('../../platform/map', () => jest.requireActual('../../platform/map/map.fake'));
 jest.mock('../../services/geocoding', () => jest.requireActual('../../services/geocoding.fake'));
 jest.mock('../../platform/permissions', () => ({
-  permissions: { checkLocation: jest.fn(), requestLocation: jest.fn(), openSettings: jest.fn(async () => undefined) },
+  permissions: { checkLocation: jest.fn(), requestBeforeFix: jest.fn(), openSettings: jest.fn(async () => undefined) },
 }));
 jest.mock('../../platform/links', () => jest.requireActual('../../platform/links/links.fake'));
 
 const { permissions } = jest.requireMock('../../platform/permissions') as {
-  permissions: { requestLocation: jest.Mock; openSettings: jest.Mock };
+  permissions: { requestBeforeFix: jest.Mock; openSettings: jest.Mock };
 };
 const { links } = jest.requireMock('../../platform/links') as { links: { sendAndroidIntent: jest.Mock } };
 
@@ -45,8 +45,11 @@ async function flush() {
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
+let user: ReturnType<typeof renderScreen>['user'];
+
 async function open() {
   const view = renderScreen('DashboardScreen', () => <DashboardHome panel={SpyPanel} />, { below: ['PreLogin'] });
+  user = view.user;
   await flush();
   return view;
 }
@@ -82,7 +85,7 @@ beforeEach(() => {
   locationFake.isManual = true;
   mapFake.reset();
   geocodingFake.reset();
-  permissions.requestLocation.mockResolvedValue('granted');
+  permissions.requestBeforeFix.mockResolvedValue('granted');
 });
 
 afterEach(() => jest.useRealTimers());
@@ -136,7 +139,7 @@ describe('finding the phone', () => {
 
   it('a refused permission asks for no position and leads to the error page instead of a loader for ever', async () => {
     const alerts = spyOnAlerts();
-    permissions.requestLocation.mockResolvedValue('never_ask_again');
+    permissions.requestBeforeFix.mockResolvedValue('never_ask_again');
     const view = await open();
     expect(alerts.last()).toMatchObject({ title: 'Permission Denied', message: 'Location permission is required.' });
     expect(locationFake.requests).toHaveLength(0);
@@ -144,7 +147,7 @@ describe('finding the phone', () => {
   });
   it('an approximate grant is named, with the settings one press away, and also leads to the error page', async () => {
     const alerts = spyOnAlerts();
-    permissions.requestLocation.mockResolvedValue('approximate');
+    permissions.requestBeforeFix.mockResolvedValue('approximate');
     const view = await open();
     expect(alerts.calls().map((c) => c.title)).toEqual(['Location permission is approximate only']);
     alerts.press('Open Settings');
@@ -202,13 +205,13 @@ describe('moving the map', () => {
     act(() => mapFake.drag(elsewhere, MAP));
     await answerReverse(1, answer);
     expect(screen.getByText('Location unavailable')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('pickup-card')));
+    await user.press(screen.getByTestId('pickup-card'));
     expect(screen.getByLabelText('Search location').props.value).toBe(address);
   });
 
   it('the locate button finds the phone again and shows the locating pin colour while it looks up', async () => {
     await openWithFix();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Locate me' })));
+    await user.press(screen.getByRole('button', { name: 'Locate me' }));
     await fix(elsewhere);
     expect(mapFake.moves.at(-1)).toMatchObject({
       kind: 'region',
@@ -230,14 +233,14 @@ describe('moving the map', () => {
         await failRequest(1);
       },
     ],
-    ['the permission is refused', () => permissions.requestLocation.mockResolvedValueOnce('denied'), flush],
+    ['the permission is refused', () => permissions.requestBeforeFix.mockResolvedValueOnce('denied'), flush],
   ])(
     'a locate press where %s ends locating: back from the error page the card is there',
     async (_case, arrange, settle) => {
       spyOnAlerts();
       const view = await openWithFix();
       arrange();
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Locate me' })));
+      await user.press(screen.getByRole('button', { name: 'Locate me' }));
       await settle();
       await flush();
       expect(view.currentRoute()).toBe('LocationErrorPage');
@@ -255,10 +258,11 @@ describe('searching', () => {
     const view = await open();
     await fix();
     await answerReverse(0, bandra);
-    await act(async () => fireEvent.press(screen.getByTestId('pickup-card')));
+    await user.press(screen.getByTestId('pickup-card'));
     return view;
   }
 
+  // The whole field's text at once, as a paste over it would: typing appends to the address it opens with.
   const type = (text: string) => act(async () => fireEvent.changeText(screen.getByLabelText('Search location'), text));
 
   it('opening the sheet with an address searches for it at once, and shows the current point', async () => {
@@ -305,7 +309,7 @@ describe('searching', () => {
     await type('Harbo');
     await act(async () => geocodingFake.pending('forward').at(-1)?.answer({ ok: false, error: 'OVER_QUERY_LIMIT' }));
     expect(screen.getByText('12 Harbour Street, Springfield')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Clear search' })));
+    await user.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(screen.getByLabelText('Search location').props.value).toBe('');
     expect(screen.getByText('12 Harbour Street, Springfield')).toBeTruthy();
   });
@@ -321,7 +325,7 @@ describe('searching', () => {
     );
     // A lookup still under way from before must not overwrite the choice.
     act(() => mapFake.drag(elsewhere, MAP));
-    await act(async () => fireEvent.press(screen.getByText('12 Harbour Street, Springfield')));
+    await user.press(screen.getByText('12 Harbour Street, Springfield'));
     expect(screen.queryByText('Set Pickup Location')).toBeNull();
     expect(screen.getByText('12 Harbour Street')).toBeTruthy();
     expect(latestPanel()).toMatchObject({ selectedLocation: { latitude: 19.2, longitude: 72.95 } });

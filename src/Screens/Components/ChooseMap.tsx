@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation';
 import { useLater } from '../../hooks/useLater';
@@ -112,16 +112,14 @@ export default function ChooseMap({
 
   const getCurrentLocation = useCallback(async () => {
     try {
-      if (Platform.OS === 'android') {
-        const result = await permissions.requestLocation(LOCATION_RATIONALE);
-        if (!isOpen()) return;
-        if (result !== 'granted') {
-          tellRefusal(result, CUSTOMER_REFUSAL_TEXTS, () => void permissions.openSettings());
-          // Without a way out the loader would stay for ever: the error page asks again.
-          navigation.open('LocationErrorPage', { message: PERMISSION_MESSAGE });
-          endWithoutFix();
-          return;
-        }
+      const result = await permissions.requestBeforeFix(LOCATION_RATIONALE);
+      if (!isOpen()) return;
+      if (result !== 'granted') {
+        tellRefusal(result, CUSTOMER_REFUSAL_TEXTS, () => void permissions.openSettings());
+        // Without a way out the loader would stay for ever: the error page asks again.
+        navigation.open('LocationErrorPage', { message: PERMISSION_MESSAGE });
+        endWithoutFix();
+        return;
       }
       const first = location.getCurrentPosition(HIGH_ACCURACY);
       setIsMoving(false);
@@ -264,13 +262,13 @@ export default function ChooseMap({
               },
             ]}
           >
-            <Text
+            <StyledText
               accessibilityElementsHidden
               importantForAccessibility="no"
               style={{ fontSize: pinSize * 0.9, lineHeight: pinSize, userSelect: 'none' }}
             >
               📍
-            </Text>
+            </StyledText>
           </View>
         </>
       ) : (

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { withProviders } from '../../test/render';
+import { lightTheme } from '../../theme/theme';
 import ServiceIcon from './ServiceIcon';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -19,7 +20,9 @@ describe('ServiceIcon', () => {
       const svg = screen.getByTestId(`service-icon-${type}`);
       expect(svg.props).toMatchObject({ width: 60, height: 60 });
       expect(stops().map((s) => String(s.props.stopColor).toLowerCase())).toEqual(
-        expect.arrayContaining(['#f37f21', '#e65a1a']),
+        expect.arrayContaining(
+          [lightTheme.colors.status.brand, lightTheme.colors.art.gradientEnd].map((c) => c.toLowerCase()),
+        ),
       );
     },
   );

@@ -1,5 +1,5 @@
 import { useId, type JSX } from 'react';
-import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Circle, Defs, G, Line, LinearGradient, Path, Rect, Stop, Svg } from '../../platform/vector';
 
 import { useTheme } from '../../theme/ThemeProvider';
 
@@ -67,12 +67,14 @@ function Tyre({ fill, dark, grey, light, white }: Palette) {
       ))}
       <Circle cx={30} cy={30} r={6} fill={fill} />
       <Circle cx={30} cy={30} r={4} fill={white} />
-      {[
-        [26, 26],
-        [34, 26],
-        [26, 34],
-        [34, 34],
-      ].map(([cx, cy]) => (
+      {(
+        [
+          [26, 26],
+          [34, 26],
+          [26, 34],
+          [34, 34],
+        ] as const
+      ).map(([cx, cy]) => (
         <Circle key={`${cx},${cy}`} cx={cx} cy={cy} r={1} fill={dark} />
       ))}
     </G>

@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../../platform/animation';
 import { useTheme } from '../../theme/ThemeProvider';
 
 export type SliderProps = {
@@ -27,8 +27,6 @@ export type SliderProps = {
 /** The knob must stop short of the track's end by 2.5 % of its own width. */
 const END_MARGIN = 1.025;
 const RESET_MS = 500;
-// react-native-web has no native animation module and warns when asked for one.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 const noop = () => undefined;
 

@@ -4,6 +4,7 @@ import { useLatestRef } from '../../lib/useLatestRef';
 import { backgroundLocation } from '../../platform/backgroundLocation';
 import type { Position, PositionError, WatchOptions } from '../../platform/location';
 import type { BookingId } from '../../services/records/rideRequest';
+import { useTheme } from '../../theme/ThemeProvider';
 
 import { usePositionWatch } from './usePositionWatch';
 
@@ -28,6 +29,7 @@ export function useJobTracking(
 ): number | null {
   const [lastFixAt, setLastFixAt] = useState<number | null>(null);
   const [refusedFor, setRefusedFor] = useState<string | null>(null);
+  const notificationColor = useTheme().theme.colors.status.brand;
   const latest = useLatestRef({ handlers, options });
   const key = String(bookingId);
   const wantsService = isEnabled && isBackgroundWanted;
@@ -44,6 +46,7 @@ export function useJobTracking(
     let isCurrent = true;
     const session = backgroundLocation.start({
       bookingId: key,
+      notificationColor,
       options: latest.current.options,
       onUpdate: (position) => {
         if (isCurrent) forward.current.onUpdate(position);
@@ -59,7 +62,7 @@ export function useJobTracking(
       isCurrent = false;
       session.stop();
     };
-  }, [wantsService, key, latest, forward]);
+  }, [wantsService, key, latest, forward, notificationColor]);
 
   usePositionWatch(isEnabled && (!wantsService || refusedFor === key), options, { onUpdate, onError });
   return lastFixAt;

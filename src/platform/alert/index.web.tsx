@@ -35,7 +35,7 @@ function subscribe(listener: () => void) {
   };
 }
 
-export function AlertHost({ okText }: AlertHostProps) {
+export function AlertHost({ okText, accentColor }: AlertHostProps) {
   const entries = useSyncExternalStore(subscribe, () => queue);
   const entry = entries[0];
   if (!entry) return null;
@@ -57,7 +57,13 @@ export function AlertHost({ okText }: AlertHostProps) {
                 }}
                 style={({ pressed }) => [styles.button, pressed ? { opacity: 0.7 } : null]}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' ? styles.destructive : null]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    { color: accentColor },
+                    button.style === 'destructive' ? styles.destructive : null,
+                  ]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -82,6 +88,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#616161', lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 20, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#f37f21', textTransform: 'uppercase' },
+  buttonText: { fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
   destructive: { color: '#F44336' },
 });

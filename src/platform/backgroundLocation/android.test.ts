@@ -10,7 +10,13 @@ const { backgroundLocation, TRACKING_TASK } = jest.requireActual<{
   TRACKING_TASK: string;
 }>('./index');
 
-const job = { bookingId: '42', options: { enableHighAccuracy: true }, onUpdate: jest.fn(), onError: jest.fn() };
+const job = {
+  bookingId: '42',
+  notificationColor: '#123456',
+  options: { enableHighAccuracy: true },
+  onUpdate: jest.fn(),
+  onError: jest.fn(),
+};
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => backgroundLocation.stopAll());

@@ -32,6 +32,7 @@ const fix = (latitude: number, mocked?: boolean) => ({
 function job(bookingId: string): TrackingJob & { onUpdate: jest.Mock; onError: jest.Mock } {
   return {
     bookingId,
+    notificationColor: '#123456',
     options: { enableHighAccuracy: true, distanceFilter: 5 },
     onUpdate: jest.fn(),
     onError: jest.fn(),
@@ -55,6 +56,7 @@ describe('background tracking on Android', () => {
         distanceInterval: 5,
         foregroundService: expect.objectContaining({
           notificationTitle: 'Vantora Driver is sharing your location for booking #42',
+          notificationColor: '#123456',
           killServiceOnDestroy: true,
         }),
       }),

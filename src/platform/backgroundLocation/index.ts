@@ -10,7 +10,6 @@ import type { BackgroundLocationService, TrackingJob, TrackingSession } from './
 export type { BackgroundLocationService, TrackingJob, TrackingSession } from './types';
 
 export const TRACKING_TASK = 'vantora-job-tracking';
-const NOTIFICATION_COLOR = '#f37f21';
 
 let owner: TrackingJob | null = null;
 const deliveryListeners = new Set<() => void>();
@@ -68,7 +67,7 @@ export const backgroundLocation = {
           foregroundService: {
             notificationTitle: `Vantora Driver is sharing your location for booking #${job.bookingId}`,
             notificationBody: 'Tracking stops when the ride ends.',
-            notificationColor: NOTIFICATION_COLOR,
+            notificationColor: job.notificationColor,
             killServiceOnDestroy: true,
           },
         });

@@ -3,6 +3,8 @@ import type { Position, PositionError, WatchOptions } from '../location/types';
 export type TrackingJob = {
   /** Named in the ongoing notification. */
   bookingId: string;
+  /** The ongoing notification's accent (a theme colour). */
+  notificationColor: string;
   /** The screen's watch options; the service delivers fixes at the same rate. */
   options: WatchOptions;
   onUpdate(position: Position): void;

@@ -51,7 +51,7 @@ describe('native map', () => {
         markers={[]}
         Glyph={Glyph}
         lines={[
-          { key: 'straight', points: [a, b], color: '#f37f21', width: 4, dashPattern: [8, 6] },
+          { key: 'straight', points: [a, b], color: '#123456', width: 4, dashPattern: [8, 6] },
           { key: 'empty', points: [], color: '#000', width: 4 },
         ]}
         showsUserLocation
@@ -63,7 +63,7 @@ describe('native map', () => {
       showsUserLocation: true,
     });
     expect(mockCalls.lines).toEqual([
-      expect.objectContaining({ coordinates: [a, b], strokeColor: '#f37f21', strokeWidth: 4, lineDashPattern: [8, 6] }),
+      expect.objectContaining({ coordinates: [a, b], strokeColor: '#123456', strokeWidth: 4, lineDashPattern: [8, 6] }),
     ]);
   });
 

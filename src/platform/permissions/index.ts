@@ -31,18 +31,22 @@ async function requestOnAndroid(rationale: Rationale | undefined): Promise<Permi
   return after.canAskAgain ? 'denied' : 'never_ask_again';
 }
 
+async function requestLocation(rationale?: Rationale): Promise<PermissionResult> {
+  if (Platform.OS === 'android') return requestOnAndroid(rationale);
+  const status = await Location.requestForegroundPermissionsAsync();
+  return status.granted ? 'granted' : status.canAskAgain ? 'denied' : 'never_ask_again';
+}
+
 export const permissions = {
   async checkLocation() {
     if (Platform.OS === 'android') return PermissionsAndroid.check(FINE);
     const status = await Location.getForegroundPermissionsAsync();
     return status.granted;
   },
-  async requestLocation(rationale) {
-    if (Platform.OS === 'android') return requestOnAndroid(rationale);
-    const status = await Location.requestForegroundPermissionsAsync();
-    const result: PermissionResult = status.granted ? 'granted' : status.canAskAgain ? 'denied' : 'never_ask_again';
-    return result;
-  },
+  requestLocation,
+  // Android's position request does not ask by itself; iOS asks with it.
+  requestBeforeFix: (rationale) =>
+    Platform.OS === 'android' ? requestLocation(rationale) : Promise.resolve('granted'),
   async locationAccuracy() {
     if (Platform.OS === 'android') {
       if (await PermissionsAndroid.check(FINE)) return 'precise';

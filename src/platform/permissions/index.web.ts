@@ -30,6 +30,7 @@ export const permissions = {
       );
     });
   },
+  requestBeforeFix: () => Promise.resolve('granted'),
   // A browser grants a precise position or none; one that has not been asked yet will ask.
   async locationAccuracy() {
     return (await queryState()) === 'denied' ? 'none' : 'precise';

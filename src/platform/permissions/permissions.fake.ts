@@ -17,6 +17,7 @@ export const permissionsFake = {
 export const permissions = {
   checkLocation: async () => permissionsFake.result === 'granted',
   requestLocation: async () => permissionsFake.result,
+  requestBeforeFix: async () => permissionsFake.result,
   locationAccuracy: async () => permissionsFake.accuracy,
   openSettings: async () => {
     permissionsFake.settingsOpened += 1;

@@ -24,6 +24,11 @@ export type LocationPermissions = {
    * system wants one. Texts come from the caller.
    */
   requestLocation(rationale?: Rationale): Promise<PermissionResult>;
+  /**
+   * Asks where the phone must be asked before a position request (Android, with the rationale);
+   * elsewhere answers "granted" at once, as the browser asks with the request itself.
+   */
+  requestBeforeFix(rationale?: Rationale): Promise<PermissionResult>;
   /** Checks without asking the user. */
   locationAccuracy(): Promise<LocationAccuracy>;
   /** The app's page in the phone's settings, where the grant can be changed. */

@@ -7,7 +7,7 @@ export type { Paint, SvgProps, VectorKit } from './types';
 
 // The browser's SVG elements: React DOM takes the same camel-cased attribute names.
 
-function Svg({ accessible, accessibilityRole, accessibilityLabel, style, children, ...rest }: SvgProps) {
+function Svg({ accessible, accessibilityRole, accessibilityLabel, testID, style, children, ...rest }: SvgProps) {
   const isImage = accessible === true || accessibilityRole === 'image';
   return (
     <svg
@@ -15,6 +15,7 @@ function Svg({ accessible, accessibilityRole, accessibilityLabel, style, childre
       role={isImage ? 'img' : undefined}
       aria-label={accessibilityLabel}
       aria-hidden={isImage ? undefined : true}
+      data-testid={testID}
       style={{ display: 'block', ...(StyleSheet.flatten(style) as CSSProperties | undefined) }}
     >
       {children}

@@ -26,6 +26,7 @@ export type SvgProps = {
   accessible?: boolean;
   accessibilityRole?: 'image';
   accessibilityLabel?: string;
+  testID?: string;
   children?: ReactNode;
 };
 

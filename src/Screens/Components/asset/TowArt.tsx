@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
+import { Circle, G, Line, Path, Rect, Svg } from '../../../platform/vector';
 
 import { useTheme } from '../../../theme/ThemeProvider';
 import type { TowArtName } from '../catalogue';
@@ -33,7 +33,7 @@ function Wheels({ ink, at }: { ink: Ink; at: number[] }) {
 /** A small car seen side-on, its bottom-left corner at (x, y). */
 function Car({ ink, x, y, tilt = 0 }: { ink: Ink; x: number; y: number; tilt?: number }) {
   return (
-    <G rotation={tilt} origin={`${x + 24}, ${y}`}>
+    <G transform={`rotate(${tilt} ${x + 24} ${y})`}>
       <Path
         d={`M${x} ${y} L${x} ${y - 10} L${x + 10} ${y - 12} L${x + 16} ${y - 20} L${x + 34} ${y - 20} L${x + 42} ${y - 12} L${x + 48} ${y - 10} L${x + 48} ${y} Z`}
         fill={ink.car}
