@@ -22,6 +22,7 @@ function HelpDialog({ title, onClose, children }: { title: string; onClose: () =
       width="90%"
       elevation="flat"
       statusBarTranslucent={false}
+      isNamedDialog={false}
       style={styles.dialog}
       accessibilityLabel={`${title} dialog`}
     >

@@ -84,6 +84,11 @@ export type DialogProps = {
   elevation?: 'raised' | 'flat';
   /** Android: the scrim covers the status bar too. */
   statusBarTranslucent?: boolean;
+  /**
+   * The box names itself a dialog. Off, only the web build's modal layer is one, and it takes
+   * that role once its slide-in has ended (browser flows wait for it).
+   */
+  isNamedDialog?: boolean;
   /** Layout beyond the standard box (radius, padding, gaps, height limits); never colours. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -99,6 +104,7 @@ export function Dialog({
   width,
   elevation = 'raised',
   statusBarTranslucent = true,
+  isNamedDialog = true,
   style,
   children,
 }: DialogProps) {
@@ -115,7 +121,7 @@ export function Dialog({
       <View
         accessibilityViewIsModal
         accessibilityLabel={accessibilityLabel}
-        role="dialog"
+        role={isNamedDialog ? 'dialog' : undefined}
         style={[
           styles.dialog,
           { width, backgroundColor: theme.colors.background.modal },

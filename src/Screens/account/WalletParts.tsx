@@ -100,6 +100,7 @@ export function WithdrawalDialog({
       width="80%"
       elevation="flat"
       statusBarTranslucent={false}
+      isNamedDialog={false}
       style={styles.dialog}
       accessibilityLabel={t('wallet.dialog')}
     >
