@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { setItem } from '../services/sessionStore';
 import { withProviders } from '../test/render';
 import CustomSidebarScreen from './CustomSidebarScreen';
 
-const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+let user: ReturnType<typeof userEvent.setup>;
+const press = (name: string) => user.press(screen.getByRole('button', { name }));
 
 async function renderMenu({ hasNavigator = true } = {}) {
   const setIsSidebarOpen = jest.fn();
@@ -22,7 +23,10 @@ async function renderMenu({ hasNavigator = true } = {}) {
   return { setIsSidebarOpen, navigation };
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  user = userEvent.setup();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('the customer side menu', () => {
@@ -71,9 +75,7 @@ describe('the customer side menu', () => {
     const menu = await renderMenu({ hasNavigator: false });
     await press('Wallet');
     await press('Close menu');
-    await act(async () =>
-      fireEvent.press(screen.getByTestId('customer-menu-backdrop', { includeHiddenElements: true })),
-    );
+    await user.press(screen.getByTestId('customer-menu-backdrop', { includeHiddenElements: true }));
     expect(menu.setIsSidebarOpen.mock.calls).toEqual([[false], [false], [false]]);
   });
   it('closed, the backdrop goes at once and the panel once it has slid out', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { lightTheme } from '../theme/theme';
 import { renderScreen, spyOnAlerts } from '../test/render';
@@ -32,12 +32,15 @@ describe('document status', () => {
   });
 });
 
+let user: ReturnType<typeof renderScreen>['user'];
+
 async function openDocuments() {
   const view = renderScreen('DriverDocuments', DriverDocuments, { below: ['DriverDashboard'] });
+  user = view.user;
   await act(async () => undefined);
   return view;
 }
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => user.press(screen.getByRole('button', { name }));
 
 describe('DriverDocuments', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -66,7 +69,7 @@ describe('DriverDocuments', () => {
     const alerts = spyOnAlerts();
     const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const view = await openDocuments();
-    press('Upload Vehicle RC');
+    await press('Upload Vehicle RC');
     expect(alerts.last()).toMatchObject({
       title: 'Upload Document',
       message: 'Choose upload method',
@@ -80,12 +83,10 @@ describe('DriverDocuments', () => {
 
   it('a document row, its "View" and the header and quick actions open nothing', async () => {
     const view = await openDocuments();
-    for (const name of ['View Driving License', 'Add document', 'Scan Document', 'Get Help']) press(name);
-    fireEvent.press(screen.getByTestId('document:1'));
-    await act(async () => undefined);
+    for (const name of ['View Driving License', 'Add document', 'Scan Document', 'Get Help']) await press(name);
+    await user.press(screen.getByTestId('document:1'));
     expect(view.routeNames()).toEqual(['DriverDashboard', 'DriverDocuments']);
-    press('Back');
-    await act(async () => undefined);
+    await press('Back');
     expect(view.currentRoute()).toBe('DriverDashboard');
   });
 });

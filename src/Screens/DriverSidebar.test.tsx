@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { backgroundLocationFake } from '../platform/backgroundLocation/backgroundLocation.fake';
 import { getItem, setItem } from '../services/sessionStore';
@@ -9,7 +9,8 @@ async function advance(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+let user: ReturnType<typeof userEvent.setup>;
+const press = (name: string) => user.press(screen.getByRole('button', { name }));
 
 function renderPanel(isOpen: boolean) {
   const navigation: MenuNavigation = { open: jest.fn(), reset: jest.fn() };
@@ -20,7 +21,10 @@ function renderPanel(isOpen: boolean) {
   return { ...view, navigation, onClose, setOpen: (open: boolean) => view.rerender(ui(open)) };
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  user = userEvent.setup();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('the panel', () => {
@@ -64,7 +68,7 @@ describe('the panel', () => {
   it('the close button and the backdrop run the close action', async () => {
     const panel = renderPanel(true);
     await press('Close menu');
-    await act(async () => fireEvent.press(screen.getByTestId('menu-backdrop', { includeHiddenElements: true })));
+    await user.press(screen.getByTestId('menu-backdrop', { includeHiddenElements: true }));
     expect(panel.onClose).toHaveBeenCalledTimes(2);
   });
 

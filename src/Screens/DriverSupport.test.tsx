@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { renderScreen, spyOnAlerts } from '../test/render';
 import DriverSupport from './DriverSupport';
@@ -7,12 +7,15 @@ import { FAQ } from './DriverSupport.sample';
 jest.mock('../platform/links', () => ({ links: { canOpenUrl: jest.fn(), openUrl: jest.fn(async () => true) } }));
 const { links } = jest.requireMock('../platform/links') as { links: { canOpenUrl: jest.Mock; openUrl: jest.Mock } };
 
+let user: ReturnType<typeof renderScreen>['user'];
+
 async function openSupport() {
   const view = renderScreen('DriverSupport', DriverSupport, { below: ['DriverDashboard'] });
+  user = view.user;
   await act(async () => undefined);
   return view;
 }
-const pressSOS = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'EMERGENCY SOS' })));
+const pressSOS = () => user.press(screen.getByRole('button', { name: 'EMERGENCY SOS' }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -48,7 +51,7 @@ describe('DriverSupport', () => {
     links.canOpenUrl.mockResolvedValueOnce(false);
     links.openUrl.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)));
     await pressSOS();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(view.currentRoute()).toBe('DriverDashboard');
     await act(async () => answer(false));
     expect(alerts.calls()).toEqual([]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { withProviders } from '../../test/render';
 import DriverRating from './DriverRating';
@@ -11,22 +11,25 @@ function renderRating() {
   return handlers;
 }
 
-const filledStars = () =>
-  [1, 2, 3, 4, 5].filter(
-    (i) => screen.getByLabelText(`${i} star${i === 1 ? '' : 's'}`).props.accessibilityState?.selected,
-  ).length;
+const star = (i: number) => screen.getByLabelText(`${i} star${i === 1 ? '' : 's'}`);
+const filledStars = () => [1, 2, 3, 4, 5].filter((i) => star(i).props.accessibilityState?.selected).length;
 
-beforeEach(() => jest.useFakeTimers());
+let user: ReturnType<typeof userEvent.setup>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  user = userEvent.setup();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('DriverRating', () => {
-  it('opens with no star, "Tap to rate" and a disabled submit; the first name is asked about', () => {
+  it('opens with no star, "Tap to rate" and a disabled submit; the first name is asked about', async () => {
     const { onRatingSubmit } = renderRating();
     expect(filledStars()).toBe(0);
     expect(screen.getByText('Tap to rate')).toBeTruthy();
     expect(screen.getByText('Rate your experience with Ravi')).toBeTruthy();
     expect(screen.getByText('Tata Ace • MH12AB1234')).toBeTruthy();
-    fireEvent.press(screen.getByText('Submit Rating'));
+    await user.press(screen.getByText('Submit Rating'));
     expect(onRatingSubmit).not.toHaveBeenCalled();
   });
 
@@ -35,17 +38,17 @@ describe('DriverRating', () => {
     [[4, 2], 2, 'Fair'],
     [[5, 5], 5, 'Excellent'],
     [[1], 1, 'Poor'],
-  ])('pressing stars %p fills %p and reads %p', (presses, filled, label) => {
+  ])('pressing stars %p fills %p and reads %p', async (presses, filled, label) => {
     renderRating();
-    presses.forEach((i) => fireEvent.press(screen.getByLabelText(`${i} star${i === 1 ? '' : 's'}`)));
+    for (const i of presses) await user.press(star(i));
     expect(filledStars()).toBe(filled);
     expect(screen.getByText(label)).toBeTruthy();
   });
 
-  it('submits the rating with an empty comment, thanks, and closes 2000 ms later', () => {
+  it('submits the rating with an empty comment, thanks, and closes 2000 ms later', async () => {
     const { onRatingSubmit, onClose } = renderRating();
-    fireEvent.press(screen.getByLabelText('3 stars'));
-    fireEvent.press(screen.getByText('Submit Rating'));
+    await user.press(star(3));
+    await user.press(screen.getByText('Submit Rating'));
     expect(onRatingSubmit).toHaveBeenCalledWith(3, '');
     expect(screen.getByText('Thank You!')).toBeTruthy();
     expect(screen.getByText('Your rating has been submitted successfully.')).toBeTruthy();
@@ -55,11 +58,11 @@ describe('DriverRating', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('closed by hand during the thanks, the host hears one close only', () => {
+  it('closed by hand during the thanks, the host hears one close only', async () => {
     const { onClose } = renderRating();
-    fireEvent.press(screen.getByLabelText('2 stars'));
-    fireEvent.press(screen.getByText('Submit Rating'));
-    fireEvent.press(screen.getByLabelText('Close'));
+    await user.press(star(2));
+    await user.press(screen.getByText('Submit Rating'));
+    await user.press(screen.getByLabelText('Close'));
     expect(onClose).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(5000));
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 
@@ -48,7 +48,8 @@ const SCREENS = [
 ] as const;
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+let user: ReturnType<typeof renderScreen>['user'];
+const press = (name: string) => user.press(screen.getByRole('button', { name }));
 const pressBackKey = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 let alerts: ReturnType<typeof spyOnAlerts>;
 
@@ -57,13 +58,14 @@ async function open(name: (typeof SCREENS)[number][1], Screen: ComponentType<obj
   const view = renderScreen('DriverDashboard', () => <Text>Console</Text>, {
     screens: { [name]: Screen, DriverOnTrip: DriverOnTrip as ComponentType<object> },
   });
+  user = view.user;
   act(() => view.navigation.navigate(name, params));
   await tick(0);
   return view;
 }
 
 async function completeTheRide() {
-  press('Complete Ride');
+  await press('Complete Ride');
   alerts.press('Complete', 'Complete Ride');
   await tick(0);
 }
@@ -105,12 +107,13 @@ describe('tracking on a phone with the background service', () => {
     ['the back arrow', () => press('Back')],
     [
       'sign-out (a reset of the stack)',
-      (view: Awaited<ReturnType<typeof open>>) => view.navigation.reset({ index: 0, routes: [{ name: 'PreLogin' }] }),
+      (view: Awaited<ReturnType<typeof open>>) =>
+        act(() => view.navigation.reset({ index: 0, routes: [{ name: 'PreLogin' }] })),
     ],
   ])('stops when the trip screen closes by %s', async (_case, leave) => {
     const view = await open('DriverOnTrip', DriverOnTrip);
     expect(backgroundLocationFake.isRunning()).toBe(true);
-    act(() => void leave(view));
+    await leave(view);
     expect(backgroundLocationFake.isRunning()).toBe(false);
   });
 
@@ -123,7 +126,7 @@ describe('tracking on a phone with the background service', () => {
     await tick(0);
     expect(network.writes.at(-1)).toMatchObject({ status: 'completed' });
 
-    press('Go to Dashboard');
+    await press('Go to Dashboard');
     expect(view.currentRoute()).toBe('DriverDashboard');
     expect(locationFake.active()).toHaveLength(0);
     expect(backgroundLocationFake.isRunning()).toBe(false);
@@ -133,9 +136,9 @@ describe('tracking on a phone with the background service', () => {
     mockedApi.startRide.mockResolvedValue({ message: 'Ride started' } as never);
     const view = await open('DriverNavigateToPickup', DriverNavigateToPickup);
     const pickupJob = backgroundLocationFake.owner;
-    press("I've Arrived at Pickup");
-    fireEvent.changeText(screen.getByPlaceholderText('1234'), '1234');
-    press('Start Ride');
+    await press("I've Arrived at Pickup");
+    await user.type(screen.getByPlaceholderText('1234'), '1234');
+    await press('Start Ride');
     await tick(0);
     expect(view.currentRoute()).toBe('DriverOnTrip');
     expect(backgroundLocationFake.owner).not.toBe(pickupJob);
@@ -155,7 +158,7 @@ describe('the job screens', () => {
   it.each(SCREENS)('%s keeps the screen on while it is open, and only then', async (_case, name, Screen) => {
     const view = await open(name, Screen);
     expect(keepAwakeFake.tags.size).toBe(1);
-    press('Back');
+    await press('Back');
     expect(view.currentRoute()).toBe('DriverDashboard');
     expect(keepAwakeFake.tags.size).toBe(0);
   });
