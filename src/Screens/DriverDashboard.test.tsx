@@ -239,7 +239,7 @@ describe('quick actions and header', () => {
     ['Profile settings', 'DriverProfileSettings'],
   ])('%s opens %s', async (label, route) => {
     const view = await openConsole();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await view.user.press(screen.getByRole('button', { name: label }));
     await flush();
     expect(view.currentRoute()).toBe(route);
     if (route === 'DriverRequests') expect(view.navigation.getCurrentRoute()?.params).toBeUndefined();
@@ -251,10 +251,10 @@ describe('the side menu over the console', () => {
     await setItem('name', 'Ravi Kumar');
     const view = await openConsole();
     expect(screen.queryByText('Professional Driver')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await view.user.press(screen.getByRole('button', { name: 'Open menu' }));
     await flush();
     expect(screen.getByText('Ravi Kumar')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Dashboard' }));
+    await view.user.press(screen.getByRole('button', { name: 'Dashboard' }));
     await advance(300);
     expect(view.routeNames()).toEqual(['DriverDashboard']);
     expect(screen.queryByText('Professional Driver')).toBeNull();
@@ -262,19 +262,19 @@ describe('the side menu over the console', () => {
 
   it('its "Ride Requests" opens the ride history, not the requests sheet', async () => {
     const view = await openConsole();
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await view.user.press(screen.getByRole('button', { name: 'Open menu' }));
     await flush();
     const entries = screen.getAllByRole('button', { name: 'Ride Requests' });
-    fireEvent.press(entries.at(-1)!);
+    await view.user.press(entries.at(-1)!);
     await flush();
     expect(view.currentRoute()).toBe('DriveHistory');
   });
 
   it('sign-out stops the poll with the console', async () => {
     const view = await openConsole({ isStoredOnline: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await view.user.press(screen.getByRole('button', { name: 'Open menu' }));
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await view.user.press(screen.getByRole('button', { name: 'Logout' }));
     await flush();
     expect(view.routeNames()).toEqual(['PreLogin']);
     await advance(60000);
@@ -295,7 +295,7 @@ describe('a ride left unfinished', () => {
   ])('an %s booking in the history is offered and opens %s', async (status, route) => {
     historyMock.mockResolvedValue(history(status));
     const view = await openConsole();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: RESUME })));
+    await view.user.press(screen.getByRole('button', { name: RESUME }));
     expect(view.currentRoute()).toBe(route);
     expect(view.navigation.getCurrentRoute()?.params).toMatchObject({ bookingId: 7 });
   });
@@ -303,7 +303,7 @@ describe('a ride left unfinished', () => {
   it('the "Active Jobs" tile opens the same ride', async () => {
     historyMock.mockResolvedValue(history('in_progress'));
     const view = await openConsole();
-    await act(async () => fireEvent.press(screen.getByTestId('tile:Active Jobs')));
+    await view.user.press(screen.getByTestId('tile:Active Jobs'));
     expect(view.currentRoute()).toBe('DriverOnTrip');
   });
 
@@ -311,11 +311,11 @@ describe('a ride left unfinished', () => {
     historyMock.mockResolvedValue(history('cancelled'));
     const view = await openConsole();
     expect(screen.queryByText(RESUME)).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('tile:Active Jobs')));
+    await view.user.press(screen.getByTestId('tile:Active Jobs'));
     expect(view.currentRoute()).toBe('DriverDashboard');
 
     historyMock.mockResolvedValue(history('accepted'));
-    await act(async () => fireEvent.press(screen.getByTestId('tile:Active Jobs')));
+    await view.user.press(screen.getByTestId('tile:Active Jobs'));
     await flush();
     expect(view.currentRoute()).toBe('DriverNavigateToPickup');
   });
@@ -323,7 +323,7 @@ describe('a ride left unfinished', () => {
   it('asks again on return, so a ride finished meanwhile is no longer offered', async () => {
     historyMock.mockResolvedValue(history('in_progress'));
     const view = await openConsole();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: RESUME })));
+    await view.user.press(screen.getByRole('button', { name: RESUME }));
     historyMock.mockResolvedValue(history('completed'));
     await act(async () => view.navigation.goBack());
     await flush();

@@ -55,11 +55,14 @@ const booking = parseRideRequest(record)!;
 
 const transport = { replace: jest.fn(async () => undefined), merge: jest.fn(async () => undefined) };
 
+let user: ReturnType<typeof renderScreen>['user'];
+
 async function open(params: { bookingId?: number | string } = { bookingId: 42 }) {
   const utils = renderScreen('DriverNavigateToPickup', DriverNavigateToPickup, {
     params: { bookingId: params.bookingId, rideRequest: booking } as never,
     below: ['DriverDashboard'],
   });
+  user = utils.user;
   await act(() => jest.advanceTimersByTimeAsync(0));
   return utils;
 }
@@ -261,15 +264,15 @@ describe('navigation app', () => {
   it('hands the pickup point to the navigation app', async () => {
     const { links } = jest.requireMock('../platform/links') as { links: { openUrl: jest.Mock } };
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Start Navigation' }));
+    await user.press(screen.getByRole('button', { name: 'Start Navigation' }));
     expect(links.openUrl).toHaveBeenCalledWith('google.navigation:q=19.1,72.9&mode=d');
   });
 });
 
 describe('start code', () => {
   async function typePin(pin: string) {
-    fireEvent.press(screen.getByRole('button', { name: "I've Arrived at Pickup" }));
-    fireEvent.changeText(screen.getByLabelText('Start code'), pin);
+    await user.press(screen.getByRole('button', { name: "I've Arrived at Pickup" }));
+    await user.type(screen.getByLabelText('Start code'), pin);
   }
   const startButton = () => screen.getByRole('button', { name: 'Start Ride' });
 
@@ -277,7 +280,7 @@ describe('start code', () => {
     await open();
     await typePin('123');
     expect(startButton()).toBeDisabled();
-    fireEvent.changeText(screen.getByLabelText('Start code'), '1234');
+    await user.type(screen.getByLabelText('Start code'), '4');
     expect(startButton()).toBeEnabled();
   });
 
@@ -285,7 +288,7 @@ describe('start code', () => {
     mockedApi.startRide.mockResolvedValue(undefined);
     const { currentRoute, navigation, routeNames } = await open();
     await typePin('4321');
-    fireEvent.press(startButton());
+    await user.press(startButton());
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(mockedApi.startRide).toHaveBeenCalledWith(42, '4321', expect.anything());
     expect(currentRoute()).toBe('DriverOnTrip');
@@ -300,7 +303,7 @@ describe('start code', () => {
     mockedApi.fetchRideData.mockResolvedValueOnce(booking).mockResolvedValueOnce({ ...booking, status: 'in_progress' });
     const { currentRoute } = await open();
     await typePin('4321');
-    fireEvent.press(startButton());
+    await user.press(startButton());
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(mockedApi.fetchRideData).toHaveBeenCalledTimes(2);
     expect(currentRoute()).toBe('DriverOnTrip');
@@ -316,12 +319,12 @@ describe('start code', () => {
     mockedApi.startRide.mockRejectedValue(error);
     const { currentRoute } = await open();
     await typePin('9999');
-    fireEvent.press(startButton());
+    await user.press(startButton());
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(alerts.last()).toMatchObject({ title: 'Error', message: text });
     expect(currentRoute()).toBe('DriverNavigateToPickup');
     expect(screen.queryByLabelText('Start code')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: "I've Arrived at Pickup" }));
+    await user.press(screen.getByRole('button', { name: "I've Arrived at Pickup" }));
     expect(screen.getByLabelText('Start code').props.value).toBe('');
   });
 
@@ -329,13 +332,13 @@ describe('start code', () => {
     mockedApi.startRide.mockReturnValue(new Promise(() => undefined));
     await open();
     await typePin('1234');
-    fireEvent.press(startButton());
+    await user.press(startButton());
     const dialog = () => screen.UNSAFE_getByType(Modal);
     fireEvent(dialog(), 'requestClose');
     expect(screen.getByText('Submitting…')).toBeTruthy();
     expect(dialog().props.visible).toBe(true);
     // A second press while submitting sends nothing more.
-    fireEvent.press(startButton());
+    await user.press(startButton());
     expect(mockedApi.startRide).toHaveBeenCalledTimes(1);
   });
 

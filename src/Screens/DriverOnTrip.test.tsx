@@ -47,6 +47,8 @@ const transport = { replace: jest.fn(async () => undefined), merge: jest.fn(asyn
 
 let alerts: ReturnType<typeof spyOnAlerts>;
 
+let user: ReturnType<typeof renderScreen>['user'];
+
 async function open(rideRequest: RideRequest | null = ride(), bookingId: number | string | null = 42) {
   const Console = () => <Text>Console</Text>;
   const utils = renderScreen('DriverOnTrip', DriverOnTrip, {
@@ -54,16 +56,17 @@ async function open(rideRequest: RideRequest | null = ride(), bookingId: number 
     below: ['DriverDashboard', 'DriverHistory' as never],
     screens: { DriverDashboard: Console },
   });
+  user = utils.user;
   await act(() => jest.advanceTimersByTimeAsync(0));
   return utils;
 }
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => user.press(screen.getByRole('button', { name }));
 const lastWrite = () => transport.replace.mock.calls.at(-1) as unknown as [string, Record<string, unknown>];
 
 async function confirmCompletion() {
-  press('Complete Ride');
+  await press('Complete Ride');
   alerts.press('Complete', 'Complete Ride');
   await tick(0);
 }
@@ -181,7 +184,7 @@ describe('position writes', () => {
   it('after completion carry "completed", the frozen duration and the completion fields', async () => {
     await open();
     await tick(7000);
-    press('Complete Ride');
+    await press('Complete Ride');
     // The confirmation stays open for 2 s; the final duration is what was shown when it was asked.
     await tick(2000);
     alerts.press('Complete', 'Complete Ride');
@@ -254,7 +257,7 @@ describe('completion', () => {
     expect(screen.getByText('Ride Completed Successfully!')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Ride Completed' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Navigate to Destination' })).toBeDisabled();
-    press('Go to Dashboard');
+    await press('Go to Dashboard');
     expect(currentRoute()).toBe('DriverDashboard');
     expect(routeNames()).toEqual(['DriverDashboard']);
   });
@@ -347,8 +350,9 @@ describe('completion', () => {
     let answer: (value: { message: string }) => void = () => undefined;
     mockedApi.completeRide.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await open();
-    press('Complete Ride');
-    press('Complete Ride');
+    // Two presses in one tick: the second comes before any answer.
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Ride' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Complete Ride' }));
     const confirmations = alerts.calls().filter((c) => c.title === 'Complete Ride');
     confirmations.forEach((c) => c.buttons?.find((b) => b.text === 'Complete')?.onPress?.());
     await act(async () => answer({ message: 'done' }));
@@ -374,13 +378,13 @@ describe('payment', () => {
     mockedApi.collectPayment.mockResolvedValue({ message });
     await open(ride({ payment_type: 'cash', fair: 500, paid: 200 }));
     expect(screen.getByText('To Be Collected:')).toBeTruthy();
-    press('Collect Payment');
+    await press('Collect Payment');
     expect(screen.getByText('To be Collected:')).toBeTruthy();
-    press('Collect');
+    await press('Collect');
     await tick(0);
     expect(mockedApi.collectPayment).toHaveBeenCalledWith(42, 300, expect.anything());
     expect(screen.getByText('Payment Collected Successfully!')).toBeTruthy();
-    press('Okay');
+    await press('Okay');
     expect(screen.getByRole('button', { name: 'Complete Ride' })).toBeTruthy();
     // The card keeps the old amount until a refresh.
     expect(screen.getAllByText('₹300').length).toBeGreaterThan(0);
@@ -406,8 +410,8 @@ describe('payment', () => {
   ])('%s leaves it unsettled with an error', async (_case, arrange, text) => {
     arrange();
     await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
-    press('Collect Payment');
-    press('Collect');
+    await press('Collect Payment');
+    await press('Collect');
     await tick(0);
     expect(alerts.last()).toMatchObject({ title: 'Error', message: text });
     expect(screen.queryByText('To be Collected:')).toBeNull();
@@ -418,11 +422,11 @@ describe('payment', () => {
     mockedApi.collectPayment.mockRejectedValue(timeoutError());
     mockedApi.fetchRideData.mockResolvedValue(ride({ payment_type: 'cash', fair: 450, paid: 450 }));
     await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
-    press('Collect Payment');
-    press('Collect');
+    await press('Collect Payment');
+    await press('Collect');
     await tick(0);
     expect(screen.getByText('Payment Collected Successfully!')).toBeTruthy();
-    press('Okay');
+    await press('Okay');
     expect(screen.getByRole('button', { name: 'Complete Ride' })).toBeTruthy();
   });
 
@@ -430,8 +434,8 @@ describe('payment', () => {
     mockedApi.collectPayment.mockRejectedValue(timeoutError());
     mockedApi.fetchRideData.mockResolvedValue(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
     await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
-    press('Collect Payment');
-    press('Collect');
+    await press('Collect Payment');
+    await press('Collect');
     await tick(0);
     expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to collect payment. Please try again.' });
     expect(screen.getByRole('button', { name: 'Collect Payment' })).toBeTruthy();
@@ -440,7 +444,7 @@ describe('payment', () => {
   it('"Collect" sends one report while one is under way', async () => {
     mockedApi.collectPayment.mockReturnValue(new Promise(() => undefined));
     await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
-    press('Collect Payment');
+    await press('Collect Payment');
     fireEvent.press(screen.getByRole('button', { name: 'Collect' }));
     fireEvent.press(screen.getByRole('button', { name: 'Collect' }));
     expect(mockedApi.collectPayment).toHaveBeenCalledTimes(1);
@@ -450,8 +454,8 @@ describe('payment', () => {
     mockedApi.collectPayment.mockResolvedValue({ message: 'success' });
     await open(ride({ payment_type: 'cash', fair: '500.1', paid: '200.05' }));
     expect(screen.getAllByText('₹300.05').length).toBeGreaterThan(0);
-    press('Collect Payment');
-    press('Collect');
+    await press('Collect Payment');
+    await press('Collect');
     await tick(0);
     expect(mockedApi.collectPayment).toHaveBeenCalledWith(42, 300.05, expect.anything());
   });
@@ -468,7 +472,7 @@ describe('payment', () => {
     );
     await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
     await tick(5000);
-    press('Refresh Payment status');
+    await press('Refresh Payment status');
     await tick(0);
     expect(alerts.last()).toMatchObject({ title: 'Refreshed', message: 'Payment status updated' });
     expect(screen.getByRole('button', { name: 'Complete Ride' })).toBeTruthy();
@@ -490,7 +494,7 @@ describe('payment', () => {
   ])('a refresh with %s keeps the ride and the mark', async (_case, arrange, title, message) => {
     arrange();
     await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
-    press('Refresh Payment status');
+    await press('Refresh Payment status');
     await tick(0);
     expect(alerts.last()).toMatchObject({ title, message });
     expect(screen.getByRole('button', { name: 'Collect Payment' })).toBeTruthy();
@@ -499,7 +503,7 @@ describe('payment', () => {
   it('a refresh reporting cash paid above the fare settles it', async () => {
     mockedApi.fetchRideSingle.mockResolvedValue(ride({ payment_type: 'cash', fair: 450, paid: 500 }));
     await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
-    press('Refresh Payment status');
+    await press('Refresh Payment status');
     await tick(0);
     expect(screen.getByRole('button', { name: 'Complete Ride' })).toBeTruthy();
   });
@@ -507,7 +511,7 @@ describe('payment', () => {
   it('a refresh of a non-cash booking leaves the mark as it was', async () => {
     mockedApi.fetchRideSingle.mockResolvedValue(ride({ payment_type: 'online', fair: 450, paid: 0 }));
     await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
-    press('Refresh Payment status');
+    await press('Refresh Payment status');
     await tick(0);
     expect(screen.getByRole('button', { name: 'Collect Payment' })).toBeTruthy();
   });
@@ -519,7 +523,7 @@ describe('calling the customer', () => {
     ['the placeholder without one', null, '+919999999999'],
   ])('dials %s', async (_case, user, number) => {
     await open(ride({ user }));
-    press('Call Customer');
+    await press('Call Customer');
     expect(alerts.last()).toMatchObject({ title: 'Call Customer', message: `Calling customer at ${number}` });
     alerts.press('Call', 'Call Customer');
     expect(links.openUrl).toHaveBeenCalledWith(`tel:${number}`);
@@ -527,7 +531,7 @@ describe('calling the customer', () => {
 
   it('"Navigate to Destination" hands the drop point to the navigation app', async () => {
     await open();
-    press('Navigate to Destination');
+    await press('Navigate to Destination');
     expect(links.openUrl).toHaveBeenCalledWith('google.navigation:q=19.2,72.95&mode=d');
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { LatLng } from '../../platform/map';
@@ -46,8 +46,9 @@ async function renderForm(selectedLocation: LatLng | null = pickup) {
   await flush();
 }
 
+let user: ReturnType<typeof userEvent.setup>;
 const press = async (name: string) => {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  await user.press(screen.getByRole('button', { name }));
   await flush();
 };
 const field = () => screen.getByLabelText('Search location');
@@ -55,6 +56,7 @@ const lastDrop = () => drops.at(-1);
 
 beforeEach(() => {
   jest.useFakeTimers();
+  user = userEvent.setup();
   drops.length = 0;
   mapFake.reset();
   geocodingFake.reset();
@@ -148,7 +150,8 @@ describe('the destination picker', () => {
   it('a chosen suggestion moves the marker and the map; confirming hands the point to the form and the preview follows', async () => {
     await renderForm();
     await press('Select on Map');
-    await act(async () => fireEvent.changeText(field(), 'Powai'));
+    await user.clear(field());
+    await user.type(field(), 'Powai');
     await act(async () =>
       geocodingFake
         .pending('forward')

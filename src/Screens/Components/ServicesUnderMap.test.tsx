@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { useAppNavigation } from '../../app/navigation';
 import { mapFake } from '../../platform/map/map.fake';
@@ -30,18 +30,24 @@ async function flush(ms = 0) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
+let user: ReturnType<typeof renderScreen>['user'];
+
 async function press(name: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  await user.press(screen.getByRole('button', { name }));
   await flush(50);
 }
 
 async function pick(list: string, entry: string) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${list}: `) })));
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: entry })));
+  await user.press(screen.getByRole('button', { name: new RegExp(`^${list}: `) }));
+  await user.press(screen.getByRole('menuitem', { name: entry }));
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name });
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+/** Over whatever the field holds. */
+async function type(label: string, text: string) {
+  await user.clear(screen.getByLabelText(label));
+  await user.type(screen.getByLabelText(label), text);
+}
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 
 function slideToEnd() {
@@ -55,6 +61,7 @@ function slideToEnd() {
 
 async function openService(name: string) {
   const view = renderScreen('NewDashboard', Home);
+  user = view.user;
   await press(name);
   return view;
 }
@@ -143,7 +150,7 @@ describe('the four-service panel', () => {
     act(() => mapFake.press(DROP, 'destination-map'));
     await flush();
     await press('Confirm Location');
-    fireEvent.press(radio('Nearby Garage'));
+    await user.press(radio('Nearby Garage'));
     expect(radio('Nearby Garage').props.accessibilityState).toEqual({ checked: true });
     await press('Drop Location');
     expect(mapFake.of('garage-map').initialRegion).toMatchObject(DROP);
@@ -156,28 +163,28 @@ describe('the four-service panel', () => {
   ])('the tyre count %p is held as %p', async (typed, held) => {
     await openService('Tyre Restoration');
     expect(screen.queryByLabelText('How Many Tyres')).toBeNull();
-    fireEvent.press(radio('Change Tyre(s)'));
+    await user.press(radio('Change Tyre(s)'));
     expect(valueOf('How Many Tyres')).toBe('1');
-    type('How Many Tyres', typed);
+    await type('How Many Tyres', typed);
     expect(valueOf('How Many Tyres')).toBe(held);
   });
 
   it('the fuel amount field shows for "Other" only and keeps its digits while the form stays open', async () => {
     await openService('Fuel Delivery');
     expect(radio('5 Litre').props.accessibilityState).toEqual({ checked: true });
-    fireEvent.press(radio('Other'));
-    type('Amount in litres', '2o0');
+    await user.press(radio('Other'));
+    await type('Amount in litres', '2o0');
     expect(valueOf('Amount in litres')).toBe('20');
-    fireEvent.press(radio('10 Litre'));
+    await user.press(radio('10 Litre'));
     expect(screen.queryByLabelText('Amount in litres')).toBeNull();
-    fireEvent.press(radio('Other'));
+    await user.press(radio('Other'));
     expect(valueOf('Amount in litres')).toBe('20');
   });
 
   it('a form opened again starts afresh', async () => {
     await openService('Fuel Delivery');
     await pick('Fuel Type', 'Diesel');
-    fireEvent.press(radio('Other'));
+    await user.press(radio('Other'));
     slideToEnd();
     await press('Close Fuel Delivery');
     await press('Fuel Delivery');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { useAppNavigation } from '../../app/navigation';
 import type { LatLng } from '../../platform/map';
@@ -23,14 +23,16 @@ async function flush(ms = 0) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
+let user: ReturnType<typeof renderScreen>['user'];
+
 async function press(name: string | RegExp) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  await user.press(screen.getByRole('button', { name }));
   await flush(50);
 }
 
 async function choose(selector: string, entry: string) {
   await press(selector);
-  await act(async () => fireEvent.press(screen.getByRole('radio', { name: entry })));
+  await user.press(screen.getByRole('radio', { name: entry }));
   await flush(50);
 }
 
@@ -43,6 +45,7 @@ async function chooseDrop() {
 
 async function openForm() {
   const view = renderScreen('DashboardScreen', Home);
+  user = view.user;
   await press('Request Tow');
   return view;
 }
@@ -122,7 +125,7 @@ describe('the towing panel', () => {
     const view = await openForm();
     await fillForm('SUV', 'Wheel-lift');
     await press('Next');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Proceed with Booking' })));
+    await user.press(screen.getByRole('button', { name: 'Proceed with Booking' }));
     await flush(299);
     expect(view.currentRoute()).toBe('DashboardScreen');
     expect(screen.queryByText('Total Price')).toBeNull();
