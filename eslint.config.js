@@ -126,6 +126,19 @@ const WIDGET_KIT_AND_SEAMS = [
   },
 ];
 // ---- end of widget kit and closed seams ------------------------------------------------------
+// A text built in a template literal between tags (or in a label read aloud) escapes
+// react/jsx-no-literals; in the driver screens its words come from the catalogue too.
+const TEMPLATE_WORDS = [
+  {
+    selector: [
+      'JSXElement > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]/]',
+      'JSXFragment > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]/]',
+      'JSXElement > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]/]',
+      'JSXAttribute[name.name=/^(accessibilityLabel|accessibilityHint|placeholder|title|label)$/] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]/]',
+    ].join(', '),
+    message: "Take the words from the catalogue: t('key', { … }) of useT() in src/i18n.",
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -186,7 +199,10 @@ module.exports = defineConfig([
       'src/Screens/{console,trip,account,onboarding,walkthrough,samples,documents,notifications}/**/*.tsx',
     ],
     ignores: ['**/*.test.tsx'],
-    rules: { 'react/jsx-no-literals': ['error', { allowedStrings: ['+', '🧑'] }] },
+    rules: {
+      'react/jsx-no-literals': ['error', { allowedStrings: ['+', '🧑'] }],
+      'no-restricted-syntax': ['error', ...ICON_IMPORTS, ...COLOUR_LITERALS, ...TEMPLATE_WORDS],
+    },
   },
   {
     files: ['**/*.{ts,tsx}'],

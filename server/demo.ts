@@ -57,7 +57,7 @@ async function main(): Promise<void> {
   });
   await server.listen({ port, host });
   process.stdout.write(
-    `\nVantora demo\n  app:      ${origin}/\n  dispatch: ${origin}/dispatch\n  sign in as 9876543210; the code appears in this log and on the dispatch page\n\n`,
+    `\nVantora demo\n  app:      ${origin}/\n  dispatch: ${origin}/dispatch\n  sign in as 9876543210; read the sign-in code on the dispatch page\n\n`,
   );
   stopOnSignals(server);
 }

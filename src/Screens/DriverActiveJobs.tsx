@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { useT } from '../i18n';
+import { useT, useValueText } from '../i18n';
 import { MaterialIcons } from '../theme/icons';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
@@ -18,6 +18,7 @@ export default function DriverActiveJobs() {
 export function ActiveJobsList({ jobs }: { jobs: readonly ActiveJob[] }) {
   const navigation = useAppNavigation();
   const t = useT();
+  const valueText = useValueText();
   const { colors } = useTheme().theme;
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
@@ -49,10 +50,10 @@ export function ActiveJobsList({ jobs }: { jobs: readonly ActiveJob[] }) {
                 </StyledText>
               </View>
             </View>
-            <StyledText color="secondary">{`Pickup: ${job.pickup}`}</StyledText>
-            <StyledText color="secondary">{`Destination: ${job.destination}`}</StyledText>
-            <StyledText color="secondary">{`Service: ${job.jobType}`}</StyledText>
-            <StyledText weight="semibold">{`Fare: ₹${job.estimatedFare}`}</StyledText>
+            <StyledText color="secondary">{t('jobs.pickup', { place: job.pickup })}</StyledText>
+            <StyledText color="secondary">{t('jobs.destination', { place: job.destination })}</StyledText>
+            <StyledText color="secondary">{t('jobs.service', { service: valueText('tow', job.jobType) })}</StyledText>
+            <StyledText weight="semibold">{t('jobs.fare', { fare: job.estimatedFare })}</StyledText>
             <View style={styles.buttons}>
               <ActionButton
                 label={t('jobs.continue')}

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { useT } from '../i18n';
+import { useT, useValueText } from '../i18n';
 import { useRefreshableList } from '../hooks/useRefreshableList';
 import { fetchRideHistory } from '../services/api';
 import { formatCalendarDate, formatLocalDateTime } from '../i18n/format';
@@ -22,6 +22,7 @@ export default function DriverHistory() {
   const navigation = useAppNavigation();
   const { theme } = useTheme();
   const t = useT();
+  const valueText = useValueText();
   const {
     items: rides,
     isLoading,
@@ -49,7 +50,7 @@ export default function DriverHistory() {
           accessibilityLabel={t('history.rowLabel', {
             route: route(item),
             fare: rupees(item.fair),
-            status: item.statusText || t('history.unknown'),
+            status: item.statusText ? valueText('status', item.statusText) : t('history.unknown'),
           })}
           onPress={() => setSelected(item)}
           style={({ pressed }) => [
@@ -79,7 +80,7 @@ export default function DriverHistory() {
         </Pressable>
       );
     },
-    [theme, t],
+    [theme, t, valueText],
   );
 
   const renderSectionHeader = useCallback(
@@ -160,7 +161,7 @@ export default function DriverHistory() {
               {formatLocalDateTime(selected.created_at)}
             </StyledText>
             <StyledText variant="caption" color="secondary" style={styles.sheetLine}>
-              {t('history.rider', { name: customerName(selected), status: selected.statusText })}
+              {t('history.rider', { name: customerName(selected), status: valueText('status', selected.statusText) })}
             </StyledText>
             {selected.status === 'accepted' || selected.status === 'in_progress' ? (
               <StyledButton title={t('history.openRide')} style={styles.openRide} onPress={() => openRide(selected)} />

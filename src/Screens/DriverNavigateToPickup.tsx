@@ -34,7 +34,7 @@ import { useDirectionsRoute } from './trip/useDirectionsRoute';
 import { TrackingHealthChip } from './trip/TrackingHealthChip';
 import { useJobScreen } from './trip/useJobScreen';
 import { useJobTracking } from './trip/useJobTracking';
-import { t as translate, useT } from '../i18n';
+import { t as translate, useT, useValueText } from '../i18n';
 
 const WATCH_OPTIONS = { enableHighAccuracy: false, distanceFilter: 10, interval: 0, fastestInterval: 0 };
 
@@ -43,6 +43,7 @@ type Params = RouteProp<RootStackParamList, 'DriverNavigateToPickup'>;
 export default function DriverNavigateToPickup() {
   const { params } = useNavigationRoute<Params>();
   const t = useT();
+  const valueText = useValueText();
   const bookingId = params?.bookingId;
   const navigation = useAppNavigation();
   const { theme } = useTheme();
@@ -200,7 +201,7 @@ export default function DriverNavigateToPickup() {
               label={t('ride.distance')}
               value={route ? distanceText(route.distanceKm) : '--'}
             />
-            <InfoColumn icon="local-taxi" label={t('trip.service')} value={booking?.tow_type ?? ''} />
+            <InfoColumn icon="local-taxi" label={t('trip.service')} value={valueText('tow', booking?.tow_type ?? '')} />
           </View>
           {booking?.pickup_location_name ? (
             <View style={[styles.address, { borderTopColor: theme.colors.border.secondary }]}>

@@ -34,7 +34,7 @@ import { useJobScreen } from './trip/useJobScreen';
 import { useJobTracking } from './trip/useJobTracking';
 import { useTripCompletion } from './trip/useTripCompletion';
 import { useTripStart } from './trip/useTripStart';
-import { t as translate, useT } from '../i18n';
+import { t as translate, useT, useValueText } from '../i18n';
 
 const WATCH_OPTIONS = {
   enableHighAccuracy: true,
@@ -77,6 +77,7 @@ function NoTripData() {
 function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingId: BookingId }) {
   const navigation = useAppNavigation();
   const t = useT();
+  const valueText = useValueText();
   const { theme } = useTheme();
   const { colors } = theme;
   const map = useRef<MapHandle>(null);
@@ -208,13 +209,13 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
         <TripInformation
           clock={clock}
           distanceText={payment.distanceText || t('ride.km', { distance: '5.0' })}
-          service={ride.tow_type || t('trip.towing')}
+          service={ride.tow_type ? valueText('tow', ride.tow_type) : t('trip.towing')}
         />
-        <PaymentDetails paymentType={ride.payment_type} outstanding={outstanding} />
+        <PaymentDetails paymentType={valueText('payment', ride.payment_type)} outstanding={outstanding} />
         <BookingDetails
           clientName={ride.user?.name ?? ''}
           bookingId={String(bookingId)}
-          vehicleType={ride.vechile_type}
+          vehicleType={valueText('vehicle', ride.vechile_type)}
           fare={rupees(ride.fair)}
           status={statusText}
         />
@@ -245,7 +246,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
       </ScrollView>
       <CollectionDialog
         isVisible={payment.isCollectVisible}
-        paymentType={ride.payment_type}
+        paymentType={valueText('payment', ride.payment_type)}
         outstanding={outstanding}
         isCollecting={payment.isCollecting}
         onCollect={() => void payment.collect()}

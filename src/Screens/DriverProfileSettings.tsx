@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { LANGUAGES, setLanguage, useLanguage, useT } from '../i18n';
+import { LANGUAGES, setLanguage, useLanguage, useT, useValueText } from '../i18n';
 import { useLatestRef } from '../lib/useLatestRef';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
@@ -50,6 +50,7 @@ export default function DriverProfileSettings() {
   const { colors } = theme;
   const requests = useScreenRequests();
   const t = useT();
+  const valueText = useValueText();
   const language = useLanguage();
 
   const [profile, setProfile] = useState<DriverProfile | null>(null);
@@ -233,7 +234,7 @@ export default function DriverProfileSettings() {
                         style={styles.value}
                         numberOfLines={1}
                       >
-                        {value || t(row.texts.add)}
+                        {value ? (row.field === 'gender' ? valueText('gender', value) : value) : t(row.texts.add)}
                       </StyledText>
                       <MaterialIcons name="edit" size={18} color={colors.text.tertiary} />
                     </View>

@@ -82,7 +82,9 @@ export default function DriverRatings() {
               accessible
               accessibilityLabel={t('ratings.row', { stars: row.stars, count: row.count, percentage: row.percentage })}
             >
-              <StyledText variant="caption" style={styles.barLabel}>{`${row.stars} stars`}</StyledText>
+              <StyledText variant="caption" style={styles.barLabel}>
+                {t('ratings.starsRow', { stars: row.stars })}
+              </StyledText>
               <View style={[styles.barTrack, { backgroundColor: colors.rating.track }]}>
                 <View
                   style={[styles.barFill, { width: `${row.percentage}%`, backgroundColor: colors.interactive.primary }]}

@@ -184,7 +184,7 @@ export default function DriverRequests() {
                   style={[styles.timerText, { color: colors.status.pending }]}
                   testID="countdown"
                 >
-                  {`${countdown}s`}
+                  {t('requests.countdown', { seconds: countdown })}
                 </StyledText>
               </View>
             }

@@ -18,8 +18,6 @@ import { HeaderIcon, IconLine } from '../ui/IconCircle';
 /** India's national emergency number: the dialler needs no network and no sign-in. */
 export const EMERGENCY_URL = 'tel:112';
 
-const CONTACTS = contactRows(settings);
-
 export default function DriverSupport() {
   const navigation = useAppNavigation();
   const t = useT();
@@ -83,7 +81,7 @@ export default function DriverSupport() {
         </Card>
 
         <Card title={t('support.contact')} variant="secondary">
-          {CONTACTS.map((row) => (
+          {contactRows(settings, t('support.allDay')).map((row) => (
             <IconLine key={row.icon} icon={row.icon} color={colors.interactive.primary}>
               {row.text}
             </IconLine>

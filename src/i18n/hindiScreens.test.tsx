@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { localeFake } from '../platform/locale/locale.fake';
 import { permissionsFake } from '../platform/permissions/permissions.fake';
+import DriverActiveJobs from '../Screens/DriverActiveJobs';
 import DriverDashboard from '../Screens/DriverDashboard';
 import DriverHistory from '../Screens/DriverHistory';
 import DriverKYC from '../Screens/DriverKYC';
@@ -11,6 +12,7 @@ import DriverNavigateToPickup from '../Screens/DriverNavigateToPickup';
 import DriverOnTrip from '../Screens/DriverOnTrip';
 import DriverRatings from '../Screens/DriverRatings';
 import DriverRequests from '../Screens/DriverRequests';
+import DriverSupport from '../Screens/DriverSupport';
 import DriverWallet from '../Screens/DriverWallet';
 import EnableLocationScreen from '../Screens/EnableLocationScreen';
 import LoginPhone from '../Screens/LoginPhone';
@@ -72,7 +74,20 @@ const SCREENS: [string, () => unknown, string[]][] = [
         params: { rides: [ride({ id: 7, distance: 12 })], timestamp: 1 },
         below: ['DriverDashboard'],
       }),
-    ['सवारी का अनुरोध 1 / 1', 'बुकिंग ID: #7', 'पिकअप', '12 किमी', 'किराया', 'सवारी लें', 'मना करें', '30 सेकंड बाकी'],
+    [
+      'सवारी का अनुरोध 1 / 1',
+      'बुकिंग ID: #7',
+      'पिकअप',
+      '12 किमी',
+      'किराया',
+      'सवारी लें',
+      'मना करें',
+      '30 सेकंड बाकी',
+      '30 सेकंड',
+      'नकद',
+      'फ़्लैटबेड',
+      'Car',
+    ],
   ],
   [
     'trip',
@@ -81,14 +96,24 @@ const SCREENS: [string, () => unknown, string[]][] = [
         params: { rideRequest: ride({ id: 7, payment_type: 'cash', fair: 500 }), bookingId: 7 },
         below: ['DriverDashboard'],
       }),
-    ['ट्रिप पर', 'चल रही है', 'ट्रिप की जानकारी', 'भुगतान की जानकारी', 'लेना बाकी:', 'ग्राहक को कॉल करें', 'भुगतान लें'],
+    ['ट्रिप पर', 'चल रही है', 'ट्रिप की जानकारी', 'भुगतान की जानकारी', 'लेना बाकी:', 'ग्राहक को कॉल करें', 'भुगतान लें', 'नकद'],
   ],
   [
     'wallet',
     () => renderScreen('DriverWallet', DriverWallet),
     ['वॉलेट', 'उपलब्ध बैलेंस', 'इस हफ़्ते', 'कमीशन कटने के बाद', 'पैसे निकालने का अनुरोध', '₹0.00'],
   ],
-  ['ratings', () => renderScreen('DriverRatings', DriverRatings), ['रेटिंग और समीक्षाएँ', '0 समीक्षा', 'इस साल']],
+  [
+    'ratings',
+    () => renderScreen('DriverRatings', DriverRatings),
+    ['रेटिंग और समीक्षाएँ', '0 समीक्षा', 'इस साल', '5 स्टार', '1 स्टार'],
+  ],
+  ['support', () => renderScreen('DriverSupport', DriverSupport), ['मदद और सपोर्ट', 'मदद 24/7 उपलब्ध']],
+  [
+    'active jobs',
+    () => renderScreen('DriverActiveJobs', DriverActiveJobs),
+    ['चालू काम', 'पिकअप: Airport Terminal 1', 'मंज़िल: Downtown Hotel', 'किराया: ₹450'],
+  ],
 ];
 
 beforeEach(() => {
@@ -127,7 +152,7 @@ describe('a phone set to Hindi', () => {
       <CollectionDialog
         key="collect"
         isVisible
-        paymentType="cash"
+        paymentType="नकद"
         outstanding="₹300"
         isCollecting={false}
         onCollect={close}

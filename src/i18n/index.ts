@@ -5,6 +5,7 @@ import { getItem, setItem } from '../services/sessionStore';
 import type { Catalogue, MessageKey, ParamsArg } from './catalogue';
 import { en } from './en';
 import { hi } from './hi';
+import { serviceValueText, type ValueKind } from './serviceValues';
 import { LANGUAGES, pluralCategory, type Entry, type Language } from './types';
 
 export type { MessageKey, ParamsArg, PlainKey } from './catalogue';
@@ -115,3 +116,18 @@ export function intlLocale(language: Language = getLanguage()): string | undefin
   const first = locale.preferredLanguageTags()[0];
   return first === undefined || first.toLowerCase().startsWith('en') ? undefined : 'en-IN';
 }
+
+export type { ValueKind } from './serviceValues';
+
+/** Shows a value the service sent (a payment type, a status, …) in the driver's language when the app knows it. */
+export function useValueText(): (kind: ValueKind, value: string) => string {
+  const language = useLanguage();
+  return useMemo(() => {
+    const translate = translator(language);
+    return (kind, value) => serviceValueText((key) => translate(key), language, kind, value);
+  }, [language]);
+}
+
+/** The same outside components, in the shown language. */
+export const valueText = (kind: ValueKind, value: string): string =>
+  serviceValueText((key) => t(key), getLanguage(), kind, value);

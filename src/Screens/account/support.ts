@@ -4,11 +4,11 @@ import type { IconName } from '../../theme/icons';
 export type FaqEntry = { question: string; answer: string };
 export type ContactRow = { icon: IconName; text: string };
 
-/** The number and address are build settings, shown as text only. */
-export function contactRows(from: Pick<Settings, 'supportPhone' | 'supportEmail'>): ContactRow[] {
+/** The number and address are build settings, shown as text only; the hours line is in the driver's language. */
+export function contactRows(from: Pick<Settings, 'supportPhone' | 'supportEmail'>, hours: string): ContactRow[] {
   return [
     { icon: 'phone', text: from.supportPhone },
     { icon: 'email', text: from.supportEmail },
-    { icon: 'access-time', text: '24/7 Support Available' },
+    { icon: 'access-time', text: hours },
   ];
 }

@@ -6,16 +6,21 @@ import { StyledText } from '../../theme/Styled';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import type { AccentName } from '../../theme/theme';
 import { useTheme } from '../../theme/ThemeProvider';
-import { useT, type PlainKey } from '../../i18n';
+import { useT, useValueText, type PlainKey } from '../../i18n';
 
 type Row = { icon: IconName; accent: AccentName; label: PlainKey; value: string };
 
-function detailRows(ride: RideRequest): Row[] {
+function detailRows(ride: RideRequest, valueText: ReturnType<typeof useValueText>): Row[] {
   return [
     { icon: 'location-on', accent: 'green', label: 'ride.pickup', value: ride.pickup_location_name },
     { icon: 'flag', accent: 'blue', label: 'ride.destination', value: ride.drop_location_name },
-    { icon: 'build', accent: 'orange', label: 'ride.serviceType', value: ride.tow_type },
-    { icon: 'directions-car', accent: 'purple', label: 'ride.vehicleType', value: ride.vechile_type },
+    { icon: 'build', accent: 'orange', label: 'ride.serviceType', value: valueText('tow', ride.tow_type) },
+    {
+      icon: 'directions-car',
+      accent: 'purple',
+      label: 'ride.vehicleType',
+      value: valueText('vehicle', ride.vechile_type),
+    },
   ];
 }
 
@@ -23,6 +28,7 @@ function detailRows(ride: RideRequest): Row[] {
 export function RequestDetails({ ride, position, count }: { ride: RideRequest; position: number; count: number }) {
   const { colors } = useTheme().theme;
   const t = useT();
+  const valueText = useValueText();
   return (
     <>
       <View style={[styles.idBox, { backgroundColor: colors.background.subtle }]}>
@@ -35,7 +41,7 @@ export function RequestDetails({ ride, position, count }: { ride: RideRequest; p
       </View>
 
       <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
-        {detailRows(ride).map((row) => (
+        {detailRows(ride, valueText).map((row) => (
           <View key={row.label} style={styles.detailRow}>
             <View style={[styles.detailIcon, { backgroundColor: colors.surface.secondary }]}>
               <MaterialIcons name={row.icon} size={22} color={colors.accent[row.accent]} />
@@ -50,7 +56,7 @@ export function RequestDetails({ ride, position, count }: { ride: RideRequest; p
         ))}
         <View style={[styles.summary, { backgroundColor: colors.surface.secondary }]}>
           <Summary label={t('ride.distance')} value={t('ride.km', { distance: String(ride.distance) })} />
-          <Summary label={t('ride.payment')} value={ride.payment_type} />
+          <Summary label={t('ride.payment')} value={valueText('payment', ride.payment_type)} />
           <Summary label={t('ride.fare')} value={rupees(ride.fair)} />
         </View>
       </ScrollView>

@@ -84,7 +84,7 @@ export function TrackingHealthChip({ bookingId, lastFixAt }: { bookingId: Bookin
       </View>
       {health.reason ? (
         <StyledText variant="caption" weight="bold" style={{ color: tone.lost }}>
-          {canFixInSettings ? `${health.reason} · Open Settings` : health.reason}
+          {canFixInSettings ? `${health.reason} · ${t('trip.openSettings')}` : health.reason}
         </StyledText>
       ) : null}
     </Pressable>
