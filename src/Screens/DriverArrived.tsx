@@ -6,6 +6,7 @@ import { useAppNavigation } from '../app/navigation';
 import { useT, type PlainKey } from '../i18n';
 import type { RootStackParamList } from '../app/routes';
 import { useInterval } from '../hooks/useInterval';
+import { useShownAt } from '../hooks/useShownAt';
 import { showAlert } from '../platform/alert';
 import type { IconName } from '../theme/icons';
 import { MaterialIcons } from '../theme/icons';
@@ -32,10 +33,13 @@ export default function DriverArrived() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'DriverArrived'>>();
   const booking = useMemo(() => readBooking(params?.rideRequest, SAMPLE_BOOKING), [params?.rideRequest]);
 
-  // Seconds since the screen opened, read from the clock so that a late tick does not lose time.
-  const [openedAt] = useState(() => Date.now());
+  // Seconds since the screen was shown, read from the clock so that a late tick does not lose time.
+  const shownAt = useShownAt();
   const [waitedSeconds, setWaitedSeconds] = useState(0);
-  useInterval(() => setWaitedSeconds(Math.floor((Date.now() - openedAt) / 1000)), TICK_MS);
+  useInterval(
+    () => setWaitedSeconds(shownAt === null ? 0 : Math.floor((Date.now() - shownAt) / 1000)),
+    shownAt === null ? null : TICK_MS,
+  );
 
   const callCustomer = () => showAlert(t('trip.callCustomer'), t('walk.calling', { name: booking.customerName }));
   // No chat screen is in the route table yet, so this is ignored until one exists.

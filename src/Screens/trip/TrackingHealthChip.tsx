@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useInterval } from '../../hooks/useInterval';
+import { useShownAt } from '../../hooks/useShownAt';
 import { permissions, type LocationAccuracy } from '../../platform/permissions';
 import { getDelivery, subscribeDelivery, type DeliveryState } from '../../services/realtime';
 import type { BookingId } from '../../services/records/rideRequest';
@@ -52,9 +53,12 @@ function useLocationAccuracy(): LocationAccuracy | null {
 export function TrackingHealthChip({ bookingId, lastFixAt }: { bookingId: BookingId; lastFixAt: number | null }) {
   const { theme } = useTheme();
   const t = useT();
-  const [openedAt] = useState(() => Date.now());
-  const [now, setNow] = useState(openedAt);
-  useInterval(() => setNow(Date.now()), TICK_MS);
+  // Counted from when the chip is shown, not from a render beneath the splash.
+  const shownAt = useShownAt();
+  const [ticked, setNow] = useState<number | null>(null);
+  useInterval(() => setNow(Date.now()), shownAt === null ? null : TICK_MS);
+  const openedAt = shownAt ?? 0;
+  const now = ticked ?? openedAt;
   const delivery = useDelivery(bookingId);
   const accuracy = useLocationAccuracy();
   const health = trackingHealth({ now, openedAt, lastFixAt, delivery, accuracy });

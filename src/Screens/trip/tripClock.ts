@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { useShownAt } from '../../hooks/useShownAt';
+
 // The trip timer lives outside React state: only the texts that show it subscribe, so a tick
 // redraws those texts and never the map or the cards around them.
 
@@ -16,6 +18,8 @@ export function formatTripDuration(elapsedMs: number): string {
 export type TripClock = {
   /** When the trip started; read at the moment of each write. */
   readonly startTime: number;
+  /** Whether a start was set (`setStartTime`), not just the clock's own creation time. */
+  readonly hasSetStart: boolean;
   /** Runs the timer on from another start (the ride's true one), redrawing at once. */
   setStartTime(startTime: number): void;
   /** The duration as last ticked, which is what the screen shows. */
@@ -24,10 +28,13 @@ export type TripClock = {
   start(): void;
   /** Freezes the duration where it stands. */
   stop(): void;
+  /** Moves the clock's own start (not a set one) to when its screen was shown. */
+  restartFrom(shownAt: number): void;
 };
 
 export function createTripClock(initialStart: number, now: () => number = Date.now): TripClock {
   let startTime = initialStart;
+  let hasSetStart = false;
   let duration = formatTripDuration(now() - startTime);
   let timer: ReturnType<typeof setInterval> | null = null;
   let isFrozen = false;
@@ -42,8 +49,12 @@ export function createTripClock(initialStart: number, now: () => number = Date.n
     get startTime() {
       return startTime;
     },
+    get hasSetStart() {
+      return hasSetStart;
+    },
     setStartTime(next) {
       startTime = next;
+      hasSetStart = true;
       // A frozen duration (the ride completed) stays what the driver was shown.
       if (!isFrozen) tick();
     },
@@ -56,6 +67,10 @@ export function createTripClock(initialStart: number, now: () => number = Date.n
       isFrozen = false;
       if (timer === null) timer = setInterval(tick, TICK_MS);
     },
+    restartFrom(shownAt) {
+      startTime = shownAt;
+      tick();
+    },
     stop() {
       isFrozen = true;
       if (timer !== null) clearInterval(timer);
@@ -64,14 +79,20 @@ export function createTripClock(initialStart: number, now: () => number = Date.n
   };
 }
 
-/** One clock per opening of the screen, started at once and stopped when the screen closes. */
+/**
+ * One clock per opening of the screen, started when the screen is shown and stopped when it
+ * closes. Without a start of its own it counts from the showing: a screen drawn hidden beneath
+ * the splash is created before that.
+ */
 export function useTripClock(isActive: boolean): TripClock {
   const [clock] = useState(() => createTripClock(Date.now()));
+  const shownAt = useShownAt();
   useEffect(() => {
-    if (!isActive) return;
+    if (!isActive || shownAt === null) return;
+    if (!clock.hasSetStart) clock.restartFrom(shownAt);
     clock.start();
     return () => clock.stop();
-  }, [clock, isActive]);
+  }, [clock, isActive, shownAt]);
   return clock;
 }
 

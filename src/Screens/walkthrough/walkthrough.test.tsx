@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { useEffect, type ComponentType } from 'react';
+import { Activity, useEffect, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { RouteName } from '../../app/routes';
@@ -114,6 +114,34 @@ describe('DriverArrived', () => {
     await press('Back');
     expect(view.currentRoute()).toBe('DriverActiveJobs');
     expect(stopped).toHaveBeenCalledWith(counter);
+  });
+
+  it('counts from when it is shown, not from its render beneath the splash', async () => {
+    const control = { reveal: () => undefined as void };
+    function BeneathSplash() {
+      const [isShown, setShown] = useState(false);
+      useEffect(() => {
+        control.reveal = () => setShown(true);
+      }, []);
+      return (
+        <Activity mode={isShown ? 'visible' : 'hidden'}>
+          <DriverArrived />
+        </Activity>
+      );
+    }
+    const started = jest.spyOn(global, 'setInterval');
+    renderScreen('DriverArrived', BeneathSplash, { screens: WALKTHROUGH });
+    await act(async () => undefined);
+    // The splash's wait: rendered, but no timer runs.
+    await seconds(5);
+    expect(started).not.toHaveBeenCalled();
+    await act(async () => control.reveal());
+    const waited = () => screen.getByTestId('waiting-time').props.children as string;
+    expect(waited()).toBe('0:00');
+    await seconds(1);
+    expect(waited()).toBe('0:01');
+    await seconds(64);
+    expect(waited()).toBe('1:05');
   });
 
   it('"Call Customer" names the customer shown; "Message" has no screen to open', async () => {
