@@ -80,8 +80,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   name: { flex: 1 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  grow: { flex: 1 },
+  // Side by side while both labels fit on one line, else one under the other: a label never wraps.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12 },
+  grow: { flexGrow: 1, flexShrink: 0 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { marginTop: 12, marginBottom: 8 },
   centred: { textAlign: 'center' },

@@ -161,6 +161,7 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   summaryValue: { flex: 1, textAlign: 'right' },
   waiting: { fontSize: 40, textAlign: 'center' },
-  contactRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
-  grow: { flex: 1 },
+  // Side by side while both labels fit on one line, else one under the other: a label never wraps.
+  contactRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 12 },
+  grow: { flexGrow: 1, flexShrink: 0 },
 });

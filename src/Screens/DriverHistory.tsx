@@ -63,7 +63,7 @@ export default function DriverHistory() {
             <MaterialIcons name={mark.icon} size={20} color={theme.colors.status[mark.tone]} />
           </View>
           <View style={styles.rowMiddle}>
-            <StyledText numberOfLines={1} weight="medium">
+            <StyledText oneLine weight="medium">
               {route(item)}
             </StyledText>
             <View style={styles.rowSub}>

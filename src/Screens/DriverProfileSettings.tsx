@@ -1,6 +1,15 @@
 import { MaterialIcons } from '../theme/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { LANGUAGES, setLanguage, useLanguage, useT, useValueText } from '../i18n';
@@ -45,7 +54,7 @@ const PICK_OPTIONS = { maxWidth: 1024, maxHeight: 1024, quality: 0.85 };
 
 export default function DriverProfileSettings() {
   const navigation = useAppNavigation();
-  const { theme } = useTheme();
+  const { theme, isDark, setColorScheme } = useTheme();
   const brand = theme.colors.status.brand;
   const { colors } = theme;
   const requests = useScreenRequests();
@@ -298,6 +307,19 @@ export default function DriverProfileSettings() {
               );
             })}
           </View>
+          <View style={[styles.darkMode, { borderTopColor: colors.border.secondary }]}>
+            <StyledText weight="semibold" style={styles.grow} nativeID="dark-mode-title">
+              {t('settings.darkMode')}
+            </StyledText>
+            {/* The one scheme preference: the customer profile's switch shows and sets it too. */}
+            <Switch
+              value={isDark}
+              onValueChange={(next) => void setColorScheme(next ? 'dark' : 'light')}
+              accessibilityLabel={t('settings.darkMode')}
+              trackColor={{ false: colors.toggle.trackOff, true: brand }}
+              thumbColor={isDark ? colors.panel.thumbOn : colors.toggle.thumbOff}
+            />
+          </View>
         </View>
       </ScrollView>
     </View>
@@ -321,6 +343,15 @@ const styles = StyleSheet.create({
   name: { marginTop: 12 },
   role: { marginTop: 2, opacity: 0.9 },
   card: { borderRadius: 16, paddingHorizontal: 16, paddingVertical: 8, marginTop: 14 },
+  darkMode: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingTop: 12,
+    paddingBottom: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  grow: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth },
   row: { paddingVertical: 12 },
   valueLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },

@@ -93,7 +93,8 @@ const styles = StyleSheet.create({
   panelTitle: { marginBottom: spacing.xs },
   costRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
   rule: { height: StyleSheet.hairlineWidth, marginTop: spacing.xs3 },
-  actions: { flexDirection: 'row', gap: spacing.xs3, marginTop: spacing.sm2 },
-  action: { flex: 1 },
+  // Side by side while both labels fit on one line, else one under the other: a label never wraps.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs3, marginTop: spacing.sm2 },
+  action: { flexGrow: 1, flexShrink: 0 },
   buttonContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs2 },
 });

@@ -14,6 +14,7 @@ import { asObject, readNumber } from '../services/records/read';
 import { MaterialIcons } from '../theme/icons';
 import { ScreenHeader } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
+import { useMapLook } from '../theme/mapLook';
 import { BottomSheet } from '../ui/BottomSheet';
 import DriverRating from './Components/DriverRating';
 import { SAMPLE_PROVIDERS } from './SearchingProvider.sample';
@@ -58,6 +59,7 @@ export default function SearchingProvider() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'SearchingProvider'>>();
   const navigation = useAppNavigation();
   const { theme } = useTheme();
+  const mapLook = useMapLook();
   const { height } = useWindowDimensions();
   const requests = useScreenRequests();
   const mapRef = useRef<MapHandle>(null);
@@ -183,6 +185,7 @@ export default function SearchingProvider() {
     <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
       <Map
         Glyph={MaterialIcons}
+        look={mapLook}
         ref={mapRef}
         initialRegion={initialRegion}
         markers={[]}

@@ -14,6 +14,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+// React Native's status bar keeps the start-up under fake timers from settling; these tests look elsewhere.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('./initialLink', () => ({ readInitialLink: jest.fn(() => null) }));
 jest.mock('./startup', () => ({ ...jest.requireActual('./startup'), decideInitialRoute: jest.fn() }));
 // Every route draws its name and params, so the test sees where start-up landed; fetching a

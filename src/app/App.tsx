@@ -1,11 +1,11 @@
-import { Activity, useLayoutEffect, useState, type ComponentType } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { Activity, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { restoreLanguage, useT } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { getItem } from '../services/sessionStore';
 import { withTimeout } from '../services/timeout';
-import { lightTheme } from '../theme/theme';
 import { useTheme, ThemeProvider } from '../theme/ThemeProvider';
 import { SidebarProvider } from './SidebarContext';
 import { initialMetrics } from './initialMetrics';
@@ -45,7 +45,7 @@ async function loadDuringSplash(link: RouteLink | null, isCurrent: () => boolean
 const linkKey = (link: RouteLink) => `${link.name} ${JSON.stringify(link.params ?? null)}`;
 
 function AppContent() {
-  const { theme } = useTheme();
+  const { theme, isDark } = useTheme();
   const [initial, setInitial] = useState<RouteLink | null>(null);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
 
@@ -83,6 +83,8 @@ function AppContent() {
   // effects and a paint. A decision for another route draws that one afresh.
   return (
     <>
+      {/* Light icons on the night grounds, dark ones on the day's. */}
+      <StatusBar style={isDark ? 'light' : 'dark'} />
       {isDecided ? null : <SplashVideo />}
       {loaded !== null && route !== null ? (
         <Activity mode={isDecided ? 'visible' : 'hidden'}>
@@ -98,6 +100,27 @@ function AppContent() {
   );
 }
 
+/**
+ * The alert host, apart so that a change of language or scheme redraws it alone; the web build's
+ * drawn alerts take the theme's colours.
+ */
+function Alerts() {
+  const t = useT();
+  const { colors } = useTheme().theme;
+  const look = useMemo(
+    () => ({
+      scrim: colors.overlay.scrim,
+      card: colors.background.modal,
+      title: colors.text.primary,
+      message: colors.text.secondary,
+      button: colors.border.focus,
+      destructive: colors.status.error,
+    }),
+    [colors],
+  );
+  return <AlertHost okText={t('common.ok')} look={look} />;
+}
+
 export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
@@ -105,14 +128,8 @@ export default function App() {
         <SidebarProvider>
           <AppContent />
         </SidebarProvider>
+        <Alerts />
       </ThemeProvider>
-      <Alerts />
     </SafeAreaProvider>
   );
-}
-
-/** The alert host, apart so that a change of language redraws it alone. */
-function Alerts() {
-  const t = useT();
-  return <AlertHost okText={t('common.ok')} accentColor={lightTheme.colors.status.brand} />;
 }

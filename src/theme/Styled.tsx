@@ -34,7 +34,15 @@ export type StyledTextProps = {
   weight?: WeightName;
   style?: StyleProp<TextStyle>;
   onPress?: () => void;
+  /**
+   * One line, cut with "…" when it does not fit: only for texts meant to be cut so (an address
+   * in a list row). Marked in the web build (data-ellipsis), where the layout check allows it.
+   */
+  oneLine?: boolean;
 } & Omit<ComponentProps<typeof Text>, 'style' | 'onPress' | 'children'>;
+
+// react-native-web writes `dataSet` out as data-* attributes; React Native ignores it.
+const ONE_LINE = { numberOfLines: 1, ellipsizeMode: 'tail', dataSet: { ellipsis: 'true' } } as object;
 
 export function StyledText({
   children,
@@ -43,6 +51,7 @@ export function StyledText({
   weight,
   style,
   onPress,
+  oneLine = false,
   ...rest
 }: StyledTextProps) {
   const { theme } = useTheme();
@@ -52,6 +61,7 @@ export function StyledText({
       : typography.weights.regular;
   return (
     <Text
+      {...(oneLine ? ONE_LINE : null)}
       {...rest}
       onPress={onPress}
       style={[

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text, useColorScheme } from 'react-native';
 
 import * as sessionStore from '../services/sessionStore';
-import { lightTheme } from './theme';
+import { darkTheme, lightTheme } from './theme';
 import {
   readThemeAhead,
   THEME_READ_TIMEOUT_MS,
@@ -43,24 +43,31 @@ describe('ThemeProvider', () => {
     systemScheme.mockReturnValue('light');
   });
 
-  it('first launch takes the system scheme, stores it, and still hands out the light palette', async () => {
-    systemScheme.mockReturnValue('dark');
-    await mount();
-    expect(latest!.colorScheme).toBe('dark');
-    expect(latest!.isDark).toBe(true);
-    expect(latest!.theme).toBe(lightTheme);
-    expect(await sessionStore.getItem('@theme_preference')).toBe('dark');
-  });
+  it.each([
+    ['dark', darkTheme],
+    ['light', lightTheme],
+    [null, lightTheme],
+  ] as const)(
+    'with no choice stored, a phone set to %p draws that palette and stores nothing',
+    async (system, palette) => {
+      systemScheme.mockReturnValue(system);
+      await mount();
+      expect(latest!.isDark).toBe(system === 'dark');
+      expect(latest!.theme).toBe(palette);
+      expect(await sessionStore.getItem('@theme_preference')).toBeNull();
+    },
+  );
 
   it.each([
     ['Dark', 'light'],
     ['', 'light'],
     ['dark', 'dark'],
-  ])('stored %p gives %p', async (stored, expected) => {
+  ])('stored %p gives %p, and the store is left as it was', async (stored, expected) => {
     await sessionStore.setItem('@theme_preference', stored);
     await mount();
     expect(latest!.colorScheme).toBe(expected);
-    expect(await sessionStore.getItem('@theme_preference')).toBe(expected);
+    // The store reads an empty text as absent.
+    expect(await sessionStore.getItem('@theme_preference')).toBe(stored || null);
   });
 
   it('draws nothing until the preference is read', async () => {
@@ -81,7 +88,7 @@ describe('ThemeProvider', () => {
       ['dark', 'dark', 'dark'],
       [null, 'dark', 'dark'],
       ['Dark', 'light', 'light'],
-    ])('stored %p, system %p: drawn at once in %p, and the store holds it', async (stored, system, expected) => {
+    ])('stored %p, system %p: drawn at once in %p', async (stored, system, expected) => {
       if (stored !== null) await sessionStore.setItem('@theme_preference', stored);
       else await sessionStore.removeItem('@theme_preference');
       systemScheme.mockReturnValue(system);
@@ -94,7 +101,7 @@ describe('ThemeProvider', () => {
       expect(screen.getByText(expected)).toBeTruthy();
       await act(async () => undefined);
       expect(screen.getByText(expected)).toBeTruthy();
-      expect(await sessionStore.getItem('@theme_preference')).toBe(expected);
+      expect(await sessionStore.getItem('@theme_preference')).toBe(stored);
     });
 
     it('a read still under way, or refused, is handled as one started by the provider', async () => {
@@ -145,7 +152,11 @@ describe('ThemeProvider', () => {
     expect(warn).toHaveBeenCalledWith('Failed to save theme preference:', 'disk full');
   });
 
-  it('a later system change does not override the stored scheme', async () => {
+  it.each([
+    [null, 'dark'],
+    ['light', 'light'],
+  ])('the phone turning dark with %p chosen gives %p', async (chosen, expected) => {
+    if (chosen !== null) await sessionStore.setItem('@theme_preference', chosen);
     const utils = await mount();
     systemScheme.mockReturnValue('dark');
     utils.rerender(
@@ -154,7 +165,7 @@ describe('ThemeProvider', () => {
       </ThemeProvider>,
     );
     await act(async () => undefined);
-    expect(latest!.colorScheme).toBe('light');
+    expect(latest!.colorScheme).toBe(expected);
   });
 
   it('useTheme outside the provider fails with its text', () => {

@@ -51,12 +51,13 @@ export function readThemeAhead(): Promise<void> {
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const system = useColorScheme();
-  // An answered read-ahead: a valid value is the scheme, anything else the system's (stored by the effect).
+  // An answered read-ahead: a valid value is the driver's choice, anything else leaves the phone's scheme.
   const [answered] = useState(() => readAhead?.stored);
   const [colorScheme, setScheme] = useState<ColorScheme>(() => (isScheme(answered) ? answered : systemOrLight(system)));
   const [isLoaded, setIsLoaded] = useState(answered !== undefined);
 
-  // Runs at start and again whenever the system scheme changes; a valid stored value wins.
+  // Runs at start and again whenever the system scheme changes. Only a choice is stored: until the
+  // driver makes one, the app follows the phone's scheme, at night too.
   useEffect(() => {
     let isCurrent = true;
     const fallback = systemOrLight(system);
@@ -65,12 +66,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     (async () => {
       try {
         const stored = await withTimeout(ahead?.promise ?? getItem('@theme_preference'), THEME_READ_TIMEOUT_MS);
-        if (isScheme(stored)) {
-          if (isCurrent) setScheme(stored);
-        } else {
-          await setItem('@theme_preference', fallback);
-          if (isCurrent) setScheme(fallback);
-        }
+        if (isCurrent) setScheme(isScheme(stored) ? stored : fallback);
       } catch (error) {
         console.warn('Failed to load theme preference:', error instanceof Error ? error.message : String(error));
         if (isCurrent) setScheme(fallback);

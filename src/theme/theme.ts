@@ -62,6 +62,8 @@ export type Theme = {
       slate: string;
       brown: string;
     };
+    /** Filled tiles with a white label and icon (the console's quick actions). */
+    tile: { brand: string; blue: string; orange: string; purple: string };
     /** The light grey panels drawn straight on the brand colour (the customer profile). */
     panel: {
       surface: string;
@@ -74,7 +76,18 @@ export type Theme = {
       icon: string;
       thumbOn: string;
     };
-    map: { tripRoute: string; pickupRoute: string; drop: string; searchRoute: string; pickupPin: string };
+    map: {
+      tripRoute: string;
+      pickupRoute: string;
+      drop: string;
+      searchRoute: string;
+      pickupPin: string;
+      /** The web map's own drawing: its ground, grid, roads and place names. */
+      ground: string;
+      grid: string;
+      road: string;
+      place: string;
+    };
     /** The booking parts' own drawings: service icons, tow-type and search pictures. */
     art: { gradientEnd: string; dark: string; grey: string; light: string; mid: string; readout: string };
     rating: { filled: string; empty: string; track: string };
@@ -166,6 +179,7 @@ export const lightTheme: Theme = {
       slate: colors.slate,
       brown: colors.brown,
     },
+    tile: { brand: colors.primary[500], blue: colors.secondary[500], orange: colors.orange, purple: colors.purple },
     panel: {
       surface: colors.paper,
       border: colors.line,
@@ -183,6 +197,10 @@ export const lightTheme: Theme = {
       drop: colors.error[500],
       searchRoute: colors.azure,
       pickupPin: colors.success[500],
+      ground: colors.mapGround,
+      grid: colors.mapGrid,
+      road: colors.white,
+      place: colors.mapPlace,
     },
     art: {
       gradientEnd: colors.ember,
@@ -207,9 +225,115 @@ export const lightTheme: Theme = {
   shadows: { small: shadow(1, 0.05, 2, 1), medium: shadow(2, 0.1, 4, 2), large: shadow(4, 0.15, 8, 4) },
 };
 
-/** The scheme is kept and reported, but both schemes draw with the light palette. */
-export function getTheme(_scheme: ColorScheme): Theme {
-  return lightTheme;
+const night = colors.night;
+
+/** The night theme: every role of the light one, on dark grounds. */
+export const darkTheme: Theme = {
+  colors: {
+    background: {
+      primary: night.ground,
+      secondary: night.groundRaised,
+      tertiary: night.groundHigh,
+      modal: night.panel,
+      subtle: night.groundRaised,
+    },
+    surface: { primary: night.panel, secondary: night.panelRaised, elevated: night.panelHigh },
+    text: {
+      primary: night.text,
+      secondary: night.textSoft,
+      tertiary: night.textFaint,
+      disabled: night.textOff,
+      inverse: colors.white,
+    },
+    border: { primary: night.line, secondary: night.lineFaint, focus: night.brandBright },
+    interactive: {
+      primary: night.brand,
+      secondary: night.blue,
+      success: night.green,
+      warning: night.amber,
+      error: night.red,
+      info: night.info,
+      idle: night.idle,
+    },
+    status: {
+      online: night.green,
+      offline: night.red,
+      busy: night.amber,
+      error: night.red,
+      pending: night.pending,
+      navigation: night.blue,
+      brand: night.brand,
+      unknown: night.unknown,
+    },
+    accent: {
+      green: night.accentGreen,
+      blue: night.accentBlue,
+      orange: night.accentOrange,
+      purple: night.accentPurple,
+      amber: colors.amber,
+      brand: night.brandBright,
+      coral: night.accentCoral,
+      teal: night.accentTeal,
+      sky: night.accentSky,
+      sage: night.accentSage,
+      apricot: colors.apricot,
+      deepOrange: night.accentDeepOrange,
+      slate: night.accentSlate,
+      brown: night.accentBrown,
+    },
+    tile: { brand: night.brand, blue: colors.secondary[800], orange: night.pending, purple: night.tilePurple },
+    panel: {
+      surface: night.panel,
+      border: night.line,
+      title: night.text,
+      body: night.body,
+      muted: night.muted,
+      faint: night.faint,
+      chevron: night.chevron,
+      icon: night.artGrey,
+      thumbOn: colors.white,
+    },
+    map: {
+      tripRoute: night.routeLine,
+      pickupRoute: night.routeBlue,
+      drop: night.pinRed,
+      searchRoute: night.routeBlue,
+      pickupPin: night.pinGreen,
+      ground: night.mapGround,
+      grid: night.mapGrid,
+      road: night.mapRoad,
+      place: night.mapPlace,
+    },
+    art: {
+      gradientEnd: colors.ember,
+      dark: night.art,
+      grey: night.artGrey,
+      light: night.line,
+      mid: night.artMid,
+      readout: colors.neon,
+    },
+    rating: { filled: colors.gold, empty: night.starEmpty, track: night.track },
+    toggle: { trackOff: night.starEmpty, trackOn: night.textSoft, thumbOn: night.pinGreen, thumbOff: night.thumbOff },
+    overlay: {
+      scrim: 'rgba(0,0,0,0.6)',
+      dim: 'rgba(0,0,0,0.5)',
+      sheet: 'rgba(0,0,0,0.55)',
+      tint: 'rgba(255,255,255,0.06)',
+      faint: 'rgba(0,0,0,0.45)',
+      glass: 'rgba(255,255,255,0.12)',
+      glassStrong: 'rgba(255,255,255,0.18)',
+    },
+  },
+  // Shadows hardly show on dark grounds; elevation still orders the panels.
+  shadows: {
+    small: { ...shadow(1, 0.3, 2, 1), shadowColor: colors.black },
+    medium: { ...shadow(2, 0.4, 4, 2), shadowColor: colors.black },
+    large: { ...shadow(4, 0.5, 8, 4), shadowColor: colors.black },
+  },
+};
+
+export function getTheme(scheme: ColorScheme): Theme {
+  return scheme === 'dark' ? darkTheme : lightTheme;
 }
 
 export type AccentName = keyof Theme['colors']['accent'];

@@ -77,7 +77,7 @@ export function CardHeader({
     <View style={styles.header}>
       <IconCircle icon={icon} color={iconColor} />
       <View style={styles.headerMiddle}>
-        <StyledText weight="bold" numberOfLines={1}>
+        <StyledText weight="bold" numberOfLines={2}>
           {title}
         </StyledText>
         <StyledText variant="caption" color="secondary" numberOfLines={1}>
@@ -157,7 +157,7 @@ export const InfoColumn = memo(function InfoColumn({
         {label}
       </StyledText>
       {typeof value === 'string' ? (
-        <StyledText variant="h4" weight="bold" numberOfLines={1} style={styles.infoValue}>
+        <StyledText variant="h4" weight="bold" numberOfLines={2} style={styles.infoValue}>
           {value}
         </StyledText>
       ) : (

@@ -12,6 +12,7 @@ import { log } from '../../lib/log';
 import { MaterialIcons } from '../../theme/icons';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
+import { useMapLook } from '../../theme/mapLook';
 import CustomSidebarScreen from '../CustomSidebarScreen';
 import { CUSTOMER_REFUSAL_TEXTS, tellRefusal } from '../onboarding/locationRefusal';
 import { LOCATION_RATIONALE } from '../onboarding/session';
@@ -64,6 +65,7 @@ export default function ChooseMap({
   onMenuPress,
 }: ChooseMapProps) {
   const { theme } = useTheme();
+  const mapLook = useMapLook();
   const { width, height } = useWindowDimensions();
   const requests = useScreenRequests();
   const { isOpen } = requests;
@@ -236,6 +238,7 @@ export default function ChooseMap({
         <>
           <Map
             Glyph={MaterialIcons}
+            look={mapLook}
             ref={map}
             testID="choose-map"
             accessibilityLabel="Pickup map"

@@ -7,6 +7,7 @@ import { Map, type LatLng, type MapHandle } from '../../platform/map';
 import { MaterialIcons } from '../../theme/icons';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
+import { useMapLook } from '../../theme/mapLook';
 import { regionAround } from '../trip/mapRegion';
 import { PickingWindow, startingPoint, useDropPointPicker, type DropPointPickerProps } from './PickingWindow';
 
@@ -16,6 +17,7 @@ export const PREVIEW_FOLLOW_MS = 100;
 /** The drop-point picker opened from a fixed preview map. */
 export default function DestinationSelector(props: DropPointPickerProps) {
   const { theme } = useTheme();
+  const mapLook = useMapLook();
   const { colors } = theme;
   const { isOpen } = useScreenRequests();
   const preview = useRef<MapHandle | null>(null);
@@ -39,6 +41,7 @@ export default function DestinationSelector(props: DropPointPickerProps) {
       <View pointerEvents="none" style={styles.preview}>
         <Map
           Glyph={MaterialIcons}
+          look={mapLook}
           ref={preview}
           testID="destination-preview"
           accessibilityLabel="Drop point preview"

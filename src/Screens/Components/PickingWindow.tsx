@@ -9,6 +9,7 @@ import { log } from '../../lib/log';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { StyledText } from '../../theme/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
+import { useMapLook } from '../../theme/mapLook';
 import { Overlay } from '../../ui/Overlay';
 import { DEFAULT_POSITION, regionAround } from '../trip/mapRegion';
 import type { Suggestion } from './address';
@@ -135,6 +136,7 @@ export function PickingWindow({
   testID,
 }: PickingWindowProps) {
   const { theme } = useTheme();
+  const mapLook = useMapLook();
   const insets = useSafeAreaInsets();
   const { colors } = theme;
   const windowMap = useRef<MapHandle | null>(null);
@@ -151,6 +153,7 @@ export function PickingWindow({
         {shown ? (
           <Map
             Glyph={MaterialIcons}
+            look={mapLook}
             key={shown.opening}
             ref={windowMap}
             testID={testID}

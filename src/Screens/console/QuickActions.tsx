@@ -5,16 +5,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RouteName } from '../../app/routes';
 import { useT, type PlainKey } from '../../i18n';
 import { StyledText, type IconName } from '../../theme/Styled';
-import type { AccentName } from '../../theme/theme';
+import type { Theme } from '../../theme/theme';
 import { useTheme } from '../../theme/ThemeProvider';
 
-type Action = { label: PlainKey; icon: IconName; accent: AccentName; route: RouteName };
+type Action = { label: PlainKey; icon: IconName; tile: keyof Theme['colors']['tile']; route: RouteName };
 
 const ACTIONS: readonly Action[] = [
-  { label: 'console.action.requests', icon: 'local-taxi', accent: 'brand', route: 'DriverRequests' },
-  { label: 'console.action.wallet', icon: 'account-balance-wallet', accent: 'blue', route: 'DriverWallet' },
-  { label: 'console.action.ratings', icon: 'star', accent: 'orange', route: 'DriverRatings' },
-  { label: 'console.action.support', icon: 'help', accent: 'purple', route: 'DriverSupport' },
+  { label: 'console.action.requests', icon: 'local-taxi', tile: 'brand', route: 'DriverRequests' },
+  { label: 'console.action.wallet', icon: 'account-balance-wallet', tile: 'blue', route: 'DriverWallet' },
+  { label: 'console.action.ratings', icon: 'star', tile: 'orange', route: 'DriverRatings' },
+  { label: 'console.action.support', icon: 'help', tile: 'purple', route: 'DriverSupport' },
 ];
 
 function QuickActionsView({ onOpen }: { onOpen: (route: RouteName) => void }) {
@@ -30,7 +30,7 @@ function QuickActionsView({ onOpen }: { onOpen: (route: RouteName) => void }) {
           onPress={() => onOpen(action.route)}
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: theme.colors.accent[action.accent] },
+            { backgroundColor: theme.colors.tile[action.tile] },
             pressed ? styles.pressed : null,
           ]}
         >

@@ -7,6 +7,7 @@ import type { Route } from '../../services/directions';
 import type { Point } from '../../services/records/rideRequest';
 import type { Theme } from '../../theme/theme';
 import { useTheme } from '../../theme/ThemeProvider';
+import { useMapLook } from '../../theme/mapLook';
 
 import { DEFAULT_POSITION, regionAround } from './mapRegion';
 import { t, useT, type PlainKey } from '../../i18n';
@@ -92,6 +93,7 @@ export type TripMapProps = {
 /** The job map: driver, target and route, fitted to each new route, with a button back to the driver. */
 export function TripMap({ leg, mapRef, driver, target, targetName = '', route }: TripMapProps) {
   const { theme } = useTheme();
+  const mapLook = useMapLook();
   const translate = useT();
   const { colors } = theme;
   const { height } = useWindowDimensions();
@@ -118,6 +120,7 @@ export function TripMap({ leg, mapRef, driver, target, targetName = '', route }:
     <View>
       <Map
         Glyph={MaterialIcons}
+        look={mapLook}
         ref={mapRef}
         initialRegion={initialRegion}
         markers={markers}

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton, AlertHostProps, ShowAlert } from './types';
+import type { AlertButton, AlertHostProps, AlertLook, ShowAlert } from './types';
 
-export type { AlertButton, AlertHostProps, AlertOptions, ShowAlert } from './types';
+export type { AlertButton, AlertHostProps, AlertLook, AlertOptions, ShowAlert } from './types';
 
 // react-native-web's Alert does nothing, so the web build queues alerts here and AlertHost,
 // rendered by the root above the navigator, draws them. An alert shown just before a stack
@@ -35,17 +35,22 @@ function subscribe(listener: () => void) {
   };
 }
 
-export function AlertHost({ okText, accentColor }: AlertHostProps) {
+export function AlertHost({ okText, look }: AlertHostProps) {
   const entries = useSyncExternalStore(subscribe, () => queue);
   const entry = entries[0];
   if (!entry) return null;
   const buttons: AlertButton[] = entry.buttons.length > 0 ? entry.buttons : [{ text: okText }];
   return (
     <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-label={entry.title || entry.message} testID="alert">
-          {entry.title ? <Text style={styles.title}>{entry.title}</Text> : null}
-          {entry.message ? <Text style={styles.message}>{entry.message}</Text> : null}
+      <View style={[styles.backdrop, { backgroundColor: look.scrim }]}>
+        <View
+          style={[styles.card, { backgroundColor: look.card }]}
+          role="alertdialog"
+          aria-label={entry.title || entry.message}
+          testID="alert"
+        >
+          {entry.title ? <Text style={[styles.title, { color: look.title }]}>{entry.title}</Text> : null}
+          {entry.message ? <Text style={[styles.message, { color: look.message }]}>{entry.message}</Text> : null}
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
               <Pressable
@@ -60,8 +65,7 @@ export function AlertHost({ okText, accentColor }: AlertHostProps) {
                 <Text
                   style={[
                     styles.buttonText,
-                    { color: accentColor },
-                    button.style === 'destructive' ? styles.destructive : null,
+                    { color: button.style === 'destructive' ? look.destructive : look.button },
                   ]}
                 >
                   {button.text}
@@ -78,16 +82,14 @@ export function AlertHost({ okText, accentColor }: AlertHostProps) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, width: '100%', maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 8 },
-  message: { fontSize: 15, color: '#616161', lineHeight: 21 },
+  card: { borderRadius: 12, padding: 24, width: '100%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: '600', marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 20, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '600', textTransform: 'uppercase' },
-  destructive: { color: '#F44336' },
 });

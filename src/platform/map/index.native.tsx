@@ -5,7 +5,18 @@ import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import { MARKER_LABEL } from './markerLabel';
 import type { MapGlyph, MapHandle, MapMarker, MapViewProps } from './types';
 
-export type { EdgePadding, LatLng, MapHandle, MapLine, MapMarker, MapPin, MapViewProps, Region } from './types';
+export type {
+  EdgePadding,
+  LatLng,
+  MapHandle,
+  MapLine,
+  MapLook,
+  MapMarker,
+  MapPin,
+  MapStyleRule,
+  MapViewProps,
+  Region,
+} from './types';
 
 // Google Maps snapshots a custom marker view into a bitmap; it has to keep tracking until the
 // icon font has drawn, after which tracking only costs frames.
@@ -54,6 +65,7 @@ function GoogleMap<Icon extends string>({
   onRegionChangeStart,
   onRegionChangeComplete,
   onPress,
+  look,
   ...flags
 }: MapViewProps<Icon>) {
   const map = useRef<MapView>(null);
@@ -75,6 +87,8 @@ function GoogleMap<Icon extends string>({
       provider={PROVIDER_GOOGLE}
       style={style}
       initialRegion={initialRegion}
+      // Google's own night colours for ground, roads and labels; no style: the standard day map.
+      customMapStyle={look?.googleStyle?.map((rule) => ({ ...rule, stylers: [...rule.stylers] }))}
       showsUserLocation={flags.showsUserLocation ?? false}
       // The Google map draws its own location button unless told not to; the screens have theirs.
       showsMyLocationButton={false}

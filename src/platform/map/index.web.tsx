@@ -23,21 +23,30 @@ import {
   type ScreenPoint,
   type Size,
 } from './projection';
-import type { MapHandle, MapViewProps } from './types';
+import type { MapHandle, MapLook, MapViewProps } from './types';
 
-export type { EdgePadding, LatLng, MapHandle, MapLine, MapMarker, MapPin, MapViewProps, Region } from './types';
+export type {
+  EdgePadding,
+  LatLng,
+  MapHandle,
+  MapLine,
+  MapLook,
+  MapMarker,
+  MapPin,
+  MapStyleRule,
+  MapViewProps,
+  Region,
+} from './types';
 
 // Our own flat map for the browser: the same markers and lines on a plain gridded background
 // with place names, no tiles and no network, so every flow runs the same way in a test browser.
 // It can be dragged with the mouse or a finger, and reports region changes and presses as the
 // native map does.
 const GRID_STEP = 64;
-const BACKGROUND = '#EEF1EC';
-const GRID = '#DCE1DA';
-/** Every fourth grid line is drawn as a wide white road. */
+/** The day look, when the caller hands none. */
+const DAY: MapLook = { ground: '#EEF1EC', grid: '#DCE1DA', road: '#FFFFFF', place: '#7A8577' };
+/** Every fourth grid line is drawn as a wide road. */
 const ROAD_EVERY = 4;
-const ROAD = '#FFFFFF';
-const PLACE_NAME = '#7A8577';
 const USER_DOT = '#4285F4';
 const PIN_SIZE = 40;
 const LABEL_WIDTH = 160;
@@ -66,6 +75,7 @@ function FlatMap<Icon extends string>({
   onRegionChangeComplete,
   onPress,
   scrollEnabled = true,
+  look = DAY,
 }: MapViewProps<Icon>) {
   const [size, setSize] = useState<Size | null>(null);
   const [camera, setCamera] = useState<Camera | null>(null);
@@ -228,18 +238,21 @@ function FlatMap<Icon extends string>({
 
   return (
     <View
-      style={[styles.frame, style]}
+      style={[styles.frame, { backgroundColor: look.ground }, style]}
       onLayout={onLayout}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="image"
       testID={testID}
+      // What the map draws (place names cut at its edges, labels over pins) is a picture: the
+      // browser flows' layout check leaves it out.
+      {...({ dataSet: { layoutSkip: 'map' } } as object)}
       {...responder}
     >
       {size && camera ? (
         <>
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
             <Svg width={size.width} height={size.height}>
-              <Rect x={0} y={0} width={size.width} height={size.height} fill={BACKGROUND} />
+              <Rect x={0} y={0} width={size.width} height={size.height} fill={look.ground} />
               {grid.map((g) => (
                 <Line
                   key={g.key}
@@ -247,7 +260,7 @@ function FlatMap<Icon extends string>({
                   y1={g.y1}
                   x2={g.x2}
                   y2={g.y2}
-                  stroke={g.isRoad ? ROAD : GRID}
+                  stroke={g.isRoad ? look.road : look.grid}
                   strokeWidth={g.isRoad ? 7 : 1}
                 />
               ))}
@@ -256,7 +269,7 @@ function FlatMap<Icon extends string>({
                   key={place.key}
                   x={place.x}
                   y={place.y}
-                  fill={PLACE_NAME}
+                  fill={look.place}
                   fontSize={13}
                   fontFamily="sans-serif"
                   fontWeight="600"
@@ -365,7 +378,7 @@ export const Map = memo(FlatMap) as typeof FlatMap;
 const WEB_ONLY = { userSelect: 'none', cursor: 'grab' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: BACKGROUND, ...WEB_ONLY },
+  frame: { overflow: 'hidden', ...WEB_ONLY },
   marker: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   labelled: { position: 'absolute', width: LABEL_WIDTH, alignItems: 'center' },
   label: MARKER_LABEL,

@@ -50,6 +50,24 @@ export type MapLine = {
   dashPattern?: number[];
 };
 
+/** One rule of a Google Maps style (the JSON of Google's styling wizard). */
+export type MapStyleRule = {
+  featureType?: string;
+  elementType?: string;
+  stylers: readonly Record<string, string | number>[];
+};
+
+/** How the map is drawn: the caller's colours (the seam knows no theme). */
+export type MapLook = {
+  /** The web layer's own drawing. */
+  ground: string;
+  grid: string;
+  road: string;
+  place: string;
+  /** The native map's style rules; none: Google's standard day map. */
+  googleStyle?: readonly MapStyleRule[];
+};
+
 export type MapHandle = {
   animateToRegion(region: Region, durationMs: number): void;
   fitToCoordinates(points: LatLng[], options: { edgePadding: EdgePadding; animated: boolean }): void;
@@ -89,4 +107,6 @@ export type MapViewProps<Icon extends string = string> = {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
+  /** Day or night colours; the day look when absent. */
+  look?: MapLook;
 };
