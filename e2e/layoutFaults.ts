@@ -137,7 +137,8 @@ export function lightestPanel(minArea: number): { luminance: number; colour: str
       Math.max(0, Math.min(box.bottom, innerHeight) - Math.max(box.top, 0));
     if (area < minArea) continue;
     // A map's ground is an SVG rectangle's fill, a panel's a CSS background.
-    const paint = el instanceof SVGElement ? getComputedStyle(el).fill : getComputedStyle(el).backgroundColor;
+    if (el instanceof SVGElement && !(el instanceof SVGRectElement)) continue;
+    const paint = el instanceof SVGRectElement ? getComputedStyle(el).fill : getComputedStyle(el).backgroundColor;
     const match = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(paint);
     if (!match || (match[4] !== undefined && Number(match[4]) < 0.5)) continue;
     const luminance =
