@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { imagePicker } from '../platform/imagePicker';
 import { ApiClient } from '../services/apiClient';
 import { getItem, setItem } from '../services/sessionStore';
 import { renderScreen, spyOnAlerts } from '../test/render';
+import { darkTheme, lightTheme } from '../theme/theme';
 import DriverProfileSettings from './DriverProfileSettings';
 
 jest.mock('../services/apiClient', () => ({
@@ -168,6 +170,32 @@ describe('profile settings', () => {
     expect(screen.getByText('Driver Profile')).toBeTruthy();
     expect(screen.getByText('Language')).toBeTruthy();
     expect(putMock).not.toHaveBeenCalled();
+  });
+
+  it('shows a gender the app knows in Hindi, and one it does not as sent', async () => {
+    await open({ ...DRIVER, gender: 'Male' });
+    fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    expect(screen.getByText('पुरुष')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(screen.getByText('Male')).toBeTruthy();
+  });
+
+  it('"Dark Mode" redraws the screen at night at once and keeps the choice; off brings the day back', async () => {
+    getMock.mockResolvedValueOnce(answer({ driver: DRIVER }));
+    renderScreen('DriverProfileSettings', DriverProfileSettings, { liveTheme: true });
+    // The theme's stored choice is read first, then the profile.
+    await screen.findByLabelText('Dark Mode');
+    const titleColour = () => StyleSheet.flatten(screen.getByText('Language').props.style).color;
+    const darkMode = screen.getByLabelText('Dark Mode');
+    expect(titleColour()).toBe(lightTheme.colors.text.primary);
+
+    await act(async () => fireEvent(darkMode, 'valueChange', true));
+    expect(titleColour()).toBe(darkTheme.colors.text.primary);
+    expect(await getItem('@theme_preference')).toBe('dark');
+
+    await act(async () => fireEvent(screen.getByLabelText('Dark Mode'), 'valueChange', false));
+    expect(titleColour()).toBe(lightTheme.colors.text.primary);
+    expect(await getItem('@theme_preference')).toBe('light');
   });
 });
 
