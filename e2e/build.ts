@@ -58,10 +58,16 @@ function exportTo(outDir: string, env: Record<string, string>, logFile: string):
   });
 }
 
-/** The folder holding a web build for `origin`, exported now unless a build of the same inputs exists. */
-export async function ensureWebBuild(origin: string): Promise<{ dir: string; isCached: boolean; ms: number }> {
+/**
+ * The folder holding a web build for `origin`, exported now unless a build of the same inputs
+ * exists; `extra` adds build settings (the shift bench's `EXPO_PUBLIC_BENCH`).
+ */
+export async function ensureWebBuild(
+  origin: string,
+  extra: Record<string, string> = {},
+): Promise<{ dir: string; isCached: boolean; ms: number }> {
   const started = Date.now();
-  const env = buildEnv(origin);
+  const env = { ...buildEnv(origin), ...extra };
   const hash = inputsHash(env).slice(0, 20);
   const dir = path.join(BUILD_ROOT, hash);
   mkdirSync(BUILD_ROOT, { recursive: true });

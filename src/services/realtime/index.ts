@@ -1,5 +1,6 @@
 import { network } from '../../platform/network';
 import { log } from '../../lib/log';
+import { benchFigure } from '../benchHook';
 import { settings, type Settings } from '../settings';
 
 import { createFirebaseTransport } from './firebase';
@@ -52,6 +53,7 @@ const newOutbox = (): Outbox =>
   });
 
 let outbox = newOutbox();
+benchFigure('outbox', () => outbox.size());
 
 export function initRealtime(current: Settings = settings): void {
   if (transport) return;

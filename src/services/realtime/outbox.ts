@@ -50,6 +50,8 @@ export type Outbox = {
   subscribeDelivery(path: string, listener: (state: DeliveryState) => void): Unsubscribe;
   /** Ends the timers and the wake-up subscription; answers still on their way are ignored. */
   stop(): void;
+  /** Records held and writes waiting, over all records. */
+  size(): { records: number; pending: number };
 };
 
 const RETRY_FIRST_MS = 1000;
@@ -242,6 +244,14 @@ export function createOutbox({ send, wakeUps, storage }: OutboxOptions): Outbox 
       return () => {
         box.listeners.delete(entry);
       };
+    },
+
+    size() {
+      let pending = 0;
+      boxes.forEach((box) => {
+        pending += box.state.pending;
+      });
+      return { records: boxes.size, pending };
     },
 
     stop() {
