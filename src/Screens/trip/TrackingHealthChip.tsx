@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useInterval } from '../../hooks/useInterval';
@@ -19,8 +19,10 @@ const IDLE: DeliveryState = { pending: 0, lastConfirmedAt: null };
 
 function useDelivery(bookingId: BookingId): DeliveryState {
   const path = `driverLocations/${String(bookingId)}`;
+  // Stable, so the chip's redraw each second does not unsubscribe: a record with no watcher is forgotten.
+  const subscribe = useCallback((onChange: () => void) => subscribeDelivery(path, () => onChange()), [path]);
   return useSyncExternalStore(
-    (onChange) => subscribeDelivery(path, () => onChange()),
+    subscribe,
     () => getDelivery(path),
     () => IDLE,
   );

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { compactWrites, createOutbox, retryDelay, type PendingWrite } from './outbox';
+import { RefusedWrite } from './transport';
 
 type Tree = Record<string, Record<string, unknown>>;
 
@@ -94,6 +95,7 @@ describe('the seams for a stored queue and a background task', () => {
     const db = database();
     db.state.isUp = false;
     const outbox = createOutbox({ send: db.send });
+    outbox.subscribeDelivery(PATH, () => undefined);
     outbox.queue(PATH, pos(1));
     outbox.queue(PATH, arrived);
     await outbox.sendNow();
@@ -116,5 +118,55 @@ describe('the seams for a stored queue and a background task', () => {
     answer?.();
     await outbox.sendNow();
     expect(seen).toEqual([0, 1]);
+  });
+});
+
+// A shift writes one record per ride: those no screen watches and no write waits for must go.
+describe('records no one needs any more', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const resolved = () => Promise.resolve();
+  it.each([
+    ['delivered', resolved, 'queue'],
+    ['refused for good', () => Promise.reject(new RefusedWrite('HTTP 401')), 'queue'],
+    ['handed to a transport that queues by itself', resolved, 'passThrough'],
+  ] as const)('are forgotten once %s and unwatched, however many rides wrote', async (_case, send, how) => {
+    const outbox = createOutbox({ send });
+    for (let ride = 1; ride <= 30; ride += 1) {
+      const path = `driverLocations/${ride}`;
+      const stop = outbox.subscribeDelivery(path, () => undefined);
+      outbox[how](path, pos(ride));
+      outbox[how](path, arrived);
+      await jest.advanceTimersByTimeAsync(0);
+      stop();
+      // The job screen's last write can land after the screen has closed.
+      outbox[how](path, pos(ride));
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    expect(outbox.size()).toEqual({ records: 0, pending: 0 });
+  });
+
+  it('keeps a record while it is watched or its writes wait for the network', async () => {
+    const db = database();
+    const outbox = createOutbox({ send: db.send });
+    const stop = outbox.subscribeDelivery(PATH, () => undefined);
+    outbox.queue(PATH, pos(1));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outbox.getDelivery(PATH)).toEqual({ pending: 0, lastConfirmedAt: expect.any(Number) });
+
+    db.state.isUp = false;
+    outbox.queue(PATH, pos(2));
+    await jest.advanceTimersByTimeAsync(0);
+    stop();
+    expect(outbox.size()).toEqual({ records: 1, pending: 1 });
+
+    db.state.isUp = true;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(db.tree[PATH]).toEqual(pos(2).value);
+    expect(outbox.size()).toEqual({ records: 0, pending: 0 });
   });
 });

@@ -131,6 +131,15 @@ export function createOutbox({ send, wakeUps, storage }: OutboxOptions): Outbox 
 
   const pendingOf = (box: Box): number => box.queue.length + (box.inFlight ? 1 : 0);
 
+  /**
+   * A record nobody watches and nothing waits for is forgotten: every ride writes to a record of
+   * its own, and a shift must not keep one per ride. Its next watcher starts from no confirmation.
+   */
+  const forgetIfDone = (path: string, box: Box): void => {
+    const isDone = box.queue.length === 0 && !box.inFlight && !box.retryTimer && box.state.pending === 0;
+    if (isDone && box.listeners.size === 0 && boxes.get(path) === box) boxes.delete(path);
+  };
+
   const keep = (path: string, box: Box): void =>
     storage?.save(path, box.inFlight ? [box.inFlight, ...box.queue] : [...box.queue]);
 
@@ -169,6 +178,7 @@ export function createOutbox({ send, wakeUps, storage }: OutboxOptions): Outbox 
         keep(path, box);
         publish(box, { pending: pendingOf(box), lastConfirmedAt: Date.now() });
         pump(path, box);
+        forgetIfDone(path, box);
         return;
       }
       if (error instanceof RefusedWrite) {
@@ -176,6 +186,7 @@ export function createOutbox({ send, wakeUps, storage }: OutboxOptions): Outbox 
         keep(path, box);
         publish(box, { pending: pendingOf(box) });
         pump(path, box);
+        forgetIfDone(path, box);
         return;
       }
       // One line per outage, not one per retry.
@@ -229,6 +240,7 @@ export function createOutbox({ send, wakeUps, storage }: OutboxOptions): Outbox 
           pending: Math.max(0, box.state.pending - 1),
           lastConfirmedAt: isDone ? Date.now() : box.state.lastConfirmedAt,
         });
+        forgetIfDone(path, box);
       });
     },
 
@@ -243,6 +255,7 @@ export function createOutbox({ send, wakeUps, storage }: OutboxOptions): Outbox 
       listener(box.state);
       return () => {
         box.listeners.delete(entry);
+        forgetIfDone(path, box);
       };
     },
 

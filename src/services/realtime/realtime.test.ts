@@ -314,6 +314,7 @@ describe('delivery through an outage', () => {
       replace: () => new Promise<void>((resolve) => answers.push(resolve)),
       merge: () => new Promise<void>((resolve) => answers.push(resolve)),
     });
+    subscribeDelivery(PATH, () => undefined);
     replaceRecord(PATH, pos(1));
     replaceRecord(PATH, pos(2));
     mergeRecord(PATH, { status: 'completed' });

@@ -1,6 +1,13 @@
 import { networkFake } from '../../platform/network/network.fake';
 
-import { createRestTransport, getDelivery, mergeRecord, replaceRecord, setRealtimeTransport } from '.';
+import {
+  createRestTransport,
+  getDelivery,
+  mergeRecord,
+  replaceRecord,
+  setRealtimeTransport,
+  subscribeDelivery,
+} from '.';
 
 const PATH = 'driverLocations/42';
 
@@ -53,6 +60,7 @@ describe('writes over REST', () => {
       });
     });
     setRealtimeTransport(createRestTransport('http://db.test', fetchImpl as unknown as typeof fetch));
+    subscribeDelivery(PATH, () => undefined);
     replaceRecord(PATH, { latitude: 1 });
     await jest.advanceTimersByTimeAsync(9999);
     expect(signals[0]?.aborted).toBe(false);
