@@ -2,12 +2,18 @@ import type { LocationPermissions } from './types';
 
 export type { LocationAccuracy, LocationPermissions, PermissionResult, Rationale } from './types';
 
+// One status for the page, asked for once: its `state` follows the site's setting by itself, and
+// Chromium keeps every status a query hands out alive until the page goes, so a check every
+// 15 s on the job screens would pile up thousands over a shift.
+let geolocationStatus: Promise<PermissionStatus> | null = null;
+
 async function queryState(): Promise<PermissionState | 'unsupported'> {
   try {
     if (typeof navigator === 'undefined' || !navigator.permissions) return 'unsupported';
-    const status = await navigator.permissions.query({ name: 'geolocation' });
-    return status.state;
+    geolocationStatus ??= navigator.permissions.query({ name: 'geolocation' });
+    return (await geolocationStatus).state;
   } catch {
+    geolocationStatus = null;
     return 'unsupported';
   }
 }
