@@ -51,6 +51,8 @@ type Counters = {
   outboxRecords: number;
   outboxPending: number;
   storeBytes: number;
+  /** Handed out by navigator.permissions.query; Chromium keeps each alive while the page lives. */
+  permissionStatuses: number;
 };
 type Row = Counters & {
   label: string;
@@ -94,6 +96,11 @@ const COUNTING_SCRIPT = `(() => {
     geo.watchPosition = (...args) => { const id = wp(...args); watches.set(id, { at: where() }); return id; };
     geo.clearWatch = (id) => { watches.delete(id); return cw(id); };
   }
+  let statuses = 0;
+  if (navigator.permissions) {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (...args) => { statuses += 1; return query(...args); };
+  }
   const bytes = (storage) => {
     let total = 0;
     for (let i = 0; i < storage.length; i++) {
@@ -111,6 +118,7 @@ const COUNTING_SCRIPT = `(() => {
       outboxRecords: outbox ? outbox.records : -1,
       outboxPending: outbox ? outbox.pending : -1,
       storeBytes: bytes(localStorage) + bytes(sessionStorage),
+      permissionStatuses: statuses,
     };
   };
   window.__soakTrace = () => ({
@@ -501,6 +509,7 @@ function report(
     'watches',
     'outbox',
     'store B',
+    'perm. statuses',
     'requests',
   ];
   const cells = rows.map((r) => [
@@ -513,6 +522,7 @@ function report(
     String(r.watches),
     `${r.outboxRecords}/${r.outboxPending}`,
     String(r.storeBytes),
+    String(r.permissionStatuses),
     String(r.requests),
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
@@ -521,7 +531,9 @@ function report(
   say(line(header));
   say(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   cells.forEach((c) => say(line(c)));
-  say('(outbox: records held / writes waiting)');
+  say(
+    '(outbox: records held / writes waiting; perm. statuses: handed out by the permissions API, each kept by Chromium)',
+  );
 
   const at = (label: string) => rows.find((r) => r.label === label);
   const r5 = at('ride 5');
@@ -544,6 +556,10 @@ function report(
     verdicts.push([
       `session store ride 5 → 30: ${r5.storeBytes} → ${r30.storeBytes} B (flat)`,
       r30.storeBytes <= r5.storeBytes,
+    ]);
+    verdicts.push([
+      `permission statuses kept ride 5 → 30: ${r5.permissionStatuses} → ${r30.permissionStatuses} (flat)`,
+      r30.permissionStatuses <= r5.permissionStatuses,
     ]);
   }
   if (baseline && afterRide.length > 0) {
