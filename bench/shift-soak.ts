@@ -57,6 +57,9 @@ type Counters = {
 type Row = Counters & {
   label: string;
   heapMB: number;
+  /** Of the snapshot: V8's code, and everything else on the JS heap. */
+  codeMB: number;
+  objectsMB: number;
   nodes: number;
   listeners: number;
   requests: number;
@@ -199,7 +202,12 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'],
+    args: [
+      '--disable-background-networking',
+      '--disable-gpu',
+      '--no-first-run',
+      `--js-flags=--expose-gc${process.env.SOAK_JS_FLAGS ? ` ${process.env.SOAK_JS_FLAGS}` : ''}`,
+    ],
   });
   const rows: Row[] = [];
   const afterRide: (Counters & { ride: number })[] = [];
@@ -311,11 +319,15 @@ async function main(): Promise<void> {
       const heap = await cdp.send('Runtime.getHeapUsage');
       const dom = await cdp.send('Memory.getDOMCounters');
       const inDocument = await page.evaluate(() => document.getElementsByTagName('*').length);
-      if (HEAP_DIR) await saveHeapSnapshot(cdp, join(HEAP_DIR, `${label.replace(/\s+/g, '-')}.heapsnapshot`));
+      const parts = await heapParts(
+        cdp,
+        HEAP_DIR ? join(HEAP_DIR, `${label.replace(/\s+/g, '-')}.heapsnapshot`) : undefined,
+      );
       const bytes = bytesNow();
       const row: Row = {
         label,
         heapMB: heap.usedSize / 1024 / 1024,
+        ...parts,
         nodes: dom.nodes,
         listeners: dom.jsEventListeners,
         ...(await counters()),
@@ -482,14 +494,42 @@ async function main(): Promise<void> {
   report(rows, baseline, afterRide, perRideBytes, idle);
 }
 
-async function saveHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+};
+
+/**
+ * A heap snapshot (saved when `file` is given) and, from it, the bytes of V8's code (bytecode,
+ * compiled code, their metadata) and of everything else on the JS heap. The code part grows as
+ * V8 optimises more of the app over a shift; Hermes, on the phone, compiles nothing at run time.
+ */
+async function heapParts(cdp: CDPSession, file?: string): Promise<{ codeMB: number; objectsMB: number }> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, chunks.join(''));
+  const text = chunks.join('');
+  if (file) {
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, text);
+  }
+  const snap = JSON.parse(text) as HeapSnapshot;
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]!];
+    const size = snap.nodes[i + sizeAt]!;
+    // Native (Blink) and synthetic nodes are not on the JS heap.
+    if (type === 'code') code += size;
+    else if (type !== 'native' && type !== 'synthetic' && type !== 'hidden') objects += size;
+  }
+  return { codeMB: code / 1048576, objectsMB: objects / 1048576 };
 }
 
 function report(
@@ -502,6 +542,8 @@ function report(
   const header = [
     '',
     'heap MB',
+    'objects MB',
+    'code MB',
     'DOM nodes',
     'listeners',
     'timeouts',
@@ -515,6 +557,8 @@ function report(
   const cells = rows.map((r) => [
     r.label,
     r.heapMB.toFixed(2),
+    r.objectsMB.toFixed(2),
+    r.codeMB.toFixed(2),
     String(r.nodes),
     String(r.listeners),
     String(r.timeouts),
@@ -542,8 +586,12 @@ function report(
   const verdicts: [string, boolean][] = [];
   if (r5 && r30) {
     verdicts.push([
-      `heap ride 5 → 30: ${(r30.heapMB / r5.heapMB).toFixed(3)}× (≤ 1.10×)`,
+      `JS heap used ride 5 → 30: ${(r30.heapMB / r5.heapMB).toFixed(3)}× (≤ 1.10×; of the ${(r30.heapMB - r5.heapMB).toFixed(2)} MB more, ${(r30.codeMB - r5.codeMB).toFixed(2)} MB is V8's code)`,
       r30.heapMB <= r5.heapMB * 1.1,
+    ]);
+    verdicts.push([
+      `heap without V8's code ride 5 → 30: ${(r30.objectsMB / r5.objectsMB).toFixed(3)}× (≤ 1.10×)`,
+      r30.objectsMB <= r5.objectsMB * 1.1,
     ]);
     verdicts.push([
       `DOM nodes ride 5 → 30: ${(r30.nodes / r5.nodes).toFixed(3)}× (≤ 1.05×)`,
@@ -579,6 +627,7 @@ function report(
   if (r30 && rIdle) {
     const same =
       rIdle.heapMB <= r30.heapMB * 1.1 &&
+      rIdle.objectsMB <= r30.objectsMB * 1.1 &&
       rIdle.nodes <= r30.nodes * 1.05 &&
       rIdle.listeners <= r30.listeners * 1.05 &&
       rIdle.timeouts === r30.timeouts &&
@@ -618,6 +667,8 @@ function report(
     say(
       `  ride 1: ${kb(perRideBytes[0]!)}; ride ${perRideBytes.length}: ${kb(perRideBytes[perRideBytes.length - 1]!)}`,
     );
+    // Every fifth ride also opens the history and the wallet.
+    say(`  received per ride, KB: ${perRideBytes.map((b) => (b.received / 1024).toFixed(0)).join(' ')}`);
   }
 }
 
