@@ -532,6 +532,8 @@ async function heapParts(cdp: CDPSession, file?: string): Promise<{ codeMB: numb
   return { codeMB: code / 1048576, objectsMB: objects / 1048576 };
 }
 
+const signed = (mb: number) => `${mb >= 0 ? '+' : '−'}${Math.abs(mb).toFixed(2)}`;
+
 function report(
   rows: Row[],
   baseline: Counters | null,
@@ -586,7 +588,7 @@ function report(
   const verdicts: [string, boolean][] = [];
   if (r5 && r30) {
     verdicts.push([
-      `JS heap used ride 5 → 30: ${(r30.heapMB / r5.heapMB).toFixed(3)}× (≤ 1.10×; of the ${(r30.heapMB - r5.heapMB).toFixed(2)} MB more, ${(r30.codeMB - r5.codeMB).toFixed(2)} MB is V8's code)`,
+      `JS heap used ride 5 → 30: ${(r30.heapMB / r5.heapMB).toFixed(3)}× (≤ 1.10×; ${signed(r30.heapMB - r5.heapMB)} MB, of which V8's code ${signed(r30.codeMB - r5.codeMB)} MB)`,
       r30.heapMB <= r5.heapMB * 1.1,
     ]);
     verdicts.push([
