@@ -330,6 +330,39 @@ describe('a ride left unfinished', () => {
     expect(screen.queryByText(RESUME)).toBeNull();
   });
 
+  // The console comes back after every ride, and the history holds every ride done.
+  it.each([
+    ['say nothing is under way (null)', false, { active_job: null }],
+    ['say nothing is under way (empty)', false, { active_job: '' }],
+    ['name a booking', true, { active_job: 7 }],
+    ['leave it out', true, {}],
+  ])('figures that %s: the history is asked on each view: %p', async (_case, isAsked, fields) => {
+    statsMock.mockResolvedValue(stats(fields));
+    historyMock.mockResolvedValue(history('accepted'));
+    const view = await openConsole();
+    await act(async () => view.navigation.navigate('DriverWallet'));
+    await act(async () => view.navigation.goBack());
+    await flush();
+    expect(statsMock).toHaveBeenCalledTimes(2);
+    expect(historyMock).toHaveBeenCalledTimes(isAsked ? 2 : 0);
+    expect(screen.queryByText(RESUME) !== null).toBe(isAsked);
+  });
+
+  it('figures that fail still let the history be asked; figures saying none withdraw an offer', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    statsMock.mockRejectedValue(httpError(500, {}));
+    historyMock.mockResolvedValue(history('in_progress'));
+    const view = await openConsole();
+    expect(screen.getByText(RESUME)).toBeTruthy();
+
+    statsMock.mockResolvedValue(stats({ active_job: null }));
+    await act(async () => view.navigation.navigate('DriverWallet'));
+    await act(async () => view.navigation.goBack());
+    await flush();
+    expect(screen.queryByText(RESUME)).toBeNull();
+    expect(historyMock).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed look-up offers nothing and shows nothing', async () => {
     const alerts = spyOnAlerts();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -61,6 +61,11 @@ export default function DriverDashboard() {
     };
   }, []);
 
+  const { ride: unfinishedRide, lookUp: lookUpUnfinished, forget: forgetUnfinished } = useUnfinishedRide();
+
+  // Each time the console opens or comes back into view. The history, where an unfinished ride
+  // is found, is the driver's whole history and the console comes back after every ride: it is
+  // asked only when the figures do not say that nothing is under way.
   const fetchStats = useCallback(async () => {
     const request = requests.begin('stats');
     try {
@@ -68,17 +73,22 @@ export default function DriverDashboard() {
       if (!request.isCurrent()) return;
       setStats(answer);
       setBalance(answer.balance);
+      if (answer.saysNoActiveJob) forgetUnfinished();
+      else void lookUpUnfinished();
       // The switch keeps its place; the stored "false" takes effect the next time the console opens.
       if (isBalanceLocked(answer.balance)) await storeOnline(false);
     } catch (error) {
-      if (!isCancelled(error)) log.failure('Stats error:', error);
+      if (!isCancelled(error)) {
+        log.failure('Stats error:', error);
+        void lookUpUnfinished();
+      }
     } finally {
       if (request.isCurrent()) {
         setIsLoading(false);
         setIsRefreshing(false);
       }
     }
-  }, [requests]);
+  }, [requests, lookUpUnfinished, forgetUnfinished]);
 
   useEffect(() => {
     let isCurrent = true;
@@ -125,7 +135,6 @@ export default function DriverDashboard() {
   useLaunchFromAlert(pollNow);
 
   useAcceptedRideNotice(navigation);
-  const { ride: unfinishedRide, lookUp: lookUpUnfinished } = useUnfinishedRide();
   // A stable handler keeps the memoised tiles from redrawing on every poll.
   const resumeRide = useCallback(() => {
     void (async () => {

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { AppNavigation } from '../../app/navigation';
@@ -39,10 +38,14 @@ export function pickUnfinishedRide(rides: readonly RideRequest[]): RideRequest |
 
 /**
  * The booking this driver left unfinished (the app was killed, or the job screen was left), read
- * from the ride history each time the console comes into view. `lookUp` asks again at once and
- * answers with what it found. Failures are silent: the console works without the offer.
+ * from the ride history by `lookUp`, which answers with what it found; `forget` withdraws the
+ * offer without asking. Failures are silent: the console works without the offer.
  */
-export function useUnfinishedRide(): { ride: RideRequest | null; lookUp: () => Promise<RideRequest | null> } {
+export function useUnfinishedRide(): {
+  ride: RideRequest | null;
+  lookUp: () => Promise<RideRequest | null>;
+  forget: () => void;
+} {
   const requests = useScreenRequests();
   const [ride, setRide] = useState<RideRequest | null>(null);
 
@@ -58,13 +61,12 @@ export function useUnfinishedRide(): { ride: RideRequest | null; lookUp: () => P
     return found;
   }, [requests]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void lookUp();
-    }, [lookUp]),
-  );
+  const forget = useCallback(() => {
+    requests.cancel('unfinished-ride');
+    setRide(null);
+  }, [requests]);
 
-  return { ride, lookUp };
+  return { ride, lookUp, forget };
 }
 
 // An acceptance can succeed after its sheet was closed. The sheet hands the ride over here and

@@ -81,6 +81,7 @@ describe('other records', () => {
       lifetime_rides: 0,
       pending_requests: 0,
       hasActiveJob: false,
+      saysNoActiveJob: false,
       balance: 0,
     });
     expect(parseDriverStats({ active_job: { id: 3 } }).hasActiveJob).toBe(true);

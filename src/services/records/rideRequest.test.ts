@@ -59,6 +59,10 @@ describe('stats', () => {
     ['31', true],
     [{ id: 31 }, true],
   ])('active_job %p counts as an active job: %p', (active_job, expected) => {
-    expect(parseDriverStats({ active_job }).hasActiveJob).toBe(expected);
+    expect(parseDriverStats({ active_job })).toMatchObject({ hasActiveJob: expected, saysNoActiveJob: !expected });
+  });
+
+  it('an absent active_job says neither', () => {
+    expect(parseDriverStats({ balance: 10 })).toMatchObject({ hasActiveJob: false, saysNoActiveJob: false });
   });
 });

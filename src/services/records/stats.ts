@@ -6,6 +6,8 @@ export type DriverStats = {
   pending_requests: number;
   /** `active_job` present and not empty. */
   hasActiveJob: boolean;
+  /** `active_job` sent and empty: the service says no booking is under way (absent says nothing). */
+  saysNoActiveJob: boolean;
   balance: number;
 };
 
@@ -24,6 +26,7 @@ export function parseDriverStats(value: unknown): DriverStats {
     lifetime_rides: readNumber(record.lifetime_rides),
     pending_requests: readNumber(record.pending_requests),
     hasActiveJob: isPresent(record.active_job),
+    saysNoActiveJob: 'active_job' in record && !isPresent(record.active_job),
     balance: readNumber(record.balance),
   };
 }
