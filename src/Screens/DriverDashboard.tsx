@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../theme/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { afterFirstScreen, SideMenuPanel } from '../app/forScreens';
@@ -12,6 +12,7 @@ import { fetchDriverStats } from '../services/api';
 import { isCancelled } from '../services/apiClient';
 import { log } from '../lib/log';
 import type { RideRequest } from '../services/records/rideRequest';
+import { firstSeenAt } from '../services/requestWatch';
 import type { DriverStats } from '../services/records/stats';
 import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
 import { StyledText } from '../theme/Styled';
@@ -24,6 +25,7 @@ import { StatsTiles } from './console/StatsTiles';
 import { openJobScreen, useAcceptedRideNotice, useUnfinishedRide } from './console/unfinishedRide';
 import { useRefreshOnReturn } from './console/useRefreshOnReturn';
 import { AlertsOffNotice } from './console/AlertsOffNotice';
+import { useOnlineService } from './console/useOnlineService';
 import { useLaunchFromAlert, useRequestAlert } from './console/useRequestAlert';
 import { useRidePoll } from './console/useRidePoll';
 
@@ -114,10 +116,15 @@ export default function DriverDashboard() {
   useRefreshOnReturn(() => void fetchStats());
 
   const openRequests = useCallback(
-    (rides: RideRequest[]) => navigation.open('DriverRequests', { rides, timestamp: Date.now() }),
-    [navigation],
+    (rides: RideRequest[]) => {
+      void firstSeenAt(rides).then((seenAt) => {
+        if (requests.isOpen()) navigation.open('DriverRequests', { rides, timestamp: Date.now(), firstSeenAt: seenAt });
+      });
+    },
+    [navigation, requests],
   );
-  const { announce: announceRides, areAlertsOff } = useRequestAlert(isOnline, openRequests);
+  const pollNowRef = useRef<() => void>(() => undefined);
+  const { announce: announceRides, areAlertsOff } = useRequestAlert(isOnline, openRequests, () => pollNowRef.current());
 
   const handleRides = useCallback(
     (rides: RideRequest[]) => {
@@ -133,6 +140,10 @@ export default function DriverDashboard() {
   );
   const { checks, pollNow } = useRidePoll(isOnline, handleRides);
   useLaunchFromAlert(pollNow);
+  useEffect(() => {
+    pollNowRef.current = pollNow;
+  }, [pollNow]);
+  useOnlineService(isOnline);
 
   useAcceptedRideNotice(navigation);
   // A stable handler keeps the memoised tiles from redrawing on every poll.

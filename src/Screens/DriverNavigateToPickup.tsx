@@ -14,6 +14,7 @@ import { links } from '../platform/links';
 import { location, type Position } from '../platform/location';
 import type { MapHandle } from '../platform/map';
 import { permissions } from '../platform/permissions';
+import { beginPickup, beginTrip } from '../services/activeJob';
 import { fetchRideData, startRide } from '../services/api';
 import { failureText } from '../services/apiClient';
 import { distanceText, etaText } from '../i18n/format';
@@ -72,6 +73,8 @@ export default function DriverNavigateToPickup() {
         setLoading(false);
         if (ride?.pickup_location_cords) {
           setBooking(ride);
+          // Opened again from the history or at start-up: the job is this one.
+          if (ride.status === 'accepted') void beginPickup(ride);
           return;
         }
         log.failure('Booking load error:', 'error' in outcome ? outcome.error : new Error('Booking unreadable'));
@@ -170,7 +173,9 @@ export default function DriverNavigateToPickup() {
     }
     isArrivedRef.current = true;
     setArrived(true);
-    void rememberTripStart(bookingId ?? booking.id, Date.now());
+    const startedAt = Date.now();
+    void rememberTripStart(bookingId ?? booking.id, startedAt);
+    void beginTrip(booking, startedAt);
     closePin();
     navigation.replace('DriverOnTrip', { rideRequest: booking, bookingId: bookingId ?? booking.id });
   });

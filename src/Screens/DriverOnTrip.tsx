@@ -11,6 +11,7 @@ import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { location, type Position } from '../platform/location';
 import type { MapHandle } from '../platform/map';
+import { beginTrip } from '../services/activeJob';
 import { tripPositionRecord, writeDriverLocation } from '../services/driverLocation';
 import { log } from '../lib/log';
 import { outstandingAmount, rupees } from '../services/money';
@@ -85,7 +86,8 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
   const requests = useScreenRequests();
   const payment = usePaymentStatus(bookingId, initialRide, requests);
   const completion = useTripCompletion(bookingId, clock, requests);
-  useTripStart(bookingId, clock, requests);
+  // The stored job carries the true start, for the location task and a cold start.
+  useTripStart(bookingId, clock, requests, (startedAt) => void beginTrip(initialRide, startedAt));
   const { ride, drop } = payment;
   const [driver, setDriver] = useState<Point>(DEFAULT_POSITION);
 

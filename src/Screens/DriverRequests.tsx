@@ -14,7 +14,9 @@ import { showAlert } from '../platform/alert';
 import { acceptRide, fetchRideHistory } from '../services/api';
 import { failureText, isCancelled } from '../services/apiClient';
 import { log } from '../lib/log';
+import { beginPickup } from '../services/activeJob';
 import type { RideRequest } from '../services/records/rideRequest';
+import { REQUEST_WINDOW_MS } from '../services/requestWatch';
 import type { ScreenRequests } from '../hooks/useScreenRequests';
 import { ScreenHeader, StyledText } from '../theme/Styled';
 import { useTheme } from '../theme/ThemeProvider';
@@ -23,7 +25,13 @@ import { RequestDetails } from './console/RequestDetails';
 import { handOverAcceptedRide } from './console/unfinishedRide';
 import { isClearRefusal } from './trip/reconcile';
 
-export const REQUEST_SECONDS = 30;
+export const REQUEST_SECONDS = REQUEST_WINDOW_MS / 1000;
+
+/** The whole window, or what is left of it for a request first seen at `firstSeenAt` (at least 1 s). */
+export function secondsLeftSince(firstSeenAt: number | undefined, now: number = Date.now()): number {
+  if (firstSeenAt === undefined || !Number.isFinite(firstSeenAt) || firstSeenAt > now) return REQUEST_SECONDS;
+  return Math.max(1, REQUEST_SECONDS - Math.floor((now - firstSeenAt) / 1000));
+}
 
 /**
  * An acceptance whose answer never came (time-out, dropped network, 5xx) may have been taken by
@@ -73,6 +81,8 @@ export default function DriverRequests() {
     const ride = current;
     if (!ride) return;
     const accepted = () => {
+      // The job outlives this sheet and the process: tracking and a cold start follow it.
+      void beginPickup(ride);
       if (!requests.isOpen()) {
         // The sheet was closed meanwhile; the booking is the driver's now, so the console says so.
         handOverAcceptedRide(ride);
@@ -132,7 +142,13 @@ export default function DriverRequests() {
   }, [handleDecline, isAcceptingNow]);
 
   // The countdown depends on the position only: a new list from the console does not restart it.
-  const countdown = useCountdown({ seconds: REQUEST_SECONDS, resetKey: position, onExpire: handleExpire });
+  // A request first seen behind (the app was in the background) keeps the time it has left.
+  const [firstSeconds] = useState(() => secondsLeftSince(params?.firstSeenAt));
+  const countdown = useCountdown({
+    seconds: position === 0 ? firstSeconds : REQUEST_SECONDS,
+    resetKey: position,
+    onExpire: handleExpire,
+  });
 
   // On opening and on each new position; a new list alone does not replay it.
   const isEmptyList = useLatestRef(rides.length === 0);

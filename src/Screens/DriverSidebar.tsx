@@ -6,6 +6,7 @@ import { useAppNavigation } from '../app/navigation';
 import { useSlidingPanel } from '../hooks/useSlidingPanel';
 import { useT, type PlainKey } from '../i18n';
 import { backgroundLocation } from '../platform/backgroundLocation';
+import { clearActiveJob } from '../services/activeJob';
 import { log } from '../lib/log';
 import { getItem, signOutDriver } from '../services/sessionStore';
 import { StyledText, type IconName } from '../theme/Styled';
@@ -73,7 +74,7 @@ export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProp
       if (entry.route === null) {
         // The job screens close with the reset; a service they left running must not outlive the driver's session.
         void backgroundLocation.stopAll();
-        await signOutDriver();
+        await Promise.all([clearActiveJob(), signOutDriver()]);
         navigation.reset('PreLogin');
         return;
       }

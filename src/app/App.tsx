@@ -12,7 +12,7 @@ import { initialMetrics } from './initialMetrics';
 import { SplashVideo } from './SplashVideo';
 import { readInitialLink } from './initialLink';
 import type { RouteLink } from './routeLink';
-import { decideInitialRoute, STARTUP_STEP_TIMEOUT_MS, STARTUP_WAIT_MS } from './startup';
+import { decideInitialRoute, linkFor, STARTUP_STEP_TIMEOUT_MS, STARTUP_WAIT_MS } from './startup';
 
 type Navigator = ComponentType<{ initial: RouteLink }>;
 /** The navigator's module and the route start-up will most likely pick. */
@@ -65,7 +65,7 @@ function AppContent() {
       () => undefined,
     );
     const timer = setTimeout(() => {
-      const route = link ? Promise.resolve(link) : decideInitialRoute().then((name) => ({ name }));
+      const route = link ? Promise.resolve(link) : decideInitialRoute().then(linkFor);
       void Promise.all([route, language]).then(([next]) => {
         if (isCurrent) setInitial(next);
       });

@@ -36,7 +36,9 @@ function queuePrefetch(): void {
 export function AppNavigator({ initial }: { initial: RouteLink }) {
   const { theme } = useTheme();
   // A one-route state, so that params from a web address reach the first screen as its own.
-  const initialState = { index: 0, routes: [{ name: initial.name, params: initial.params }] };
+  const top = { name: initial.name, params: initial.params };
+  const routes = initial.below ? [{ name: initial.below, params: undefined }, top] : [top];
+  const initialState = { index: routes.length - 1, routes };
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const noteRoute = () => recordNavigation(navigation.getCurrentRoute()?.name);
   return (

@@ -1,7 +1,8 @@
 import { isRouteName, type RouteName } from './routes';
 
 /** A route named by a web address, with the params its query string carries. */
-export type RouteLink = { name: RouteName; params?: Record<string, unknown> };
+/** `below`: a screen the stack holds under this one, for its back button (a job opened at start-up). */
+export type RouteLink = { name: RouteName; params?: Record<string, unknown>; below?: RouteName };
 
 /** A query value that is a JSON object or list is handed over parsed; any other value as text. */
 function readValue(raw: string): unknown {

@@ -28,7 +28,8 @@ export type RootStackParamList = {
   DriverKYCStatus: undefined;
   DriverDashboard: undefined;
   DriverSidebar: undefined;
-  DriverRequests: { rides: RideRequest[]; timestamp: number } | undefined;
+  /** `firstSeenAt`: a request a background poll saw first; its countdown goes on from then. */
+  DriverRequests: { rides: RideRequest[]; timestamp: number; firstSeenAt?: number } | undefined;
   DriverActiveJobs: undefined;
   DriverNotifications: undefined;
   DriverNavigateToPickup: { bookingId: BookingId; rideRequest: RideRequest };

@@ -1,7 +1,9 @@
 import { permissions } from '../platform/permissions';
 import { chooseInitialRoute } from '../Screens/onboarding/initialRoute';
+import { readActiveJob, type ActiveJob } from '../services/activeJob';
 import { getItem } from '../services/sessionStore';
 import { withTimeout } from '../services/timeout';
+import type { RouteLink } from './routeLink';
 import type { RouteName } from './routes';
 
 export const STARTUP_WAIT_MS = 5000;
@@ -20,5 +22,28 @@ export async function decideInitialRoute(): Promise<RouteName> {
     return chooseInitialRoute({ userDetails, kycSubmitted, verified, isLocationGranted });
   } catch {
     return 'PreLogin';
+  }
+}
+
+/** The job screen a booking under way belongs on, over the console. */
+export function jobLink(job: ActiveJob): RouteLink {
+  return {
+    name: job.leg === 'trip' ? 'DriverOnTrip' : 'DriverNavigateToPickup',
+    params: { bookingId: job.ride.id, rideRequest: job.ride },
+    below: 'DriverDashboard',
+  };
+}
+
+/**
+ * The decided route, or, for a driver headed to the console with a job under way on this phone
+ * (the app was killed mid-job), that job's screen over the console.
+ */
+export async function linkFor(name: RouteName): Promise<RouteLink> {
+  if (name !== 'DriverDashboard') return { name };
+  try {
+    const job = await withTimeout(readActiveJob(), STARTUP_STEP_TIMEOUT_MS);
+    return job ? jobLink(job) : { name };
+  } catch {
+    return { name };
   }
 }

@@ -188,6 +188,10 @@ export const en = {
   'alert.newRequest': 'New ride request',
   'alert.newRequestText': 'Open Vantora Driver to see it before it expires.',
   'alert.channel': 'Ride requests',
+  'service.onlineTitle': "You're online — waiting for ride requests",
+  'service.onlineText': 'Tap to open the job console.',
+  'service.jobTitle': 'Vantora Driver is sharing your location for booking #{bookingId}',
+  'service.jobText': 'Tracking stops when the ride ends.',
 
   // Drive to pickup and trip
   'trip.permissionTitle': 'Location Permission',

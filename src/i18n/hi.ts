@@ -186,6 +186,10 @@ const texts = {
   'alert.newRequest': 'सवारी का नया अनुरोध',
   'alert.newRequestText': 'समय खत्म होने से पहले देखने के लिए Vantora ड्राइवर खोलें।',
   'alert.channel': 'सवारी के अनुरोध',
+  'service.onlineTitle': 'आप ऑनलाइन हैं — सवारी के अनुरोधों की प्रतीक्षा',
+  'service.onlineText': 'जॉब कंसोल खोलने के लिए टैप करें।',
+  'service.jobTitle': 'Vantora Driver बुकिंग #{bookingId} के लिए आपकी लोकेशन साझा कर रहा है',
+  'service.jobText': 'सवारी खत्म होने पर ट्रैकिंग रुक जाती है।',
 
   // Drive to pickup and trip
   'trip.permissionTitle': 'लोकेशन की अनुमति',

@@ -12,6 +12,14 @@ export type TripStatus = 'in_progress' | 'completed';
 /** What the service answered to the completion; kept on every later write. */
 export type CompletionFields = { completedAt: number; finalTripDuration: string; apiResponse: string };
 
+/** mm:ss from elapsed milliseconds; minutes go on past 99 with no hours field. */
+export function formatTripDuration(elapsedMs: number): string {
+  const elapsed = Math.max(0, elapsedMs);
+  const minutes = Math.floor(elapsed / 60000);
+  const seconds = Math.floor((elapsed % 60000) / 1000);
+  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+}
+
 /** Present only on a mocked fix, so the service can tell a spoofed position from a real one. */
 type MockMark = { isMocked?: true };
 

@@ -10,6 +10,12 @@ export type SessionKey =
   | 'driver_online'
   /** The last ride this phone started: `{"bookingId": "…", "startedAt": ms}`, so a resumed trip keeps its timer. */
   | 'trip_start'
+  /** The booking under way from acceptance to completion (`activeJob.ts`), read by the location task and start-up. */
+  | 'active_job'
+  /** What the online service's background polls have seen (`requestWatch.ts`). */
+  | 'request_watch'
+  /** Realtime writes not yet delivered, by record path, so a killed process still sends them. */
+  | 'realtime_outbox'
   | '@theme_preference'
   /** The driver's chosen language, "en" or "hi"; absent: the phone's. */
   | 'driver_language'
@@ -74,9 +80,11 @@ export async function readUserDetails(): Promise<UserDetails> {
   }
 }
 
-/** Driver sign-out: the user record, the token and an unsent registration go; name and flags stay. */
+/** Driver sign-out: the user record, the token, an unsent registration and the job under way go; name and flags stay. */
 export async function signOutDriver(): Promise<void> {
   await Promise.allSettled(
-    (['user_details', 'token', 'registration_draft', 'registration_bank'] as const).map((key) => removeItem(key)),
+    (['user_details', 'token', 'registration_draft', 'registration_bank', 'active_job', 'request_watch'] as const).map(
+      (key) => removeItem(key),
+    ),
   );
 }

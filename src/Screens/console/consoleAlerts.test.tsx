@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setLanguage } from '../../i18n';
-import { backgroundLocationFake } from '../../platform/backgroundLocation/backgroundLocation.fake';
 import { requestAlertFake } from '../../platform/requestAlert/requestAlert.fake';
 import { fetchDriverStats, fetchRideRequests } from '../../services/api';
 import { parseDriverStats } from '../../services/records/stats';
@@ -9,6 +8,7 @@ import { setItem } from '../../services/sessionStore';
 import { renderScreen } from '../../test/render';
 import { ride } from '../../test/rideFixtures';
 import DriverDashboard from '../DriverDashboard';
+import { secondsLeftSince } from '../DriverRequests';
 import { isJobInFront } from './useRequestAlert';
 
 jest.mock('../../services/api', () => ({ fetchDriverStats: jest.fn(), fetchRideRequests: jest.fn() }));
@@ -72,22 +72,21 @@ describe('the new-request alert', () => {
     expect(view.currentRoute()).toBe('DriverRequests');
   });
 
-  it('in the background, with timers paused, the tracking service’s deliveries keep the poll going', async () => {
-    const view = await openOnlineConsole();
-    act(() => view.navigation.navigate('DriverOnTrip' as never));
+  it('a tapped notification polls at once, and the sheet counts down from when the request was first seen', async () => {
     requestAlertFake.isAppInFront = false;
+    const view = await openOnlineConsole();
     expect(pollMock).toHaveBeenCalledTimes(1);
+    // A background poll saw booking 6 twelve seconds ago.
+    const seenAt = Date.now() - 12000;
+    await setItem('request_watch', JSON.stringify({ lastPollAt: Date.now(), seen: { '6': seenAt } }));
+    pollMock.mockResolvedValue([ride({ id: 6 })]);
 
-    // Timers do not run; the clock and the service's fixes go on.
-    jest.setSystemTime(Date.now() + 10000);
-    await act(async () => backgroundLocationFake.emit({ latitude: 19, longitude: 72 }));
-    expect(pollMock).toHaveBeenCalledTimes(1);
-    pollMock.mockResolvedValue([ride({ id: 5 })]);
-    jest.setSystemTime(Date.now() + 10000);
-    await act(async () => backgroundLocationFake.emit({ latitude: 19, longitude: 72 }));
+    await act(async () => requestAlertFake.open());
+    await advance(0);
     expect(pollMock).toHaveBeenCalledTimes(2);
-    expect(requestAlertFake.notifications).toBe(1);
     expect(view.currentRoute()).toBe('DriverRequests');
+    expect(view.navigation.getCurrentRoute()?.params).toMatchObject({ firstSeenAt: seenAt });
+    expect(secondsLeftSince(seenAt)).toBe(18);
   });
 
   it('opening the notification brings back the sheet with the latest requests', async () => {
@@ -97,7 +96,7 @@ describe('the new-request alert', () => {
     await act(async () => view.navigation.goBack());
     expect(view.currentRoute()).toBe('DriverDashboard');
 
-    act(() => requestAlertFake.open());
+    await act(async () => requestAlertFake.open());
     expect(view.currentRoute()).toBe('DriverRequests');
     expect(view.navigation.getCurrentRoute()?.params).toMatchObject({ rides: [expect.objectContaining({ id: 4 })] });
   });

@@ -1,4 +1,4 @@
-export const POLL_INTERVAL_MS = 20000;
+export { POLL_INTERVAL_MS } from '../../services/requestWatch';
 
 /** A balance strictly below this locks the online switch, both ways. */
 export const BALANCE_LIMIT = -4000;

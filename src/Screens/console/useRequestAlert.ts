@@ -33,11 +33,16 @@ function alertTexts(): RequestAlertTexts {
  * comes while the app is in the background will not reach the driver; checked again each time
  * the app comes back to the front (from the settings, say).
  */
-export function useRequestAlert(isOnline: boolean, openSheet: (rides: RideRequest[]) => void) {
+export function useRequestAlert(
+  isOnline: boolean,
+  openSheet: (rides: RideRequest[]) => void,
+  onOpened: () => void = () => undefined,
+) {
   const seen = useRef(new Set<string>());
   const latest = useRef<RideRequest[]>([]);
   const isJobShown = useLatestRef(useNavigationState((state) => isJobInFront(state.routes.map((r) => r.name))));
   const open = useLatestRef(openSheet);
+  const opened = useLatestRef(onOpened);
 
   const [areAlertsOff, setAlertsOff] = useState(false);
   const { isOpen } = useScreenRequests();
@@ -63,8 +68,10 @@ export function useRequestAlert(isOnline: boolean, openSheet: (rides: RideReques
     () =>
       requestAlert.onOpen(() => {
         if (latest.current.length > 0) open.current(latest.current);
+        // A background poll may have brought newer requests than this screen last saw.
+        opened.current();
       }),
-    [open],
+    [open, opened],
   );
 
   const announce = useCallback(

@@ -1,24 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { useLatestRef } from '../../lib/useLatestRef';
 import { useScreenRequests } from '../../hooks/useScreenRequests';
-import { backgroundLocation } from '../../platform/backgroundLocation';
 import { fetchRideRequests } from '../../services/api';
 import { log } from '../../lib/log';
 import type { RideRequest } from '../../services/records/rideRequest';
+import { notePoll } from '../../services/requestWatch';
 import { POLL_INTERVAL_MS } from './constants';
 
 /**
  * The console's ride poll: at once when `isOnline` turns true, then every 20 s, for as long as
- * the owner stays mounted (it does not care which screen is on top). Returns the number of
- * successful polls since the switch last turned on.
+ * the owner stays mounted (it does not care which screen is on top). `checks` counts the
+ * successful polls since the switch last turned on; `pollNow` asks at once (a tapped alert).
  *
  * Turning off or unmounting ends the session: its timer stops and its request is aborted, so
  * an answer from before a quick off/on is neither shown nor counted. Polls at a steady switch do
  * not overlap because every request gives up after half the interval.
  *
- * In the background React Native's timers are paused; while a job's tracking service delivers
- * fixes, each delivery polls once the interval has passed, so a request still reaches the driver.
+ * Behind, React Native's timers are paused: the location service's deliveries poll there
+ * (`services/backgroundJob.ts`), sharing the time of the last poll through the session store;
+ * back in front, a poll that has come due runs at once.
  *
  * `pollNow` polls at once, within the running session if there is one; offline it polls once,
  * without starting a session.
@@ -58,6 +60,7 @@ export function useRidePoll(
         log.failure('Ride-poll error:', outcome.error);
         return;
       }
+      void notePoll(outcome.value);
       handleRides.current(outcome.value);
       setChecks((count) => count + 1);
     };
@@ -65,13 +68,13 @@ export function useRidePoll(
     sessionPoll.current = pollRideRequests;
     void pollRideRequests();
     const timer = setInterval(() => void pollRideRequests(), POLL_INTERVAL_MS);
-    const stopDeliveries = backgroundLocation.onDelivery(() => {
-      if (Date.now() - lastPollAt >= POLL_INTERVAL_MS) void pollRideRequests();
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && Date.now() - lastPollAt >= POLL_INTERVAL_MS) void pollRideRequests();
     });
     return () => {
       sessionPoll.current = null;
       clearInterval(timer);
-      stopDeliveries();
+      appState.remove();
       requests.cancel('poll');
       setChecks(0);
     };

@@ -5,15 +5,11 @@ import { useShownAt } from '../../hooks/useShownAt';
 // The trip timer lives outside React state: only the texts that show it subscribe, so a tick
 // redraws those texts and never the map or the cards around them.
 
-export const TICK_MS = 1000;
+import { formatTripDuration } from '../../services/driverLocation';
 
-/** mm:ss from elapsed milliseconds; minutes go on past 99 with no hours field. */
-export function formatTripDuration(elapsedMs: number): string {
-  const elapsed = Math.max(0, elapsedMs);
-  const minutes = Math.floor(elapsed / 60000);
-  const seconds = Math.floor((elapsed % 60000) / 1000);
-  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
-}
+export { formatTripDuration };
+
+export const TICK_MS = 1000;
 
 export type TripClock = {
   /** When the trip started; read at the moment of each write. */

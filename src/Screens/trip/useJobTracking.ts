@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useLatestRef } from '../../lib/useLatestRef';
+import { t } from '../../i18n';
 import { backgroundLocation } from '../../platform/backgroundLocation';
 import type { Position, PositionError, WatchOptions } from '../../platform/location';
 import type { BookingId } from '../../services/records/rideRequest';
@@ -46,7 +47,11 @@ export function useJobTracking(
     let isCurrent = true;
     const session = backgroundLocation.start({
       bookingId: key,
-      notificationColor,
+      notice: {
+        title: t('service.jobTitle', { bookingId: key }),
+        body: t('service.jobText'),
+        color: notificationColor,
+      },
       options: latest.current.options,
       onUpdate: (position) => {
         if (isCurrent) forward.current.onUpdate(position);

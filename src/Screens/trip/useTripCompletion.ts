@@ -3,6 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import type { ScreenRequests } from '../../hooks/useScreenRequests';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { showAlert } from '../../platform/alert';
+import { backgroundLocation } from '../../platform/backgroundLocation';
+import { endJob } from '../../services/activeJob';
 import { completeRide } from '../../services/api';
 import { describeFailure, failureText } from '../../services/apiClient';
 import { mergeDriverLocation, statusRecord, type CompletionFields } from '../../services/driverLocation';
@@ -36,6 +38,8 @@ export function useTripCompletion(bookingId: BookingId, clock: TripClock, reques
     setFinalDuration(clock.current());
     // The realtime client keeps retrying this until it lands, network or not.
     mergeDriverLocation(bookingId, statusRecord('completed', Date.now(), completion));
+    // The job is over: its service stops, and the console starts the online one when it is back in front.
+    void endJob(bookingId).then(() => backgroundLocation.stopAll());
     setDialogVisible(true);
   };
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { useLatestRef } from '../../lib/useLatestRef';
 import type { ScreenRequests } from '../../hooks/useScreenRequests';
 import type { BookingId } from '../../services/records/rideRequest';
 import { recallTripStart, rememberTripStart } from '../../services/tripStart';
@@ -11,13 +12,20 @@ import type { TripClock } from './tripClock';
  * booking's realtime record). Without either, the opening time stands and is kept, so the next
  * reopening goes on from it rather than from zero again.
  */
-export function useTripStart(bookingId: BookingId, clock: TripClock, requests: ScreenRequests): void {
+export function useTripStart(
+  bookingId: BookingId,
+  clock: TripClock,
+  requests: ScreenRequests,
+  onKnown?: (startedAt: number) => void,
+): void {
+  const known = useLatestRef(onKnown);
   useEffect(() => {
     const openedAt = clock.startTime;
     void recallTripStart(bookingId).then((startedAt) => {
       if (!requests.isOpen()) return;
       if (startedAt === null) void rememberTripStart(bookingId, openedAt);
       else clock.setStartTime(startedAt);
+      known.current?.(startedAt ?? openedAt);
     });
-  }, [bookingId, clock, requests]);
+  }, [bookingId, clock, requests, known]);
 }

@@ -12,7 +12,7 @@ const { backgroundLocation, TRACKING_TASK } = jest.requireActual<{
 
 const job = {
   bookingId: '42',
-  notificationColor: '#123456',
+  notice: { title: 'Sharing your location for booking #42', body: '', color: '#123456' },
   options: { enableHighAccuracy: true },
   onUpdate: jest.fn(),
   onError: jest.fn(),

@@ -1,8 +1,14 @@
 import type { Position, PositionError } from '../location/types';
 
-import type { BackgroundLocationService, TrackingJob } from './types';
+import type { BackgroundHandler, BackgroundLocationService, TrackingJob } from './types';
 
-export type { BackgroundLocationService, TrackingJob, TrackingSession } from './types';
+export type {
+  BackgroundHandler,
+  BackgroundLocationService,
+  ServiceNotice,
+  TrackingJob,
+  TrackingSession,
+} from './types';
 
 /**
  * Test double: records sessions. By default the phone has no service (as in a browser), so the
@@ -13,6 +19,8 @@ export const backgroundLocationFake = {
   jobs: [] as TrackingJob[],
   owner: null as TrackingJob | null,
   stopAllCalls: 0,
+  isOnlineRunning: false,
+  handler: null as BackgroundHandler | null,
   deliveryListeners: new Set<() => void>(),
   reset() {
     backgroundLocationFake.deliveryListeners.clear();
@@ -20,6 +28,7 @@ export const backgroundLocationFake = {
     backgroundLocationFake.jobs = [];
     backgroundLocationFake.owner = null;
     backgroundLocationFake.stopAllCalls = 0;
+    backgroundLocationFake.isOnlineRunning = false;
   },
   isRunning() {
     return backgroundLocationFake.owner !== null;
@@ -46,9 +55,21 @@ export const backgroundLocation = {
       },
     };
   },
+  async startOnline() {
+    const fake = backgroundLocationFake;
+    if (fake.isSupported) fake.isOnlineRunning = true;
+    return fake.isSupported;
+  },
+  async stopOnline() {
+    backgroundLocationFake.isOnlineRunning = false;
+  },
+  setBackgroundHandler(handler) {
+    backgroundLocationFake.handler = handler;
+  },
   async stopAll() {
     backgroundLocationFake.stopAllCalls += 1;
     backgroundLocationFake.owner = null;
+    backgroundLocationFake.isOnlineRunning = false;
   },
   onDelivery(listener) {
     const entry = () => listener();

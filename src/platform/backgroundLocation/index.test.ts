@@ -32,7 +32,11 @@ const fix = (latitude: number, mocked?: boolean) => ({
 function job(bookingId: string): TrackingJob & { onUpdate: jest.Mock; onError: jest.Mock } {
   return {
     bookingId,
-    notificationColor: '#123456',
+    notice: {
+      title: `Vantora Driver is sharing your location for booking #${bookingId}`,
+      body: 'Tracking stops when the ride ends.',
+      color: '#123456',
+    },
     options: { enableHighAccuracy: true, distanceFilter: 5 },
     onUpdate: jest.fn(),
     onError: jest.fn(),
@@ -57,7 +61,8 @@ describe('background tracking on Android', () => {
         foregroundService: expect.objectContaining({
           notificationTitle: 'Vantora Driver is sharing your location for booking #42',
           notificationColor: '#123456',
-          killServiceOnDestroy: true,
+          // A swipe from the recent apps keeps the service: the job goes on.
+          killServiceOnDestroy: false,
         }),
       }),
     );
@@ -77,18 +82,62 @@ describe('background tracking on Android', () => {
     expect(newer.onError).toHaveBeenCalledWith({ code: 2, message: 'Location off' });
   });
 
-  it('lets a closing screen stop only its own session, in order with the next start', async () => {
+  it('lets a closing screen release only its own session; the service goes on until stopped', async () => {
     const closing = backgroundLocation.start(job('1'));
     const next = backgroundLocation.start(job('2'));
     closing.stop();
     await next.isStarted;
+    next.stop();
     await settle();
+    // The job outlives its screen: the background handler writes from the stored job.
     expect(stop).not.toHaveBeenCalled();
 
-    next.stop();
-    next.stop();
-    await settle();
+    await backgroundLocation.stopAll();
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the online service at 20 s and balanced accuracy, and keeps a job’s tracking over it', async () => {
+    const notice = {
+      title: 'You’re online — waiting for ride requests',
+      body: 'Tap to open the job console.',
+      color: '#123456',
+    };
+    await expect(backgroundLocation.startOnline(notice)).resolves.toBe(true);
+    expect(start).toHaveBeenLastCalledWith(TRACKING_TASK, {
+      accuracy: Location.Accuracy.Balanced,
+      timeInterval: 20000,
+      distanceInterval: 0,
+      foregroundService: expect.objectContaining({ notificationTitle: notice.title, killServiceOnDestroy: false }),
+    });
+
+    // The job's options replace the online ones on the same task; online asks again change nothing.
+    backgroundLocation.start(job('7'));
+    await settle();
+    start.mockClear();
+    await backgroundLocation.startOnline(notice);
+    await backgroundLocation.stopOnline();
+    expect(start).not.toHaveBeenCalled();
+    expect(stop).not.toHaveBeenCalled();
+  });
+
+  it('hands an unowned delivery to the background handler and stops when it finds nothing to do', async () => {
+    const handler = jest.fn(async () => 'stop' as const);
+    backgroundLocation.setBackgroundHandler(handler);
+    await task({ data: { locations: [fix(19.1), fix(19.4)] } });
+    expect(handler).toHaveBeenCalledWith({
+      position: expect.objectContaining({ latitude: 19.4 }),
+      isAppInFront: expect.any(Boolean),
+    });
+    expect(stop).toHaveBeenCalledWith(TRACKING_TASK);
+
+    // A screen that owns the fixes writes them itself: the handler gets none to write.
+    handler.mockClear();
+    const owner = job('8');
+    backgroundLocation.start(owner);
+    await task({ data: { locations: [fix(19.5)] } });
+    expect(owner.onUpdate).toHaveBeenCalled();
+    expect(handler).toHaveBeenCalledWith(expect.objectContaining({ position: null }));
+    backgroundLocation.setBackgroundHandler(null);
   });
 
   it('reports a refusal so the screen keeps its own watch', async () => {
@@ -110,7 +159,7 @@ describe('background tracking on Android', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('stops a service that delivers with no screen to write for', async () => {
+  it('stops a service that delivers with nothing set up to handle it', async () => {
     await task({ data: { locations: [fix(19.4)] } });
     expect(stop).toHaveBeenCalledWith(TRACKING_TASK);
   });

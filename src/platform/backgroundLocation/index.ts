@@ -1,17 +1,38 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { log } from '../../lib/log';
 import { toPosition, watchOptionsFor } from '../location';
 
-import type { BackgroundLocationService, TrackingJob, TrackingSession } from './types';
+import type {
+  BackgroundHandler,
+  BackgroundLocationService,
+  ServiceNotice,
+  TrackingJob,
+  TrackingSession,
+} from './types';
 
-export type { BackgroundLocationService, TrackingJob, TrackingSession } from './types';
+export type {
+  BackgroundDelivery,
+  BackgroundHandler,
+  BackgroundLocationService,
+  ServiceNotice,
+  TrackingJob,
+  TrackingSession,
+} from './types';
 
+/** One task serves the online service and a job's tracking; a switch restarts it with the other options. */
 export const TRACKING_TASK = 'vantora-job-tracking';
+/** Online and waiting: a fix every 20 s at balanced accuracy is for staying awake, not for tracking. */
+export const ONLINE_INTERVAL_MS = 20000;
+
+type Mode = 'online' | 'job' | null;
 
 let owner: TrackingJob | null = null;
+/** What the running service was started for in this process; null after a cold start until asked. */
+let mode: Mode = null;
+let handler: BackgroundHandler | null = null;
 const deliveryListeners = new Set<() => void>();
 
 // Native calls run one after the other, so a stop from a closing screen never lands after the
@@ -25,34 +46,68 @@ function serial<T>(operation: () => Promise<T>): Promise<T> {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-async function stopService(): Promise<void> {
+async function isRunning(): Promise<boolean> {
   try {
-    if (await Location.hasStartedLocationUpdatesAsync(TRACKING_TASK)) {
-      await Location.stopLocationUpdatesAsync(TRACKING_TASK);
-    }
+    return await Location.hasStartedLocationUpdatesAsync(TRACKING_TASK);
+  } catch {
+    return false;
+  }
+}
+
+async function stopService(): Promise<void> {
+  mode = null;
+  try {
+    if (await isRunning()) await Location.stopLocationUpdatesAsync(TRACKING_TASK);
   } catch (error) {
     log.warn('Background tracking stop error:', messageOf(error));
   }
 }
 
-// Defined when the module loads (the app imports it at start-up), because Android may deliver
-// to the task before any screen has mounted.
+async function startService(options: Location.LocationTaskOptions, next: Exclude<Mode, null>): Promise<boolean> {
+  try {
+    // Swiped away, the service stays and keeps delivering to a headless task; a low-memory kill
+    // ends it, and the next launch starts it again from the stored job or online flag.
+    await Location.startLocationUpdatesAsync(TRACKING_TASK, options);
+    mode = next;
+    return true;
+  } catch (error) {
+    // Refused (no permission, started from the background, foreground services blocked).
+    log.warn('Background tracking start error:', messageOf(error));
+    return false;
+  }
+}
+
+const foregroundService = (notice: ServiceNotice) => ({
+  notificationTitle: notice.title,
+  notificationBody: notice.body,
+  notificationColor: notice.color,
+  killServiceOnDestroy: false,
+});
+
+// Defined when the module loads (the app and a headless start both import it first), because
+// Android may deliver to the task before any screen has mounted.
 TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(TRACKING_TASK, async ({ data, error }) => {
-  const job = owner;
-  if (!job) {
-    // Nothing to write for: a service left over from an earlier run of the app is stopped.
-    await serial(stopService);
-    return;
-  }
-  if (error) {
-    job.onError({ code: 2, message: error.message });
-    return;
-  }
-  // A batch holds the fixes since the last delivery, oldest first; the record is replaced by
-  // each write, so only the newest is worth sending.
+  // A batch holds the fixes since the last delivery, oldest first; only the newest is worth sending.
   const newest = data?.locations?.at(-1);
-  if (newest) job.onUpdate(toPosition(newest));
+  const position = newest ? toPosition(newest) : null;
+  const job = owner;
+  if (job) {
+    if (error) job.onError({ code: 2, message: error.message });
+    else if (position) job.onUpdate(position);
+  }
   deliveryListeners.forEach((listener) => listener());
+  if (!handler) {
+    // Nothing set up to write or poll for (an older build's service): it is stopped.
+    if (!job) await serial(stopService);
+    return;
+  }
+  // Awaited, so the background JS stays up until the poll and the writes have settled.
+  try {
+    const next = await handler({ position: job ? null : position, isAppInFront: AppState.currentState === 'active' });
+    if (next === 'stop' && !owner) await serial(stopService);
+  } catch (error) {
+    log.warn('Background delivery error:', messageOf(error));
+  }
 });
 
 export const backgroundLocation = {
@@ -61,34 +116,47 @@ export const backgroundLocation = {
     owner = job;
     const isStarted = serial(async () => {
       if (owner !== job) return false;
-      try {
-        await Location.startLocationUpdatesAsync(TRACKING_TASK, {
-          ...watchOptionsFor(job.options),
-          foregroundService: {
-            notificationTitle: `Vantora Driver is sharing your location for booking #${job.bookingId}`,
-            notificationBody: 'Tracking stops when the ride ends.',
-            notificationColor: job.notificationColor,
-            killServiceOnDestroy: true,
-          },
-        });
-        return true;
-      } catch (error) {
-        // Refused (no permission, started from the background, foreground services blocked):
-        // the screen's own watch takes over.
-        log.warn('Background tracking start error:', messageOf(error));
-        if (owner === job) owner = null;
-        return false;
-      }
+      const isStarted = await startService(
+        { ...watchOptionsFor(job.options), foregroundService: foregroundService(job.notice) },
+        'job',
+      );
+      // The screen's own watch takes over.
+      if (!isStarted && owner === job) owner = null;
+      return isStarted;
     });
     const session: TrackingSession = {
       isStarted,
       stop() {
-        if (owner !== job) return;
-        owner = null;
-        void serial(stopService);
+        if (owner === job) owner = null;
       },
     };
     return session;
+  },
+  startOnline(notice) {
+    if (Platform.OS !== 'android') return Promise.resolve(false);
+    return serial(async () => {
+      // A job's tracking delivers at least as often; its deliveries poll too.
+      if (owner || mode === 'job') return true;
+      if (mode === 'online' && (await isRunning())) return true;
+      return startService(
+        {
+          accuracy: Location.Accuracy.Balanced,
+          timeInterval: ONLINE_INTERVAL_MS,
+          distanceInterval: 0,
+          foregroundService: foregroundService(notice),
+        },
+        'online',
+      );
+    });
+  },
+  stopOnline() {
+    return serial(async () => {
+      if (owner || mode === 'job') return;
+      await stopService();
+    });
+  },
+  setBackgroundHandler(next) {
+    handler = next;
   },
   stopAll() {
     owner = null;

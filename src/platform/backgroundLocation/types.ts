@@ -3,8 +3,7 @@ import type { Position, PositionError, WatchOptions } from '../location/types';
 export type TrackingJob = {
   /** Named in the ongoing notification. */
   bookingId: string;
-  /** The ongoing notification's accent (a theme colour). */
-  notificationColor: string;
+  notice: ServiceNotice;
   /** The screen's watch options; the service delivers fixes at the same rate. */
   options: WatchOptions;
   onUpdate(position: Position): void;
@@ -17,9 +16,27 @@ export type TrackingSession = {
    * the phone refused it: the screen then keeps its own watch.
    */
   isStarted: Promise<boolean>;
-  /** Stops the service if this session still owns it; safe to call more than once. */
+  /**
+   * The screen lets go of the fixes; safe to call more than once. The service goes on for the job
+   * (the background handler writes from the stored job) until `stopAll`, or until the handler
+   * finds nothing left to do.
+   */
   stop(): void;
 };
+
+/** What the ongoing notification of a service says. */
+/** `color`: the notification's accent, a theme colour. */
+export type ServiceNotice = { title: string; body: string; color: string };
+
+/**
+ * A delivery that no mounted screen owns: the app is in the background, was swiped away, or was
+ * started headless by the system with no React tree. `position` is the newest fix of the batch
+ * (none when the delivery carried an error). The handler reads what it needs from storage,
+ * polls and writes, and resolves once all of it has settled; `'stop'` ends the service (nothing
+ * is left for it to do).
+ */
+export type BackgroundDelivery = { position: Position | null; isAppInFront: boolean };
+export type BackgroundHandler = (delivery: BackgroundDelivery) => Promise<'keep' | 'stop'>;
 
 export type BackgroundLocationService = {
   /**
@@ -28,7 +45,17 @@ export type BackgroundLocationService = {
    * the service over: the older one gets no more fixes and its stop does nothing.
    */
   start(job: TrackingJob): TrackingSession;
-  /** Stops whatever session runs (sign-out). */
+  /**
+   * While the driver is online and no job tracks: the same service at a walking pace (20 s,
+   * balanced accuracy), which keeps the app awake enough to poll with the screen off. A job's
+   * tracking keeps the service when it runs already. Resolves whether the service runs.
+   */
+  startOnline(notice: ServiceNotice): Promise<boolean>;
+  /** Ends the online service; a job's tracking goes on. */
+  stopOnline(): Promise<void>;
+  /** Takes the deliveries no screen owns (set once at start-up, also in a headless start). */
+  setBackgroundHandler(handler: BackgroundHandler | null): void;
+  /** Stops whatever session runs (sign-out, a completed job). */
   stopAll(): Promise<void>;
   /**
    * Calls back each time the service delivers, also while the app is in the background, where

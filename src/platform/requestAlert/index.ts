@@ -29,6 +29,8 @@ Notifications.setNotificationHandler({
 
 function present(texts: RequestAlertTexts): void {
   Notifications.scheduleNotificationAsync({
+    // One identifier: posting again replaces the alert instead of stacking a second one.
+    identifier: KIND,
     content: {
       title: texts.title,
       body: texts.body,
@@ -83,6 +85,9 @@ export const requestAlert = {
   },
   notify(texts) {
     present(texts);
+  },
+  dismiss() {
+    Notifications.dismissNotificationAsync(KIND).catch(report('Request notification dismiss error:'));
   },
   isAppInFront: () => AppState.currentState === 'active',
   onOpen(listener) {

@@ -50,6 +50,7 @@ export const requestAlert = {
   },
   // A hidden tab gets no notification: that would need a permission of its own.
   notify: () => undefined,
+  dismiss: () => undefined,
   isAppInFront: () => typeof document === 'undefined' || document.visibilityState === 'visible',
   onOpen: () => () => undefined,
 } satisfies RequestAlertService;

@@ -7,6 +7,7 @@ export const requestAlertFake = {
   isAppInFront: true,
   rings: 0,
   notifications: 0,
+  dismissals: 0,
   prepared: 0,
   /** The words of the latest set-up, ring or notification. */
   texts: null as RequestAlertTexts | null,
@@ -20,6 +21,7 @@ export const requestAlertFake = {
     requestAlertFake.isAppInFront = true;
     requestAlertFake.rings = 0;
     requestAlertFake.notifications = 0;
+    requestAlertFake.dismissals = 0;
     requestAlertFake.prepared = 0;
     requestAlertFake.texts = null;
     requestAlertFake.canAlert = true;
@@ -55,6 +57,9 @@ export const requestAlert = {
   notify(texts) {
     requestAlertFake.notifications += 1;
     requestAlertFake.texts = texts;
+  },
+  dismiss() {
+    requestAlertFake.dismissals += 1;
   },
   isAppInFront: () => requestAlertFake.isAppInFront,
   onOpen(listener) {

@@ -25,6 +25,8 @@ export type RequestAlertService = {
   ring(texts: RequestAlertTexts): void;
   /** A notification that brings the app back to the request sheet, for when it is in the background. */
   notify(texts: RequestAlertTexts): void;
+  /** Takes the notification back (its requests' countdowns have ended). */
+  dismiss(): void;
   /** Whether the driver is looking at the app (not in the background, screen on). */
   isAppInFront(): boolean;
   /** Calls back when the driver opens such a notification. */

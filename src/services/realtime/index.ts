@@ -13,6 +13,7 @@ import {
   type WriteKind,
 } from './outbox';
 import { createRestTransport } from './rest';
+import { createStoredOutbox } from './storedOutbox';
 import type { RealtimeTransportImpl, RealtimeValue } from './transport';
 
 // Writes to the realtime database. Set up once per run; screens never await a write and a
@@ -42,6 +43,8 @@ function sendThrough(path: string, write: PendingWrite): Promise<void> {
   return transport[write.kind](path, write.value);
 }
 
+let storage = createStoredOutbox();
+
 const newOutbox = (): Outbox =>
   createOutbox({
     send: sendThrough,
@@ -50,10 +53,29 @@ const newOutbox = (): Outbox =>
       network.subscribeConnectivity((isConnected) => {
         if (isConnected) endBackOffs();
       }),
+    storage,
   });
 
 let outbox = newOutbox();
 benchFigure('outbox', () => outbox.size());
+
+/** The stored writes of an earlier run, queued once; writes made meanwhile wait behind them. */
+let restoring: Promise<void> | null = null;
+let early: [WriteKind, string, RealtimeValue][] | null = null;
+
+function restore(): Promise<void> {
+  if (restoring) return restoring;
+  early = [];
+  const target = outbox;
+  restoring = storage.load().then((stored) => {
+    if (target !== outbox) return;
+    stored.forEach(([path, writes]) => writes.forEach((pending) => outbox.queue(path, pending)));
+    const held = early ?? [];
+    early = null;
+    held.forEach(([kind, path, value]) => write(kind, path, value));
+  });
+  return restoring;
+}
 
 export function initRealtime(current: Settings = settings): void {
   if (transport) return;
@@ -61,12 +83,30 @@ export function initRealtime(current: Settings = settings): void {
     current.realtimeTransport === 'firebase'
       ? createFirebaseTransport(current.firebase)
       : createRestTransport(current.firebase.databaseURL);
+  if (!transport.queuesOffline) void restore();
+}
+
+/** Resolves once the writes a killed process left behind are queued again (a headless start awaits it). */
+export function restoreRealtime(): Promise<void> {
+  if (!transport) initRealtime();
+  return restoring ?? Promise.resolve();
+}
+
+/**
+ * Tries every waiting write now instead of at the end of its back-off (a location delivery:
+ * JS timers may not run in the background). Resolves once none is in flight.
+ */
+export function flushRealtime(): Promise<void> {
+  return outbox.sendNow();
 }
 
 /** Tests swap the transport; the queues, their timers and the network listener go with the old one. */
 export function setRealtimeTransport(next: RealtimeTransportImpl | null): void {
   outbox.stop();
+  storage = createStoredOutbox();
   outbox = newOutbox();
+  restoring = null;
+  early = null;
   transport = next;
 }
 
@@ -78,6 +118,10 @@ function clean(value: RealtimeValue): RealtimeValue {
 function write(kind: WriteKind, path: string, value: RealtimeValue): void {
   if (!transport) initRealtime();
   if (!transport) return;
+  if (early) {
+    early.push([kind, path, value]);
+    return;
+  }
   const pendingWrite: PendingWrite = { kind, value: clean(value) };
   if (transport.queuesOffline) outbox.passThrough(path, pendingWrite);
   else outbox.queue(path, pendingWrite);

@@ -1,0 +1,114 @@
+import { requestAlert, type RequestAlertTexts } from '../platform/requestAlert';
+
+import { fetchRideRequests } from './api';
+import { log } from '../lib/log';
+import type { RideRequest } from './records/rideRequest';
+import { getItem, setItem } from './sessionStore';
+
+// Ride requests polled while the app is not in front. React Native's timers do not run there and
+// the background JS is torn down soon after each task event, so what the next event needs (the
+// time of the last poll, which requests were seen and when) is kept in the session store.
+
+/** How often the console asks for ride requests, in front and behind. */
+export const POLL_INTERVAL_MS = 20000;
+/** How long a request is offered on the sheet, counted from when this phone first saw it. */
+export const REQUEST_WINDOW_MS = 30000;
+/** Enough for every request of a shift; the oldest are forgotten first. */
+const SEEN_LIMIT = 200;
+
+export type RequestWatch = {
+  lastPollAt: number;
+  /** Booking id → when a poll first brought it. */
+  seen: Record<string, number>;
+};
+
+const EMPTY: RequestWatch = { lastPollAt: 0, seen: {} };
+
+export function parseRequestWatch(raw: string | null): RequestWatch {
+  if (!raw) return EMPTY;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value !== 'object' || value === null) return EMPTY;
+    const { lastPollAt, seen } = value as Record<string, unknown>;
+    const entries =
+      typeof seen === 'object' && seen !== null
+        ? Object.entries(seen).filter((entry): entry is [string, number] => Number.isFinite(entry[1]))
+        : [];
+    return {
+      lastPollAt: typeof lastPollAt === 'number' && Number.isFinite(lastPollAt) ? lastPollAt : 0,
+      seen: Object.fromEntries(entries),
+    };
+  } catch {
+    return EMPTY;
+  }
+}
+
+async function readWatch(): Promise<RequestWatch> {
+  try {
+    return parseRequestWatch(await getItem('request_watch'));
+  } catch (error) {
+    log.failure('Request watch read error:', error);
+    return EMPTY;
+  }
+}
+
+async function writeWatch(watch: RequestWatch): Promise<void> {
+  try {
+    await setItem('request_watch', JSON.stringify(watch));
+  } catch (error) {
+    log.failure('Request watch write error:', error);
+  }
+}
+
+/** Adds the requests not seen before, keeping the newest `SEEN_LIMIT`. */
+export function noteSeen(watch: RequestWatch, rides: readonly RideRequest[], now: number): RequestWatch {
+  const seen = { ...watch.seen };
+  for (const ride of rides) {
+    const key = String(ride.id);
+    if (!(key in seen)) seen[key] = now;
+  }
+  const kept = Object.entries(seen)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, SEEN_LIMIT);
+  return { lastPollAt: now, seen: Object.fromEntries(kept) };
+}
+
+/** The first moment this phone saw any of the requests, for the sheet's countdown; `now` when none. */
+export async function firstSeenAt(rides: readonly RideRequest[], now: number = Date.now()): Promise<number> {
+  const { seen } = await readWatch();
+  const times = rides.map((ride) => seen[String(ride.id)]).filter((at): at is number => at !== undefined);
+  return times.length > 0 ? Math.min(...times) : now;
+}
+
+/** A poll in front counts too, so the background does not ask again right after it. */
+export async function notePoll(rides: readonly RideRequest[], now: number = Date.now()): Promise<void> {
+  await writeWatch(noteSeen(await readWatch(), rides, now));
+}
+
+/**
+ * One background poll when the interval has passed since the last one (in front or behind).
+ * While any request is inside its window, the alert is posted again at each delivery; once all
+ * have run out it is taken back. Resolves when the poll and its writes have settled; never throws.
+ */
+export async function pollIfDue(
+  texts: RequestAlertTexts,
+  now: number = Date.now(),
+): Promise<'polled' | 'not-due' | 'failed'> {
+  const watch = await readWatch();
+  if (now - watch.lastPollAt < POLL_INTERVAL_MS && watch.lastPollAt <= now) return 'not-due';
+  let rides: RideRequest[];
+  try {
+    // ApiClient's own time-out bounds the wait, so the task event ends.
+    rides = await fetchRideRequests();
+  } catch (error) {
+    log.failure('Background ride-poll error:', error);
+    await writeWatch({ ...watch, lastPollAt: now });
+    return 'failed';
+  }
+  const next = noteSeen(watch, rides, now);
+  await writeWatch(next);
+  const isOffered = rides.some((ride) => now - (next.seen[String(ride.id)] ?? now) < REQUEST_WINDOW_MS);
+  if (isOffered) requestAlert.notify(texts);
+  else requestAlert.dismiss();
+  return 'polled';
+}
