@@ -89,6 +89,7 @@ export function initRealtime(current: Settings = settings): void {
 /** Resolves once the writes a killed process left behind are queued again (a headless start awaits it). */
 export function restoreRealtime(): Promise<void> {
   if (!transport) initRealtime();
+  if (!restoring && transport && !transport.queuesOffline) return restore();
   return restoring ?? Promise.resolve();
 }
 
@@ -96,8 +97,10 @@ export function restoreRealtime(): Promise<void> {
  * Tries every waiting write now instead of at the end of its back-off (a location delivery:
  * JS timers may not run in the background). Resolves once none is in flight.
  */
-export function flushRealtime(): Promise<void> {
-  return outbox.sendNow();
+export async function flushRealtime(): Promise<void> {
+  await outbox.sendNow();
+  // What still waits is on disk before the background JS may be torn down.
+  await storage.flushed();
 }
 
 /** Tests swap the transport; the queues, their timers and the network listener go with the old one. */

@@ -31,7 +31,11 @@ export function parseStoredWrites(raw: string | null): StoredWrites {
   }
 }
 
-export function createStoredOutbox(): OutboxStorage & { load(): Promise<StoredWrites> } {
+export function createStoredOutbox(): OutboxStorage & {
+  load(): Promise<StoredWrites>;
+  /** Settles once every change so far is on disk. */
+  flushed(): Promise<void>;
+} {
   const waiting = new Map<string, PendingWrite[]>();
   let chain: Promise<void> = Promise.resolve();
 
@@ -51,6 +55,7 @@ export function createStoredOutbox(): OutboxStorage & { load(): Promise<StoredWr
       }
       persist();
     },
+    flushed: () => chain,
     async load() {
       try {
         return parseStoredWrites(await getItem(KEY));

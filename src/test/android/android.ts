@@ -1,4 +1,5 @@
-import { AppState, Linking, PermissionsAndroid, type AppStateStatus } from 'react-native';
+import type * as ReactNative from 'react-native';
+type AppStateStatus = ReactNative.AppStateStatus;
 
 import { declaredViewSchemes } from './manifest';
 
@@ -63,12 +64,21 @@ function createAndroid() {
     posted: [] as PostedNotification[],
     /** Location tasks whose foreground service runs. */
     runningTasks: new Set<string>(),
+    /** The options each running task's service was started with. */
+    serviceOptions: new Map<string, { foregroundService?: { killServiceOnDestroy?: boolean } }>(),
+    dismissed: [] as string[],
     /** Task bodies the app defined (expo-task-manager), by name. */
     tasks: new Map<string, (body: { data?: unknown; error?: { message: string } | null }) => Promise<unknown>>(),
     /** The tap that launched the app from a notification, kept by the system for the next start. */
     launchResponse: null as { data: unknown } | null,
     responseListeners: new Set<(data: unknown) => void>(),
     hooks: { appState: new Set(), dialog: new Set() } as Hooks,
+
+    /** A new process loaded its own copies of React Native's modules: the double takes them over. */
+    reattach() {
+      appStateListeners.clear();
+      install();
+    },
 
     reset(apiLevel = 35) {
       android.apiLevel = apiLevel;
@@ -81,6 +91,8 @@ function createAndroid() {
       android.settingsOpened = 0;
       android.posted = [];
       android.runningTasks = new Set();
+      android.serviceOptions = new Map();
+      android.dismissed = [];
       android.launchResponse = null;
       android.responseListeners.clear();
       android.hooks.appState.clear();
@@ -232,8 +244,10 @@ function createAndroid() {
   const appStateListeners = new Set<(state: AppStateStatus) => void>();
 
   function install() {
+    // The modules as loaded now: after a process restart they are new objects.
+    const { AppState, Linking, PermissionsAndroid } = jest.requireActual<typeof ReactNative>('react-native');
     Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => android.appState });
-    jest.mocked(AppState.addEventListener).mockImplementation((type, listener) => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
       const entry = (next: AppStateStatus) => {
         if (type === 'change') listener(next);
       };
@@ -251,11 +265,11 @@ function createAndroid() {
       .spyOn(PermissionsAndroid, 'requestMultiple')
       .mockImplementation(async (names) => android.requestPermissions(names) as never);
 
-    jest.mocked(Linking.canOpenURL).mockImplementation(async (url) => android.canResolveView(url));
-    jest.mocked(Linking.openURL).mockImplementation(async (url) => {
+    jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => android.canResolveView(url));
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
       android.startView(url);
     });
-    jest.mocked(Linking.openSettings).mockImplementation(async () => {
+    jest.spyOn(Linking, 'openSettings').mockImplementation(async () => {
       android.settingsOpened += 1;
     });
   }
@@ -267,4 +281,7 @@ const schemeOf = (url: string) => url.slice(0, Math.max(0, url.indexOf(':'))).to
 
 export type Android = ReturnType<typeof createAndroid>;
 
-export const android = createAndroid();
+// Kept on the global object: a process restart (`process.ts`) reloads every module, and the
+// phone itself must outlive the app's JS.
+const holder = globalThis as { __vantoraAndroid?: ReturnType<typeof createAndroid> };
+export const android = (holder.__vantoraAndroid ??= createAndroid());

@@ -47,13 +47,15 @@ export function expoLocation() {
       android.requestPermissions([FINE, COARSE]);
       return locationAnswer();
     }),
-    startLocationUpdatesAsync: jest.fn(async (task: string) => {
+    startLocationUpdatesAsync: jest.fn(async (task: string, options?: object) => {
       requireLocation();
       android.startForegroundService();
       android.runningTasks.add(task);
+      android.serviceOptions.set(task, options ?? {});
     }),
     stopLocationUpdatesAsync: jest.fn(async (task: string) => {
       android.runningTasks.delete(task);
+      android.serviceOptions.delete(task);
     }),
     hasStartedLocationUpdatesAsync: jest.fn(async (task: string) => android.runningTasks.has(task)),
     getCurrentPositionAsync: jest.fn(async () => {
@@ -100,6 +102,9 @@ export function expoNotifications() {
       const entry = (data: unknown) => listener(responseOf(data));
       android.responseListeners.add(entry);
       return { remove: () => android.responseListeners.delete(entry) };
+    }),
+    dismissNotificationAsync: jest.fn(async (identifier: string) => {
+      android.dismissed.push(identifier);
     }),
     getLastNotificationResponse: jest.fn(() =>
       android.launchResponse ? responseOf(android.launchResponse.data) : null,

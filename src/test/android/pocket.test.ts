@@ -1,0 +1,234 @@
+import type * as ActiveJobModule from '../../services/activeJob';
+import type * as BackgroundJobModule from '../../services/backgroundJob';
+import type * as SetupModule from '../../app/setup';
+import type * as StartupModule from '../../app/startup';
+import type * as BackgroundLocationModule from '../../platform/backgroundLocation';
+import type * as RealtimeModule from '../../services/realtime';
+import type * as SessionStoreModule from '../../services/sessionStore';
+import { ride } from '../rideFixtures';
+import { android, FINE, POST_NOTIFICATIONS } from '.';
+import { deliver, killProcess } from './process';
+
+// A driver's phone in the pocket: the seams' Android variants on the Android double, with its
+// process rules (paused timers, a swipe, a kill for memory, a headless start). What Android
+// allows, per scenario: a swipe keeps a service started with `killServiceOnDestroy: false`; a
+// low-memory kill ends it until the next launch, which may start it again from the front.
+
+jest.mock('expo-location', () => jest.requireActual('./modules').expoLocation());
+jest.mock('expo-task-manager', () => jest.requireActual('./modules').expoTaskManager());
+jest.mock('expo-notifications', () => jest.requireActual('./modules').expoNotifications());
+// The real Android seams, not the doubles the other tests get.
+jest.mock('../../platform/backgroundLocation', () => jest.requireActual('../../platform/backgroundLocation/index'));
+jest.mock('../../platform/requestAlert', () => jest.requireActual('../../platform/requestAlert/index'));
+
+const TASK = 'vantora-job-tracking';
+const BOOKING = 77;
+
+type Service = { open: Record<string, unknown>[]; writes: { method: string; url: string; body: unknown }[] };
+const service: Service = { open: [], writes: [] };
+let isNetworkUp = true;
+const fetchMock = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+  if (!isNetworkUp) throw new TypeError('Network request failed');
+  return answer(String(input), init);
+});
+
+/** The stand-in over fetch: ride requests for the poll, PUT/PATCH for the realtime records. */
+function answer(url: string, init?: RequestInit): Response {
+  const json = (value: unknown) =>
+    ({ ok: true, status: 200, text: async () => JSON.stringify(value), json: async () => value }) as Response;
+  if (url.includes('/driver/ride/rideRequests')) return json({ rides: service.open });
+  if (url.includes('.json')) {
+    service.writes.push({
+      method: init?.method ?? 'GET',
+      url,
+      body: init?.body ? JSON.parse(String(init.body)) : null,
+    });
+    return json(null);
+  }
+  return json({});
+}
+
+beforeEach(() => {
+  android.reset(34);
+  jest.useFakeTimers({ now: new Date('2026-12-24T10:00:00+05:30') });
+  service.open = [];
+  service.writes = [];
+  isNetworkUp = true;
+  fetchMock.mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  android.setInSettings(FINE, true);
+  android.setInSettings(POST_NOTIFICATIONS, true);
+});
+
+afterEach(() => jest.useRealTimers());
+
+/** What a process loads: the app's set-up (also in a headless start), then the modules a scenario drives. */
+function launch() {
+  // Loading the app puts React Native's own fetch on the global object (an accessor, so it is
+  // replaced, not assigned); the stand-in goes over it before the set-up makes its clients.
+  const setup = jest.requireActual<typeof SetupModule>('../../app/setup');
+  Object.defineProperty(globalThis, 'fetch', { configurable: true, writable: true, value: fetchMock });
+  setup.setUpOnce();
+  return {
+    job: jest.requireActual<typeof ActiveJobModule>('../../services/activeJob'),
+    store: jest.requireActual<typeof SessionStoreModule>('../../services/sessionStore'),
+    service: jest.requireActual<typeof BackgroundLocationModule>('../../platform/backgroundLocation'),
+    realtime: jest.requireActual<typeof RealtimeModule>('../../services/realtime'),
+    startup: jest.requireActual<typeof StartupModule>('../../app/startup'),
+    background: jest.requireActual<typeof BackgroundJobModule>('../../services/backgroundJob'),
+  };
+}
+
+async function signedIn(app: ReturnType<typeof launch>, isOnline: boolean) {
+  await app.store.setItem('token', 'session-token');
+  await app.store.setItem('user_details', JSON.stringify({ name: 'Ravi', mobile: '9876543210' }));
+  await app.store.setItem('driver_kyc_submitted', 'true');
+  await app.store.setItem('driver_verified', 'true');
+  await app.store.setItem('driver_online', isOnline ? 'true' : 'false');
+}
+
+const minutes = (n: number) => n * 60000;
+const posted = () => android.posted.filter((n) => n.channelId === 'ride-requests').length;
+const tripWrites = () =>
+  service.writes
+    .filter((w) => w.url.includes(`driverLocations/${BOOKING}.json`))
+    .map((w) => w.body as Record<string, unknown>);
+
+describe('online with the screen off', () => {
+  it('polls every delivery and alerts within one interval of a dispatch, again until the countdown ends', async () => {
+    const app = launch();
+    await signedIn(app, true);
+    await expect(app.service.backgroundLocation.startOnline({ title: 'online', body: '' })).resolves.toBe(true);
+    expect(android.serviceOptions.get(TASK)).toMatchObject({ timeInterval: 20000, distanceInterval: 0 });
+    android.setAppState('background');
+
+    const start = Date.now();
+    const alertsAt: number[] = [];
+    let polls = 0;
+    // Ten minutes in the pocket: no JS timer runs, only the service's deliveries every 20 s.
+    for (let at = 20000; at <= minutes(10); at += 20000) {
+      jest.setSystemTime(start + at);
+      if (at >= minutes(4) && at < minutes(6)) service.open = [{ ...rawRide(9), status: 'open' }];
+      else service.open = [];
+      const before = posted();
+      const fetches = fetchMock.mock.calls.length;
+      await deliver(TASK, 19.07, 72.87);
+      polls += fetchMock.mock.calls.length - fetches;
+      if (posted() > before) alertsAt.push(at);
+    }
+    expect(polls).toBe(30);
+    // First seen at minute 4; posted again at the next delivery (within its 30 s), then taken back.
+    expect(alertsAt).toEqual([minutes(4), minutes(4) + 20000]);
+    expect(android.dismissed).toContain('ride-request');
+    // No job: nothing is written to the realtime database.
+    expect(service.writes).toEqual([]);
+  });
+
+  it('going offline stops the service, and a late delivery polls nothing', async () => {
+    const app = launch();
+    await signedIn(app, true);
+    await app.service.backgroundLocation.startOnline({ title: 'online', body: '' });
+    await app.store.setItem('driver_online', 'false');
+    await app.service.backgroundLocation.stopOnline();
+    expect(android.runningTasks.has(TASK)).toBe(false);
+
+    // A delivery already on its way when the service stopped.
+    android.runningTasks.add(TASK);
+    jest.setSystemTime(Date.now() + minutes(1));
+    await deliver(TASK, 19.07, 72.87);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(android.runningTasks.has(TASK)).toBe(false);
+  });
+});
+
+function rawRide(id: number) {
+  return {
+    id,
+    pickup_location_name: 'Andheri East',
+    drop_location_name: 'Bandra West',
+    pickup_location_cords: '{"latitude":19.11,"longitude":72.86}',
+    drop_location_cords: '{"latitude":19.06,"longitude":72.83}',
+    tow_type: 'Flatbed',
+    vechile_type: 'Car',
+    payment_type: 'cash',
+    fair: 450,
+  };
+}
+
+async function onTrip(app: ReturnType<typeof launch>, startedAt: number) {
+  await signedIn(app, false);
+  const booking = ride({ ...rawRide(BOOKING), status: 'in_progress' });
+  await app.job.beginTrip(booking, startedAt);
+  const job = await app.job.readActiveJob();
+  const session = app.service.backgroundLocation.start({
+    bookingId: String(BOOKING),
+    notice: { title: 'tracking', body: '' },
+    options: { enableHighAccuracy: true, distanceFilter: 10 },
+    // The trip screen writes the fixes it owns (the same record the background handler makes).
+    onUpdate: (position) => job && app.background.writeJobFix(job, position, Date.now()),
+    onError: () => undefined,
+  });
+  await expect(session.isStarted).resolves.toBe(true);
+  return session;
+}
+
+describe('mid-trip, the app leaves', () => {
+  it('swiped away: the service stays, and each delivery writes the trip record from the stored job', async () => {
+    const startedAt = Date.now() - minutes(7);
+    await onTrip(launch(), startedAt);
+
+    await killProcess('swipe');
+    expect(android.runningTasks.has(TASK)).toBe(true);
+    // The system starts the JS headless for the next delivery: the app's set-up, no React tree.
+    launch();
+    jest.setSystemTime(Date.now() + 5000);
+    await deliver(TASK, 19.09, 72.85);
+    expect(tripWrites()).toEqual([
+      expect.objectContaining({
+        status: 'in_progress',
+        tripStartTime: startedAt,
+        tripDuration: '07:05',
+        latitude: 19.09,
+      }),
+    ]);
+  });
+
+  it('killed for memory: the next launch opens the job over the console and sends what was queued', async () => {
+    const startedAt = Date.now() - minutes(3);
+    const app = launch();
+    await onTrip(app, startedAt);
+    // A fix in a dead zone: the write waits in the outbox.
+    isNetworkUp = false;
+    android.setAppState('background');
+    await deliver(TASK, 19.08, 72.84);
+    expect(tripWrites()).toEqual([]);
+
+    await killProcess('memory');
+    expect(android.runningTasks.has(TASK)).toBe(false);
+
+    isNetworkUp = true;
+    android.setAppState('active');
+    const next = launch();
+    const route = await next.startup.decideInitialRoute().then(next.startup.linkFor);
+    expect(route).toMatchObject({
+      name: 'DriverOnTrip',
+      below: 'DriverDashboard',
+      params: { bookingId: BOOKING, rideRequest: expect.objectContaining({ id: BOOKING }) },
+    });
+    await next.realtime.restoreRealtime();
+    await next.realtime.flushRealtime();
+    expect(tripWrites()).toEqual([expect.objectContaining({ latitude: 19.08, tripStartTime: startedAt })]);
+  });
+
+  it('a cold start without a job, or with one completed, goes to the console', async () => {
+    const app = launch();
+    await onTrip(app, Date.now());
+    await app.job.endJob(BOOKING);
+    await killProcess('memory');
+    android.setAppState('active');
+    const next = launch();
+    await expect(next.startup.decideInitialRoute().then(next.startup.linkFor)).resolves.toEqual({
+      name: 'DriverDashboard',
+    });
+  });
+});
