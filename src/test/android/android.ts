@@ -1,7 +1,8 @@
 import type * as ReactNative from 'react-native';
-type AppStateStatus = ReactNative.AppStateStatus;
 
 import { declaredViewSchemes } from './manifest';
+
+type AppStateStatus = ReactNative.AppStateStatus;
 
 /**
  * A behaviour double of the Android platform for jest: the native variants of the seams run
