@@ -24,8 +24,9 @@ import { QuickActions } from './console/QuickActions';
 import { StatsTiles } from './console/StatsTiles';
 import { openJobScreen, useAcceptedRideNotice, useUnfinishedRide } from './console/unfinishedRide';
 import { useRefreshOnReturn } from './console/useRefreshOnReturn';
-import { AlertsOffNotice } from './console/AlertsOffNotice';
+import { ReadinessCard } from './console/ReadinessCard';
 import { useOnlineService } from './console/useOnlineService';
+import { useReadiness } from './console/useReadiness';
 import { useLaunchFromAlert, useRequestAlert } from './console/useRequestAlert';
 import { useRidePoll } from './console/useRidePoll';
 
@@ -144,6 +145,7 @@ export default function DriverDashboard() {
     pollNowRef.current = pollNow;
   }, [pollNow]);
   useOnlineService(isOnline);
+  const readinessProblems = useReadiness(isOnline, areAlertsOff);
 
   useAcceptedRideNotice(navigation);
   // A stable handler keeps the memoised tiles from redrawing on every poll.
@@ -257,7 +259,8 @@ export default function DriverDashboard() {
             {...{ activeThumbColor: colors.toggle.thumbOn }}
           />
         </View>
-        {areAlertsOff ? <AlertsOffNotice /> : null}
+
+        <ReadinessCard problems={readinessProblems} />
 
         <StatsTiles
           todayEarnings={stats?.today_earnings ?? 0}

@@ -4,6 +4,7 @@ import { resetLanguage } from '../i18n';
 import { localeFake } from '../platform/locale/locale.fake';
 import { backgroundLocationFake } from '../platform/backgroundLocation/backgroundLocation.fake';
 import { keepAwakeFake } from '../platform/keepAwake/keepAwake.fake';
+import { readinessFake } from '../platform/readiness/readiness.fake';
 import { requestAlertFake } from '../platform/requestAlert/requestAlert.fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -58,6 +59,7 @@ jest.mock('../platform/backgroundLocation', () =>
 );
 jest.mock('../platform/keepAwake', () => jest.requireActual('../platform/keepAwake/keepAwake.fake'));
 jest.mock('../platform/requestAlert', () => jest.requireActual('../platform/requestAlert/requestAlert.fake'));
+jest.mock('../platform/readiness', () => jest.requireActual('../platform/readiness/readiness.fake'));
 
 beforeEach(async () => {
   localeFake.reset();
@@ -65,6 +67,7 @@ beforeEach(async () => {
   backgroundLocationFake.reset();
   keepAwakeFake.reset();
   requestAlertFake.reset();
+  readinessFake.reset();
   const secure = jest.requireMock('expo-secure-store') as { __reset: () => void };
   secure.__reset();
   const storage = jest.requireMock('@react-native-async-storage/async-storage') as { clear: () => Promise<void> };

@@ -68,6 +68,10 @@ function createAndroid() {
     /** The options each running task's service was started with. */
     serviceOptions: new Map<string, { foregroundService?: { killServiceOnDestroy?: boolean } }>(),
     dismissed: [] as string[],
+    /** Intent actions the app started (settings screens). */
+    intents: [] as string[],
+    /** The phone's own switches and gauges (quick settings, the battery, the network). */
+    device: { locationServices: true, batteryLevel: 0.8, batteryOptimized: true, isReachable: true },
     /** Task bodies the app defined (expo-task-manager), by name. */
     tasks: new Map<string, (body: { data?: unknown; error?: { message: string } | null }) => Promise<unknown>>(),
     /** The tap that launched the app from a notification, kept by the system for the next start. */
@@ -94,6 +98,9 @@ function createAndroid() {
       android.runningTasks = new Set();
       android.serviceOptions = new Map();
       android.dismissed = [];
+      android.intents = [];
+      // "Optimize for battery": every app starts optimised until the user exempts it.
+      android.device = { locationServices: true, batteryLevel: 0.8, batteryOptimized: true, isReachable: true };
       android.launchResponse = null;
       android.responseListeners.clear();
       android.hooks.appState.clear();
@@ -269,6 +276,10 @@ function createAndroid() {
     jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => android.canResolveView(url));
     jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
       android.startView(url);
+    });
+    // Settings screens are system activities: any app may start them by action.
+    jest.spyOn(Linking, 'sendIntent').mockImplementation(async (action) => {
+      android.intents.push(action);
     });
     jest.spyOn(Linking, 'openSettings').mockImplementation(async () => {
       android.settingsOpened += 1;

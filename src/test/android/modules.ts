@@ -57,6 +57,7 @@ export function expoLocation() {
       android.runningTasks.delete(task);
       android.serviceOptions.delete(task);
     }),
+    hasServicesEnabledAsync: jest.fn(async () => android.device.locationServices),
     hasStartedLocationUpdatesAsync: jest.fn(async (task: string) => android.runningTasks.has(task)),
     getCurrentPositionAsync: jest.fn(async () => {
       requireLocation();
@@ -119,3 +120,21 @@ const responseOf = (data: unknown) => ({
   actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
   notification: { request: { identifier: '1', content: { data }, trigger: null }, date: Date.now() },
 });
+
+/** expo-battery: "Optimize for battery" applies from Android 6 until the user lifts it for the app. */
+export function expoBattery() {
+  return {
+    getBatteryLevelAsync: jest.fn(async () => android.device.batteryLevel),
+    isBatteryOptimizationEnabledAsync: jest.fn(async () => android.apiLevel >= 23 && android.device.batteryOptimized),
+  };
+}
+
+export function expoNetwork() {
+  return {
+    getNetworkStateAsync: jest.fn(async () => ({
+      isConnected: android.device.isReachable,
+      isInternetReachable: android.device.isReachable,
+    })),
+    addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
+  };
+}

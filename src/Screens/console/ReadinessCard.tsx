@@ -1,0 +1,79 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useT, type PlainKey } from '../../i18n';
+import { permissions } from '../../platform/permissions';
+import { links } from '../../platform/links';
+import { requestAlert } from '../../platform/requestAlert';
+import { StyledButton, StyledText } from '../../theme/Styled';
+import { useTheme } from '../../theme/ThemeProvider';
+import type { ReadinessProblem } from './useReadiness';
+
+const BATTERY_SETTINGS = 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS';
+const NETWORK_SETTINGS = 'android.settings.WIRELESS_SETTINGS';
+
+type Fix = { label: PlainKey; run: () => unknown };
+
+const TEXTS: Record<ReadinessProblem, PlainKey> = {
+  approximate: 'readiness.approximate',
+  locationOff: 'readiness.locationOff',
+  notifications: 'console.alertsOff',
+  batteryOptimized: 'readiness.batteryOptimized',
+  batteryLow: 'readiness.batteryLow',
+  offline: 'readiness.offline',
+};
+
+// The button that fixes each problem; a low battery has none (only a charger does).
+const FIXES: Record<ReadinessProblem, Fix | null> = {
+  approximate: { label: 'readiness.openSettings', run: () => permissions.openSettings() },
+  locationOff: { label: 'readiness.turnOn', run: () => links.openLocationSettings() },
+  notifications: { label: 'readiness.openSettings', run: () => requestAlert.openSettings() },
+  // The settings list, never the restricted permission that asks for the exemption itself.
+  batteryOptimized: { label: 'readiness.openSettings', run: () => links.sendAndroidIntent(BATTERY_SETTINGS) },
+  batteryLow: null,
+  offline: { label: 'readiness.openSettings', run: () => links.sendAndroidIntent(NETWORK_SETTINGS) },
+};
+
+/** One line per problem, each with its fix; nothing at all when all is well. */
+function ReadinessCardView({ problems }: { problems: readonly ReadinessProblem[] }) {
+  const { theme } = useTheme();
+  const t = useT();
+  if (problems.length === 0) return null;
+  return (
+    <View
+      style={[styles.card, theme.shadows.small, { backgroundColor: theme.colors.surface.primary }]}
+      testID="readiness-card"
+      accessibilityRole="summary"
+    >
+      <StyledText variant="h4" weight="bold" style={styles.title}>
+        {t('readiness.title')}
+      </StyledText>
+      {problems.map((problem) => {
+        const fix = FIXES[problem];
+        return (
+          <View key={problem} style={styles.line} testID={`readiness-${problem}`}>
+            <StyledText
+              color="secondary"
+              style={styles.text}
+              testID={problem === 'notifications' ? 'alerts-off' : undefined}
+            >
+              {t(TEXTS[problem])}
+            </StyledText>
+            {fix ? (
+              <StyledButton title={t(fix.label)} variant="outline" size="small" onPress={() => void fix.run()} />
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export const ReadinessCard = memo(ReadinessCardView);
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, padding: 16, gap: 10 },
+  title: { marginBottom: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text: { flex: 1 },
+});

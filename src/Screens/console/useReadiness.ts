@@ -1,0 +1,77 @@
+import { useEffect, useMemo, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { network } from '../../platform/network';
+import { permissions } from '../../platform/permissions';
+import { readiness } from '../../platform/readiness';
+
+/** Something that would stop requests or tracking from reaching the driver, in the card's order. */
+export type ReadinessProblem =
+  'approximate' | 'locationOff' | 'notifications' | 'batteryOptimized' | 'batteryLow' | 'offline';
+
+const ORDER: readonly ReadinessProblem[] = [
+  'approximate',
+  'locationOff',
+  'notifications',
+  'batteryOptimized',
+  'batteryLow',
+  'offline',
+];
+
+/** Below this share of a full battery, an online driver is told to charge. */
+export const LOW_BATTERY = 0.15;
+
+/** The phone's own checks; whether alerts can reach the driver comes from the request alert. */
+export async function checkReadiness(isOnline: boolean): Promise<Exclude<ReadinessProblem, 'notifications'>[]> {
+  const [accuracy, isLocationOn, isOptimized, level, isReachable] = await Promise.all([
+    permissions.locationAccuracy().catch(() => 'precise' as const),
+    readiness.isLocationServiceOn(),
+    readiness.isBatteryOptimized(),
+    readiness.batteryLevel(),
+    readiness.isNetworkReachable(),
+  ]);
+  const problems: Exclude<ReadinessProblem, 'notifications'>[] = [];
+  // No grant at all is the location gate's to ask for; the console cannot be reached without it.
+  if (accuracy === 'approximate') problems.push('approximate');
+  if (!isLocationOn) problems.push('locationOff');
+  if (isOptimized) problems.push('batteryOptimized');
+  if (isOnline && level !== null && level < LOW_BATTERY) problems.push('batteryLow');
+  if (!isReachable) problems.push('offline');
+  return problems;
+}
+
+/**
+ * The console's readiness: the request alert says whether notifications can reach the driver
+ * (`areAlertsOff`, while online); the rest is checked when the console opens, each time the app
+ * comes back to the front (the driver may have fixed something in the settings), and when the
+ * network comes or goes.
+ * A check that answers after a newer one, or after the console closed, changes nothing.
+ */
+export function useReadiness(isOnline: boolean, areAlertsOff: boolean): ReadinessProblem[] {
+  const [problems, setProblems] = useState<ReadinessProblem[]>([]);
+  useEffect(() => {
+    let latest = 0;
+    let isOpen = true;
+    const check = () => {
+      const ticket = ++latest;
+      void checkReadiness(isOnline).then((next) => {
+        if (!isOpen || ticket !== latest) return;
+        setProblems((held) => (held.join() === next.join() ? held : next));
+      });
+    };
+    check();
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') check();
+    });
+    const stopNetwork = network.subscribeConnectivity(() => check());
+    return () => {
+      isOpen = false;
+      appState.remove();
+      stopNetwork();
+    };
+  }, [isOnline]);
+  return useMemo(
+    () => ORDER.filter((problem) => (problem === 'notifications' ? areAlertsOff : problems.includes(problem))),
+    [problems, areAlertsOff],
+  );
+}

@@ -1,0 +1,26 @@
+import type { DeviceReadiness } from './types';
+
+export type { DeviceReadiness } from './types';
+
+/** Test double: a phone where all is well unless a test says otherwise. */
+export const readinessFake = {
+  isLocationServiceOn: true,
+  isBatteryOptimized: false,
+  batteryLevel: 0.8 as number | null,
+  isNetworkReachable: true,
+  reset() {
+    Object.assign(readinessFake, {
+      isLocationServiceOn: true,
+      isBatteryOptimized: false,
+      batteryLevel: 0.8,
+      isNetworkReachable: true,
+    });
+  },
+};
+
+export const readiness = {
+  isLocationServiceOn: async () => readinessFake.isLocationServiceOn,
+  isBatteryOptimized: async () => readinessFake.isBatteryOptimized,
+  batteryLevel: async () => readinessFake.batteryLevel,
+  isNetworkReachable: async () => readinessFake.isNetworkReachable,
+} satisfies DeviceReadiness;
