@@ -14,7 +14,7 @@ import { links } from '../platform/links';
 import { location, type Position } from '../platform/location';
 import type { MapHandle } from '../platform/map';
 import { permissions } from '../platform/permissions';
-import { beginPickup, beginTrip } from '../services/activeJob';
+import { beginPickup, beginTrip, endJob } from '../services/activeJob';
 import { fetchRideData, startRide } from '../services/api';
 import { failureText } from '../services/apiClient';
 import { distanceText, etaText } from '../i18n/format';
@@ -75,6 +75,7 @@ export default function DriverNavigateToPickup() {
           setBooking(ride);
           // Opened again from the history or at start-up: the job is this one.
           if (ride.status === 'accepted') void beginPickup(ride);
+          else if (ride.status === 'cancelled' || ride.status === 'completed') void endJob(ride.id);
           return;
         }
         log.failure('Booking load error:', 'error' in outcome ? outcome.error : new Error('Booking unreadable'));
