@@ -57,9 +57,10 @@ describe('stored records read back', () => {
   });
 
   it('keeps the request watch within bounds and the first sighting of each request', () => {
-    expect(parseRequestWatch('{"lastPollAt":"soon","seen":{"1":5,"2":"x"}}')).toEqual({
+    expect(parseRequestWatch('{"lastPollAt":"soon","seen":{"1":5,"2":"x"},"shown":[1,"1"]}')).toEqual({
       lastPollAt: 0,
       seen: { '1': 5 },
+      shown: ['1'],
     });
     let watch = parseRequestWatch(null);
     for (let id = 0; id < 250; id += 1) watch = noteSeen(watch, [ride({ id })], id);

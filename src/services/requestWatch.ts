@@ -20,16 +20,18 @@ export type RequestWatch = {
   lastPollAt: number;
   /** Booking id → when a poll first brought it. */
   seen: Record<string, number>;
+  /** Requests the driver has had on the sheet in front: no alert calls them back again. */
+  shown: string[];
 };
 
-const EMPTY: RequestWatch = { lastPollAt: 0, seen: {} };
+const EMPTY: RequestWatch = { lastPollAt: 0, seen: {}, shown: [] };
 
 export function parseRequestWatch(raw: string | null): RequestWatch {
   if (!raw) return EMPTY;
   try {
     const value: unknown = JSON.parse(raw);
     if (typeof value !== 'object' || value === null) return EMPTY;
-    const { lastPollAt, seen } = value as Record<string, unknown>;
+    const { lastPollAt, seen, shown } = value as Record<string, unknown>;
     const entries =
       typeof seen === 'object' && seen !== null
         ? Object.entries(seen).filter((entry): entry is [string, number] => Number.isFinite(entry[1]))
@@ -37,6 +39,7 @@ export function parseRequestWatch(raw: string | null): RequestWatch {
     return {
       lastPollAt: typeof lastPollAt === 'number' && Number.isFinite(lastPollAt) ? lastPollAt : 0,
       seen: Object.fromEntries(entries),
+      shown: Array.isArray(shown) ? shown.filter((id): id is string => typeof id === 'string') : [],
     };
   } catch {
     return EMPTY;
@@ -70,7 +73,8 @@ export function noteSeen(watch: RequestWatch, rides: readonly RideRequest[], now
   const kept = Object.entries(seen)
     .sort((a, b) => b[1] - a[1])
     .slice(0, SEEN_LIMIT);
-  return { lastPollAt: now, seen: Object.fromEntries(kept) };
+  const remembered = new Set(kept.map(([id]) => id));
+  return { lastPollAt: now, seen: Object.fromEntries(kept), shown: watch.shown.filter((id) => remembered.has(id)) };
 }
 
 /** The first moment this phone saw any of the requests, for the sheet's countdown; `now` when none. */
@@ -80,9 +84,14 @@ export async function firstSeenAt(rides: readonly RideRequest[], now: number = D
   return times.length > 0 ? Math.min(...times) : now;
 }
 
-/** A poll in front counts too, so the background does not ask again right after it. */
+/**
+ * A poll in front counts too, so the background does not ask again right after it; what it
+ * brought is on the driver's sheet, so no alert calls it back later.
+ */
 export async function notePoll(rides: readonly RideRequest[], now: number = Date.now()): Promise<void> {
-  await writeWatch(noteSeen(await readWatch(), rides, now));
+  const next = noteSeen(await readWatch(), rides, now);
+  const shown = new Set([...next.shown, ...rides.map((ride) => String(ride.id))]);
+  await writeWatch({ ...next, shown: [...shown].filter((id) => id in next.seen) });
 }
 
 /**
@@ -107,7 +116,10 @@ export async function pollIfDue(
   }
   const next = noteSeen(watch, rides, now);
   await writeWatch(next);
-  const isOffered = rides.some((ride) => now - (next.seen[String(ride.id)] ?? now) < REQUEST_WINDOW_MS);
+  const isOffered = rides.some((ride) => {
+    const key = String(ride.id);
+    return !next.shown.includes(key) && now - (next.seen[key] ?? now) < REQUEST_WINDOW_MS;
+  });
   if (isOffered) requestAlert.notify(texts);
   else requestAlert.dismiss();
   return 'polled';

@@ -4,6 +4,7 @@ import type * as SetupModule from '../../app/setup';
 import type * as StartupModule from '../../app/startup';
 import type * as BackgroundLocationModule from '../../platform/backgroundLocation';
 import type * as RealtimeModule from '../../services/realtime';
+import type * as RequestWatchModule from '../../services/requestWatch';
 import type * as SessionStoreModule from '../../services/sessionStore';
 import { ride } from '../rideFixtures';
 import { android, FINE, POST_NOTIFICATIONS } from '.';
@@ -122,6 +123,19 @@ describe('online with the screen off', () => {
     expect(android.dismissed).toContain('ride-request');
     // No job: nothing is written to the realtime database.
     expect(service.writes).toEqual([]);
+  });
+
+  it('a request the driver has had on the sheet in front is not called back by the alert', async () => {
+    const app = launch();
+    await signedIn(app, true);
+    await app.service.backgroundLocation.startOnline({ title: 'online', body: '' });
+    service.open = [{ ...rawRide(9), status: 'open' }];
+    // The console's poll in front showed it on the sheet.
+    await jest.requireActual<typeof RequestWatchModule>('../../services/requestWatch').notePoll([ride(rawRide(9))]);
+    android.setAppState('background');
+    jest.setSystemTime(Date.now() + 20000);
+    await deliver(TASK, 19.07, 72.87);
+    expect(posted()).toBe(0);
   });
 
   it('going offline stops the service, and a late delivery polls nothing', async () => {
