@@ -11,9 +11,7 @@ import { deliver } from '../src/test/android/process';
 jest.mock('expo-location', () => jest.requireActual('../src/test/android/modules').expoLocation());
 jest.mock('expo-task-manager', () => jest.requireActual('../src/test/android/modules').expoTaskManager());
 jest.mock('expo-notifications', () => jest.requireActual('../src/test/android/modules').expoNotifications());
-jest.mock('../src/platform/backgroundLocation', () =>
-  jest.requireActual('../src/platform/backgroundLocation/index'),
-);
+jest.mock('../src/platform/backgroundLocation', () => jest.requireActual('../src/platform/backgroundLocation/index'));
 jest.mock('../src/platform/requestAlert', () => jest.requireActual('../src/platform/requestAlert/index'));
 
 const HOUR_MS = 60 * 60 * 1000;
