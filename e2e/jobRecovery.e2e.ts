@@ -96,7 +96,7 @@ test('a completion whose answer is lost after the service made it still complete
   await shot('3-completed-after-lost-answer');
 });
 
-test('a reload during a trip offers the ride again and its timer runs on from the true start', async (fixture) => {
+test('a reload during a trip opens the trip again over the console, its timer running on from the true start', async (fixture) => {
   const { page, shot, expectAlert, pressAlert } = fixture;
   const { record, recordShows, move } = await onTrip(fixture);
   await move({ latitude: 19.04, longitude: 72.86 });
@@ -113,9 +113,7 @@ test('a reload during a trip offers the ride again and its timer runs on from th
   await splash.waitFor({ state: 'visible', timeout: 30_000 });
   await page.clock.fastForward(5000);
   await splash.waitFor({ state: 'detached', timeout: 20_000 });
-  await page.getByRole('button', { name: RESUME }).waitFor();
-  await shot('4-console-offers-the-ride');
-  await page.getByRole('button', { name: RESUME }).click();
+  // The job under way is kept on the phone: the start-up opens its screen, not the console.
   await expectAlert('Navigate to drop location');
   await pressAlert('OK');
   await page.getByText('On Trip', { exact: true }).waitFor();
@@ -137,4 +135,9 @@ test('a reload during a trip offers the ride again and its timer runs on from th
   await move(next);
   await recordShows((r) => near(r.latitude, next.latitude), 'a position after the reload');
   assert.equal((await record())?.tripStartTime, startedAt, 'tripStartTime is the true start');
+
+  // Back: the console lies below the trip.
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.getByText('Driver Dashboard').waitFor();
+  await shot('6-console-below');
 });

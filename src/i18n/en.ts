@@ -290,7 +290,7 @@ export const en = {
   'trip.permissionOff': 'Location permission is off',
   'trip.noNetwork': 'No network',
   'trip.noGps': 'No GPS fix',
-  'trip.leaveTitle': 'Leave this ride? Tracking stops.',
+  'trip.leaveTitle': 'Leave this screen? Tracking goes on until the ride ends.',
   'trip.stay': 'Stay',
   'trip.leave': 'Leave',
   'trip.collectFailed': 'Failed to collect payment. Please try again.',

@@ -288,7 +288,7 @@ const texts = {
   'trip.permissionOff': 'लोकेशन की अनुमति बंद है',
   'trip.noNetwork': 'नेटवर्क नहीं है',
   'trip.noGps': 'GPS नहीं मिल रहा',
-  'trip.leaveTitle': 'यह सवारी छोड़ें? ट्रैकिंग बंद हो जाएगी।',
+  'trip.leaveTitle': 'यह स्क्रीन छोड़ें? सवारी खत्म होने तक ट्रैकिंग चलती रहेगी।',
   'trip.stay': 'रुकें',
   'trip.leave': 'छोड़ें',
   'trip.collectFailed': 'भुगतान दर्ज नहीं हो सका। कृपया फिर से कोशिश करें।',
