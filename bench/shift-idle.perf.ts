@@ -43,7 +43,7 @@ async function idleHour(dispatchAt: number | null): Promise<Figures> {
   const service = jest.requireActual<typeof BackgroundLocationModule>('../src/platform/backgroundLocation');
   await store.setItem('token', 'bench-token');
   await store.setItem('driver_online', 'true');
-  await service.backgroundLocation.startOnline({ title: 'online', body: '' });
+  await service.backgroundLocation.startOnline({ title: 'online', body: '', color: '#123456' });
   android.setAppState('background');
 
   // The system delivers at the interval the service asked for; JS runs only inside each event.

@@ -99,7 +99,9 @@ describe('online with the screen off', () => {
   it('polls every delivery and alerts within one interval of a dispatch, again until the countdown ends', async () => {
     const app = launch();
     await signedIn(app, true);
-    await expect(app.service.backgroundLocation.startOnline({ title: 'online', body: '' })).resolves.toBe(true);
+    await expect(
+      app.service.backgroundLocation.startOnline({ title: 'online', body: '', color: '#123456' }),
+    ).resolves.toBe(true);
     expect(android.serviceOptions.get(TASK)).toMatchObject({ timeInterval: 20000, distanceInterval: 0 });
     android.setAppState('background');
 
@@ -128,7 +130,7 @@ describe('online with the screen off', () => {
   it('a request the driver has had on the sheet in front is not called back by the alert', async () => {
     const app = launch();
     await signedIn(app, true);
-    await app.service.backgroundLocation.startOnline({ title: 'online', body: '' });
+    await app.service.backgroundLocation.startOnline({ title: 'online', body: '', color: '#123456' });
     service.open = [{ ...rawRide(9), status: 'open' }];
     // The console's poll in front showed it on the sheet.
     await jest.requireActual<typeof RequestWatchModule>('../../services/requestWatch').notePoll([ride(rawRide(9))]);
@@ -141,7 +143,7 @@ describe('online with the screen off', () => {
   it('going offline stops the service, and a late delivery polls nothing', async () => {
     const app = launch();
     await signedIn(app, true);
-    await app.service.backgroundLocation.startOnline({ title: 'online', body: '' });
+    await app.service.backgroundLocation.startOnline({ title: 'online', body: '', color: '#123456' });
     await app.store.setItem('driver_online', 'false');
     await app.service.backgroundLocation.stopOnline();
     expect(android.runningTasks.has(TASK)).toBe(false);
@@ -176,7 +178,7 @@ async function onTrip(app: ReturnType<typeof launch>, startedAt: number) {
   const job = await app.job.readActiveJob();
   const session = app.service.backgroundLocation.start({
     bookingId: String(BOOKING),
-    notice: { title: 'tracking', body: '' },
+    notice: { title: 'tracking', body: '', color: '#123456' },
     options: { enableHighAccuracy: true, distanceFilter: 10 },
     // The trip screen writes the fixes it owns (the same record the background handler makes).
     onUpdate: (position) => job && app.background.writeJobFix(job, position, Date.now()),
