@@ -1,29 +1,16 @@
 /**
  * @jest-environment node
  */
-import { join } from 'node:path';
+import { plantedLint } from './eslint/plantedLint';
 
-import { ESLint, type Linter } from 'eslint';
-
-const root = join(__dirname, '..');
-
-// The widget-kit and seam block of eslint.config.js on planted texts, linted as if they stood at
-// these paths. Flat config lets a later block replace a rule's options for the same files, so
-// what counts is the rule as the whole config leaves it.
-let eslint: ESLint;
+// The widget-kit and seam block of eslint.config.js on planted texts.
+let lintPlanted: ReturnType<typeof plantedLint>;
 beforeAll(() => {
-  const config = jest.requireActual<Linter.Config[]>('../eslint.config.js');
-  eslint = new ESLint({
-    cwd: root,
-    overrideConfigFile: true,
-    overrideConfig: config,
-    ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-imports',
-  });
+  lintPlanted = plantedLint(['no-restricted-imports']);
 });
 
 async function refused(path: string, code: string) {
-  const [result] = await eslint.lintText(code, { filePath: join(root, path) });
-  return (result?.messages ?? []).map(({ message }) => message);
+  return (await lintPlanted(path, code)).map(({ message }) => message);
 }
 
 describe('screens', () => {

@@ -1,31 +1,18 @@
 /**
  * @jest-environment node
  */
-import { join } from 'node:path';
+import { plantedLint } from './eslint/plantedLint';
 
-import { ESLint, type Linter } from 'eslint';
-
-const root = join(__dirname, '..');
-
-// The layering block of eslint.config.js, run on planted files through ESLint's own API: the
-// texts are linted as if they stood at these paths, so nothing is written into src/. The config
-// is handed over as an object: ESLint's own loader needs import(), which jest's VM lacks.
-let eslint: ESLint;
+// The layering block of eslint.config.js on planted texts. The cycle rule needs the file on disk;
+// the resolver's rule stays on: an import it cannot resolve escapes the layering rule, so an
+// allowed case must resolve to count.
+let lintPlanted: ReturnType<typeof plantedLint>;
 beforeAll(() => {
-  const config = jest.requireActual<Linter.Config[]>('../eslint.config.js');
-  eslint = new ESLint({
-    cwd: root,
-    overrideConfigFile: true,
-    overrideConfig: config,
-    // The cycle rule needs the file on disk. The resolver's rule stays on: an import it cannot
-    // resolve escapes the layering rule, so an allowed case must resolve to count.
-    ruleFilter: ({ ruleId }) => ruleId === 'import/no-restricted-paths' || ruleId === 'import/no-unresolved',
-  });
+  lintPlanted = plantedLint(['import/no-restricted-paths', 'import/no-unresolved']);
 });
 
 async function lint(path: string, code: string) {
-  const [result] = await eslint.lintText(code, { filePath: join(root, path) });
-  return (result?.messages ?? []).map(({ ruleId, message }) => ({ ruleId, message }));
+  return (await lintPlanted(path, code)).map(({ ruleId, message }) => ({ ruleId, message }));
 }
 
 describe('the layering rule', () => {

@@ -118,10 +118,24 @@ export function haversineKm(
 /** Road distance is taken as 1.3 times the straight line, the same figure the directions stand-in uses. */
 export const ROAD_FACTOR = 1.3;
 
+/** Every write to bookings runs here: its statement, then the open list it may have changed is dropped. */
+async function writeBookings<Row>(
+  sql: Sql,
+  caches: CacheDrops,
+  text: string,
+  params: readonly unknown[],
+): Promise<Row[]> {
+  const { rows } = await sql.query<Row>(text, [...params]);
+  caches.openRides.drop();
+  return rows;
+}
+
 export async function insertRideRequest(sql: Sql, caches: CacheDrops, input: NewRideRequest): Promise<BookingRow> {
   const distance =
     input.distance ?? (input.drop ? Math.round(haversineKm(input.pickup, input.drop) * ROAD_FACTOR * 10) / 10 : 0);
-  const { rows } = await sql.query<BookingRow>(
+  const rows = await writeBookings<BookingRow>(
+    sql,
+    caches,
     `INSERT INTO bookings (pickup_location_name, pickup_lat, pickup_lng, drop_location_name, drop_lat, drop_lng,
                            tow_type, vechile_type, distance, payment_type, fair, pin, customer_name, customer_mobile, created_at)
      VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, COALESCE($15, now()))
@@ -144,7 +158,6 @@ export async function insertRideRequest(sql: Sql, caches: CacheDrops, input: New
       input.created_at ?? null,
     ],
   );
-  caches.openRides.drop();
   const row = rows[0];
   if (!row) throw new Error('insert returned no booking');
   return row;
@@ -164,13 +177,14 @@ export async function acceptBooking(
   now: Date,
 ): Promise<BookingRow | null> {
   // The status condition makes acceptance first-come: of two drivers at once, one gets no row back.
-  const { rows } = await sql.query<BookingRow>(
+  const rows = await writeBookings<BookingRow>(
+    sql,
+    caches,
     `UPDATE bookings SET status = 'accepted', driver_id = $2, accepted_at = $3
       WHERE id = $1 AND status = 'open'
   RETURNING ${BOOKING_COLUMNS}`,
     [bookingId, driverId, now],
   );
-  caches.openRides.drop();
   return rows[0] ?? null;
 }
 
@@ -180,19 +194,19 @@ export async function startBooking(
   caches: CacheDrops,
   start: { bookingId: number; driverId: number; pin: string; now: Date; pinFailureLimit: number },
 ): Promise<BookingRow | null> {
-  const { rows } = await sql.query<BookingRow>(
+  const rows = await writeBookings<BookingRow>(
+    sql,
+    caches,
     `UPDATE bookings SET status = 'in_progress', started_at = $4
       WHERE id = $1 AND driver_id = $2 AND status = 'accepted' AND pin = $3 AND pin_failures < $5
   RETURNING ${BOOKING_COLUMNS}`,
     [start.bookingId, start.driverId, start.pin, start.now, start.pinFailureLimit],
   );
-  caches.openRides.drop();
   return rows[0] ?? null;
 }
 
 export async function countWrongPin(sql: Sql, caches: CacheDrops, bookingId: number): Promise<void> {
-  await sql.query('UPDATE bookings SET pin_failures = pin_failures + 1 WHERE id = $1', [bookingId]);
-  caches.openRides.drop();
+  await writeBookings(sql, caches, 'UPDATE bookings SET pin_failures = pin_failures + 1 WHERE id = $1', [bookingId]);
 }
 
 /** Completes a started booking of the driver's, once a cash fare is paid; null when any condition fails. */
@@ -203,13 +217,14 @@ export async function completeBooking(
   driverId: number,
   now: Date,
 ): Promise<BookingRow | null> {
-  const { rows } = await sql.query<BookingRow>(
+  const rows = await writeBookings<BookingRow>(
+    sql,
+    caches,
     `UPDATE bookings SET status = 'completed', completed_at = $3
       WHERE id = $1 AND driver_id = $2 AND status = 'in_progress' AND (payment_type <> 'cash' OR paid >= fair)
   RETURNING ${BOOKING_COLUMNS}`,
     [bookingId, driverId, now],
   );
-  caches.openRides.drop();
   return rows[0] ?? null;
 }
 
@@ -221,14 +236,15 @@ export async function collectCash(
   driverId: number,
   amount: number,
 ): Promise<boolean> {
-  const { rows } = await sql.query(
+  const rows = await writeBookings(
+    sql,
+    caches,
     `UPDATE bookings SET paid = paid + $3
       WHERE id = $1 AND driver_id = $2 AND payment_type = 'cash'
         AND status IN ('in_progress', 'completed') AND paid + $3 <= fair
   RETURNING id`,
     [bookingId, driverId, amount],
   );
-  caches.openRides.drop();
   return rows.length > 0;
 }
 
@@ -240,20 +256,22 @@ export async function rateCompleted(
   rating: number,
   review: string,
 ): Promise<boolean> {
-  const { rows } = await sql.query(
+  const rows = await writeBookings(
+    sql,
+    caches,
     `UPDATE bookings SET driver_rating = $2, driver_review = $3 WHERE id = $1 AND status = 'completed' RETURNING id`,
     [bookingId, rating, review],
   );
-  caches.openRides.drop();
   return rows.length > 0;
 }
 
 /** Cancels a booking that is not finished; false when there is none. */
 export async function cancelBooking(sql: Sql, caches: CacheDrops, bookingId: number): Promise<boolean> {
-  const { rows } = await sql.query(
+  const rows = await writeBookings(
+    sql,
+    caches,
     `UPDATE bookings SET status = 'cancelled' WHERE id = $1 AND status IN ('open', 'accepted', 'in_progress') RETURNING id`,
     [bookingId],
   );
-  caches.openRides.drop();
   return rows.length > 0;
 }
