@@ -56,15 +56,19 @@ describe('stored records read back', () => {
     expect(parseStoredWrites('nope')).toEqual([]);
   });
 
-  it('keeps the request watch within bounds and the first sighting of each request', () => {
+  it('keeps the request watch to the open list, with the first sighting of each request', () => {
     expect(parseRequestWatch('{"lastPollAt":"soon","seen":{"1":5,"2":"x"},"shown":[1,"1"]}')).toEqual({
       lastPollAt: 0,
       seen: { '1': 5 },
       shown: ['1'],
     });
+    // A shift of requests one after another: only the one still open is kept.
     let watch = parseRequestWatch(null);
     for (let id = 0; id < 250; id += 1) watch = noteSeen(watch, [ride({ id })], id);
-    expect(Object.keys(watch.seen)).toHaveLength(200);
+    expect(watch.seen).toEqual({ '249': 249 });
     expect(noteSeen(watch, [ride({ id: 249 })], 9999).seen['249']).toBe(249);
+    // A crowded list is cut to the newest.
+    const crowd = Array.from({ length: 250 }, (_, id) => ride({ id }));
+    expect(Object.keys(noteSeen(parseRequestWatch(null), crowd, 1).seen)).toHaveLength(200);
   });
 });

@@ -63,12 +63,14 @@ async function writeWatch(watch: RequestWatch): Promise<void> {
   }
 }
 
-/** Adds the requests not seen before, keeping the newest `SEEN_LIMIT`. */
+/** The requests of this poll with when each was first seen, at most the newest `SEEN_LIMIT`. */
 export function noteSeen(watch: RequestWatch, rides: readonly RideRequest[], now: number): RequestWatch {
-  const seen = { ...watch.seen };
+  // Only what the service still offers is remembered (a request it no longer lists is taken or
+  // gone), so the record stays the size of the open list over a whole shift.
+  const seen: Record<string, number> = {};
   for (const ride of rides) {
     const key = String(ride.id);
-    if (!(key in seen)) seen[key] = now;
+    seen[key] = watch.seen[key] ?? now;
   }
   const kept = Object.entries(seen)
     .sort((a, b) => b[1] - a[1])
