@@ -7,6 +7,7 @@ import { releaseProblems } from '../app.config';
 const root = join(__dirname, '..');
 
 type Profile = {
+  node?: string;
   developmentClient?: boolean;
   autoIncrement?: boolean;
   android?: { buildType?: string };
@@ -109,5 +110,19 @@ describe('the build profiles', () => {
     for (const name of ['preview', 'production']) {
       expect(releaseProblems({ ...eas.build[name]!.env, ...SECRETS })).toEqual([]);
     }
+  });
+
+  it('build on the Node that npm scripts, .nvmrc and the shell fallback use, one the SDK accepts', () => {
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      devDependencies: Record<string, string>;
+      allowScripts: Record<string, boolean>;
+    };
+    const pinned = pkg.devDependencies.node;
+    expect(pinned).toMatch(/^22\.(1[3-9]|[2-9]\d)\.\d+$/);
+    // Without its install script the package has no binary and scripts fall back to the shell's Node.
+    expect(pkg.allowScripts.node).toBe(true);
+    expect(readFileSync(join(root, '.nvmrc'), 'utf8').trim()).toBe(pinned);
+    expect(readFileSync(join(root, '.ci/use-node'), 'utf8')).toContain(`VANTORA_NODE_VERSION:-${pinned}}`);
+    for (const profile of Object.values(eas.build)) expect(profile.node).toBe(pinned);
   });
 });
