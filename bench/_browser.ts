@@ -37,6 +37,15 @@ export type Load = {
   scriptsBefore: string[];
 };
 
+export type LoadOptions = {
+  timeoutMs?: number;
+  /**
+   * Chromium's CPU slow-down factor for the page (`Emulation.setCPUThrottlingRate`), set before
+   * navigation: 4 is about a cheap phone beside a desktop core. 1 runs at full speed.
+   */
+  cpuThrottle?: number;
+};
+
 /**
  * Opens `url` and notes, from inside the page, the first animation frame at which `text` is
  * visibly on screen, and which script responses had been requested by then (resource timing, so chunks
@@ -46,9 +55,13 @@ export async function loadUntilShown(
   context: BrowserContext,
   url: string,
   text: string,
-  timeoutMs = 60_000,
+  { timeoutMs = 60_000, cpuThrottle = 1 }: LoadOptions = {},
 ): Promise<Load> {
   const page = await context.newPage();
+  if (cpuThrottle !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+  }
   // A string, not a function: tsx would wrap a function's inner names in a helper the page lacks.
   // The text counts once an element holding it is rendered visibly: a screen drawn hidden (behind
   // the splash) has the text in the document but not on screen.
@@ -87,10 +100,10 @@ export async function loadUntilShown(
 }
 
 /** `loadUntilShown` in a fresh phone-sized context of its own, closed afterwards. */
-export async function loadFresh(browser: Browser, url: string, text: string): Promise<Load> {
+export async function loadFresh(browser: Browser, url: string, text: string, options?: LoadOptions): Promise<Load> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
-    return await loadUntilShown(context, url, text);
+    return await loadUntilShown(context, url, text, options);
   } finally {
     await context.close();
   }

@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { filesEndingWith, ratio, BLANK_TEMPLATE } from './_apps';
 import { loadFresh, loadUntilShown, storedDriverContext, withWebBuilds } from './_browser';
 
-const AIM = 2.2;
+const AIM = 1.85;
 
 function gzipSizeOf(outDir: string, paths: string[]): number {
   return [...new Set(paths)].reduce(
