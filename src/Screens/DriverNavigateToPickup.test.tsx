@@ -9,6 +9,7 @@ import { setRealtimeTransport } from '../services/realtime';
 import { parseRideRequest } from '../services/records/rideRequest';
 import { getItem } from '../services/sessionStore';
 import { renderScreen, spyOnAlerts } from '../test/render';
+import { spyOnWarnings } from '../test/console';
 import { httpError, networkError } from '../test/http';
 
 import DriverNavigateToPickup from './DriverNavigateToPickup';
@@ -74,7 +75,8 @@ beforeEach(() => {
   setRealtimeTransport(transport);
   permissions.requestLocation.mockResolvedValue('granted');
   mockedApi.fetchRideData.mockResolvedValue(booking);
-  mockedDirections.mockResolvedValue({ ok: false, error: 'none' });
+  // No route unless a test gives one; a failed route would be logged.
+  mockedDirections.mockReturnValue(new Promise(() => undefined));
 });
 
 afterEach(() => {
@@ -91,11 +93,13 @@ describe('loading the booking', () => {
     ],
     ['the JSON text null', parseRideRequest({ ...record, pickup_location_cords: 'null' })],
   ])('%s: "Unable to load booking" and back', async (_case, answer) => {
+    const warnings = spyOnWarnings();
     const alerts = spyOnAlerts();
     mockedApi.fetchRideData.mockResolvedValue(answer);
     const { currentRoute } = await open();
     expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Unable to load booking' });
     expect(currentRoute()).toBe('DriverDashboard');
+    expect(warnings()).toEqual(['Booking load error: unknown: Booking unreadable']);
   });
 
   it('shows the pickup marker and the service once loaded', async () => {
@@ -207,12 +211,14 @@ describe('position tracking and writes', () => {
   );
 
   it.each([
-    ['missing', undefined],
-    ['not a legal realtime key', '42/../7'],
-  ])('booking id %s: no writes', async (_case, bookingId) => {
+    ['missing', undefined, []],
+    ['not a legal realtime key', '42/../7', ['Realtime write skipped, illegal booking key']],
+  ])('booking id %s: no writes', async (_case, bookingId, logged) => {
+    const warnings = spyOnWarnings();
     await open({ bookingId });
     act(() => locationFake.emit({ latitude: 19.01, longitude: 72.81 }));
     expect(transport.replace).not.toHaveBeenCalled();
+    expect(warnings()).toEqual(logged);
   });
 
   it('stops the watch on leaving, and a later booking answer changes nothing', async () => {
@@ -311,10 +317,11 @@ describe('start code', () => {
   });
 
   it.each([
-    ['the service message', httpError(400, { message: 'Wrong PIN' }), 'Wrong PIN'],
-    ['"Invalid PIN" without one', httpError(400, {}), 'Invalid PIN'],
-    ['"Invalid PIN" with no answer', networkError(), 'Invalid PIN'],
-  ])('a rejected code shows %s, then the dialog is closed and empty', async (_case, error, text) => {
+    ['the service message', httpError(400, { message: 'Wrong PIN' }), 'Wrong PIN', 'http 400: Wrong PIN'],
+    ['"Invalid PIN" without one', httpError(400, {}), 'Invalid PIN', 'http 400: Request failed with status code 400'],
+    ['"Invalid PIN" with no answer', networkError(), 'Invalid PIN', 'network: Network Error'],
+  ])('a rejected code shows %s, then the dialog is closed and empty', async (_case, error, text, logged) => {
+    const warnings = spyOnWarnings();
     const alerts = spyOnAlerts();
     mockedApi.startRide.mockRejectedValue(error);
     const { currentRoute } = await open();
@@ -326,6 +333,8 @@ describe('start code', () => {
     expect(screen.queryByLabelText('Start code')).toBeNull();
     await user.press(screen.getByRole('button', { name: "I've Arrived at Pickup" }));
     expect(screen.getByLabelText('Start code').props.value).toBe('');
+    // The code typed is never logged.
+    expect(warnings()).toEqual([`Start ride error: ${logged}`]);
   });
 
   it('the back key closes the dialog, except while the code is being checked', async () => {

@@ -10,6 +10,7 @@ import { parseRideRequest, type RideRequest } from '../services/records/rideRequ
 import { getItem, setItem } from '../services/sessionStore';
 import { forgetHeldTripStart } from '../services/tripStart';
 import { renderScreen, spyOnAlerts } from '../test/render';
+import { spyOnWarnings } from '../test/console';
 import { httpError, timeoutError } from '../test/http';
 
 import DriverOnTrip from './DriverOnTrip';
@@ -62,6 +63,12 @@ async function open(rideRequest: RideRequest | null = ride(), bookingId: number 
 }
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+/** A fix, and the write it causes answered (the tracking chip reads the answer). */
+const emit = (fix: Parameters<typeof locationFake.emit>[0]) =>
+  act(async () => {
+    locationFake.emit(fix);
+    await jest.advanceTimersByTimeAsync(0);
+  });
 const press = (name: string) => user.press(screen.getByRole('button', { name }));
 const lastWrite = () => transport.replace.mock.calls.at(-1) as unknown as [string, Record<string, unknown>];
 
@@ -79,7 +86,8 @@ beforeEach(() => {
   forgetHeldTripStart();
   alerts = spyOnAlerts();
   mockedApi.completeRide.mockResolvedValue({ message: 'Ride completed' });
-  jest.mocked(fetchDirections).mockResolvedValue({ ok: false, error: 'none' });
+  // No route unless a test gives one; a failed route would be logged.
+  jest.mocked(fetchDirections).mockReturnValue(new Promise(() => undefined));
 });
 
 afterEach(() => {
@@ -164,7 +172,7 @@ describe('position writes', () => {
   it('replace the record with the trip fields, 0 for what the phone did not report', async () => {
     await open();
     await tick(3000);
-    act(() => locationFake.emit({ latitude: 19.1, longitude: 72.9, accuracy: 4 }));
+    await emit({ latitude: 19.1, longitude: 72.9, accuracy: 4 });
     expect(lastWrite()).toEqual([
       'driverLocations/42',
       {
@@ -197,11 +205,12 @@ describe('position writes', () => {
     });
 
     await tick(20000);
-    act(() => locationFake.emit({ latitude: 19.15, longitude: 72.92 }));
+    await emit({ latitude: 19.15, longitude: 72.92 });
     expect(lastWrite()[1]).toMatchObject({ status: 'completed', tripDuration: '00:09', ...completion });
   });
 
   it('a watch error shows "Location Error" once until it is read, and the watch goes on', async () => {
+    const warnings = spyOnWarnings();
     await open();
     const errors = () => alerts.calls().filter((c) => c.title === 'Location Error');
     act(() => locationFake.fail());
@@ -212,6 +221,7 @@ describe('position writes', () => {
     act(() => locationFake.fail());
     expect(errors()).toHaveLength(2);
     expect(locationFake.active()).toHaveLength(1);
+    expect(warnings()).toEqual(Array(3).fill('Trip watch error: 3 Timeout'));
   });
 });
 
@@ -234,7 +244,7 @@ describe('the true trip start', () => {
     setRealtimeTransport(reading);
     await open();
     expect(screen.getAllByText(shown)).toHaveLength(2);
-    act(() => locationFake.emit({ latitude: 19.1, longitude: 72.9 }));
+    await emit({ latitude: 19.1, longitude: 72.9 });
     expect(lastWrite()[1]).toMatchObject({ tripStartTime: writtenStart, tripDuration: shown });
   });
 
@@ -272,17 +282,39 @@ describe('completion', () => {
   });
 
   it.each([
-    ['the service message', httpError(400, { message: 'Collect payment first' }), 'Collect payment first'],
-    ['400 without message', httpError(400, {}), 'Booking is not ready to complete.'],
-    ['404 without message', httpError(404, {}), 'Booking not found or not assigned to you.'],
-    ['a time-out', timeoutError(), 'Failed to complete ride. Please try again.'],
-  ])('a failure with %s is told, and the ride can be completed again', async (_case, error, text) => {
+    [
+      'the service message',
+      httpError(400, { message: 'Collect payment first' }),
+      'Collect payment first',
+      'http 400: Collect payment first',
+    ],
+    [
+      '400 without message',
+      httpError(400, {}),
+      'Booking is not ready to complete.',
+      'http 400: Request failed with status code 400',
+    ],
+    [
+      '404 without message',
+      httpError(404, {}),
+      'Booking not found or not assigned to you.',
+      'http 404: Request failed with status code 404',
+    ],
+    [
+      'a time-out',
+      timeoutError(),
+      'Failed to complete ride. Please try again.',
+      'timeout: timeout of 10000ms exceeded',
+    ],
+  ])('a failure with %s is told, and the ride can be completed again', async (_case, error, text, logged) => {
+    const warnings = spyOnWarnings();
     mockedApi.completeRide.mockRejectedValueOnce(error);
     await open();
     await confirmCompletion();
     expect(alerts.last()).toMatchObject({ title: 'Error Completing Ride', message: text });
     await confirmCompletion();
     expect(mockedApi.completeRide).toHaveBeenCalledTimes(2);
+    expect(warnings()).toEqual([`Complete ride error: ${logged}`]);
   });
 
   it.each([
@@ -309,14 +341,19 @@ describe('completion', () => {
       finalTripDuration: '00:05',
       apiResponse,
     });
-    act(() => locationFake.emit({ latitude: 19.1, longitude: 72.9 }));
+    await emit({ latitude: 19.1, longitude: 72.9 });
     expect(lastWrite()[1]).toMatchObject({ status: 'completed' });
   });
 
   it.each([
-    ['still in progress', () => mockedApi.fetchRideData.mockResolvedValue(ride({ status: 'in_progress' }))],
-    ['unreadable', () => mockedApi.fetchRideData.mockRejectedValue(timeoutError())],
-  ])('a completion whose answer was lost, the booking %s, is told as failed', async (_case, arrange) => {
+    ['still in progress', () => mockedApi.fetchRideData.mockResolvedValue(ride({ status: 'in_progress' })), []],
+    [
+      'unreadable',
+      () => mockedApi.fetchRideData.mockRejectedValue(timeoutError()),
+      ['Booking re-read error: timeout: timeout of 10000ms exceeded'],
+    ],
+  ])('a completion whose answer was lost, the booking %s, is told as failed', async (_case, arrange, reread) => {
+    const warnings = spyOnWarnings();
     arrange();
     mockedApi.completeRide.mockRejectedValueOnce(timeoutError());
     await open();
@@ -327,13 +364,16 @@ describe('completion', () => {
       message: 'Failed to complete ride. Please try again.',
     });
     expect(transport.merge).not.toHaveBeenCalled();
+    expect(warnings()).toEqual([...reread, 'Complete ride error: timeout: timeout of 10000ms exceeded']);
   });
 
   it('a clear refusal is told without asking the booking again', async () => {
+    const warnings = spyOnWarnings();
     mockedApi.completeRide.mockRejectedValueOnce(httpError(400, { message: 'Collect payment first' }));
     await open();
     await confirmCompletion();
     expect(mockedApi.fetchRideData).not.toHaveBeenCalled();
+    expect(warnings()).toEqual(['Complete ride error: http 400: Collect payment first']);
   });
 
   it('a completion answer after the screen closed writes and shows nothing', async () => {
@@ -354,9 +394,9 @@ describe('completion', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Complete Ride' }));
     fireEvent.press(screen.getByRole('button', { name: 'Complete Ride' }));
     const confirmations = alerts.calls().filter((c) => c.title === 'Complete Ride');
-    confirmations.forEach((c) => c.buttons?.find((b) => b.text === 'Complete')?.onPress?.());
+    act(() => confirmations.forEach((c) => c.buttons?.find((b) => b.text === 'Complete')?.onPress?.()));
     await act(async () => answer({ message: 'done' }));
-    confirmations[0]?.buttons?.find((b) => b.text === 'Complete')?.onPress?.();
+    act(() => confirmations[0]?.buttons?.find((b) => b.text === 'Complete')?.onPress?.());
     await tick(0);
     expect(mockedApi.completeRide).toHaveBeenCalledTimes(1);
   });
@@ -395,19 +435,31 @@ describe('payment', () => {
       '"Success"',
       () => mockedApi.collectPayment.mockResolvedValue({ message: 'Success' }),
       'Unexpected server response.',
+      [],
     ],
-    ['no message', () => mockedApi.collectPayment.mockResolvedValue({ message: null }), 'Unexpected server response.'],
+    [
+      'no message',
+      () => mockedApi.collectPayment.mockResolvedValue({ message: null }),
+      'Unexpected server response.',
+      [],
+    ],
     [
       'a refusal',
       () => mockedApi.collectPayment.mockRejectedValue(httpError(400, { message: 'Already paid' })),
       'Already paid',
+      ['Collect payment error: http 400: Already paid'],
     ],
     [
-      'a failure',
-      () => mockedApi.collectPayment.mockRejectedValue(httpError(500, {})),
+      'a failure, the booking still owing',
+      () => {
+        mockedApi.collectPayment.mockRejectedValue(httpError(500, {}));
+        mockedApi.fetchRideData.mockResolvedValue(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
+      },
       'Failed to collect payment. Please try again.',
+      ['Collect payment error: http 500: Request failed with status code 500'],
     ],
-  ])('%s leaves it unsettled with an error', async (_case, arrange, text) => {
+  ])('%s leaves it unsettled with an error', async (_case, arrange, text, logged) => {
+    const warnings = spyOnWarnings();
     arrange();
     await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
     await press('Collect Payment');
@@ -416,6 +468,7 @@ describe('payment', () => {
     expect(alerts.last()).toMatchObject({ title: 'Error', message: text });
     expect(screen.queryByText('To be Collected:')).toBeNull();
     expect(screen.getByRole('button', { name: 'Collect Payment' })).toBeEnabled();
+    expect(warnings()).toEqual(logged);
   });
 
   it('a collection whose answer was lost, the booking paid in full, counts as collected', async () => {
@@ -431,6 +484,7 @@ describe('payment', () => {
   });
 
   it('a collection whose answer was lost, the booking still owing, is told as failed', async () => {
+    const warnings = spyOnWarnings();
     mockedApi.collectPayment.mockRejectedValue(timeoutError());
     mockedApi.fetchRideData.mockResolvedValue(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
     await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
@@ -439,6 +493,7 @@ describe('payment', () => {
     await tick(0);
     expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Failed to collect payment. Please try again.' });
     expect(screen.getByRole('button', { name: 'Collect Payment' })).toBeTruthy();
+    expect(warnings()).toEqual(['Collect payment error: timeout: timeout of 10000ms exceeded']);
   });
 
   it('"Collect" sends one report while one is under way', async () => {
@@ -484,20 +539,23 @@ describe('payment', () => {
   });
 
   it.each([
-    ['no data', () => mockedApi.fetchRideSingle.mockResolvedValue(null), 'Refreshed', 'Payment status updated'],
+    ['no data', () => mockedApi.fetchRideSingle.mockResolvedValue(null), 'Refreshed', 'Payment status updated', []],
     [
       'a failure',
       () => mockedApi.fetchRideSingle.mockRejectedValue(httpError(500, {})),
       'Error',
       'Failed to refresh payment status. Please try again.',
+      ['Payment refresh error: http 500: Request failed with status code 500'],
     ],
-  ])('a refresh with %s keeps the ride and the mark', async (_case, arrange, title, message) => {
+  ])('a refresh with %s keeps the ride and the mark', async (_case, arrange, title, message, logged) => {
+    const warnings = spyOnWarnings();
     arrange();
     await open(ride({ payment_type: 'cash', fair: 450, paid: 0 }));
     await press('Refresh Payment status');
     await tick(0);
     expect(alerts.last()).toMatchObject({ title, message });
     expect(screen.getByRole('button', { name: 'Collect Payment' })).toBeTruthy();
+    expect(warnings()).toEqual(logged);
   });
 
   it('a refresh reporting cash paid above the fare settles it', async () => {

@@ -5,10 +5,14 @@ import { renderScreen } from '../test/render';
 import type { FeedbackRecord } from './customerAccount/feedback';
 import FeedbackScreen from './FeedbackScreen';
 
+// The card list draws its rows in batches on a timer: fake time keeps those inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function open(records?: FeedbackRecord[]) {
   const Screen = records ? () => <FeedbackScreen records={records} /> : FeedbackScreen;
   const view = renderScreen('FeedbackScreen', Screen, { below: ['DashboardScreen'] });
-  await act(async () => {}); // the icon font settles
+  await act(() => jest.advanceTimersByTimeAsync(0)); // the icon font settles
   return view;
 }
 

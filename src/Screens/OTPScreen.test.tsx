@@ -32,8 +32,9 @@ function open() {
 }
 
 describe('code screen texts', () => {
-  it('shows the odd title and the number after " +" and the calling code', () => {
+  it('shows the odd title and the number after " +" and the calling code', async () => {
     open();
+    await tick(0);
     expect(screen.getByText('Enter then code')).toBeTruthy();
     expect(screen.getByText('We have sent you a verification code to \n +91 9876543210')).toBeTruthy();
   });

@@ -79,21 +79,22 @@ const pressBack = () =>
   });
 
 describe('SearchingProvider', () => {
-  it('opened without points: no markers, no request, "Distance: 0 km", and still assigns at 5 s', () => {
+  it('opened without points: no markers, no request, "Distance: 0 km", and still assigns at 5 s', async () => {
     open();
     expect(mapFake.of('search-map').pins).toEqual([]);
     expect(mapFake.of('search-map').lines).toEqual([]);
     expect(global.fetch).not.toHaveBeenCalled();
     expect(screen.getByText('Distance: 0 km')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(4999));
+    await act(() => jest.advanceTimersByTimeAsync(4999));
     expect(screen.queryByText('Captain on the way')).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByText('Captain on the way')).toBeTruthy();
     expect(screen.getByText(PROVIDER.vehicleNumber)).toBeTruthy();
     expect(screen.getByText(`Message ${PROVIDER.name.split(' ')[0]}`)).toBeTruthy();
   });
 
   it('asks once for the route between the points; 800 m reads 0.80 km here and in the trip details', async () => {
+    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     open({ selectedLocation: PICKUP, selected_drop_points: DROP });
     expect(global.fetch).toHaveBeenCalledTimes(1);
     expect(pending[0]?.url).toContain(
@@ -102,6 +103,7 @@ describe('SearchingProvider', () => {
     expect(mapFake.of('search-map').pins?.map((p) => p.title)).toEqual(['Pickup', 'Drop']);
     await answer(directionsAnswer(800));
     expect(screen.getByText('Distance: 0.80 km')).toBeTruthy();
+    expect(info).toHaveBeenCalledWith('Route distance: 0.80');
     const line = mapFake.of('search-map').lines[0];
     expect(line?.points).toHaveLength(3);
     expect(line?.width).toBe(4);
@@ -125,8 +127,10 @@ describe('SearchingProvider', () => {
     ['a malformed answer', { routes: [{ legs: 'x' }] }, '0'],
   ])('%s: the distance reads %s km', async (_case, body, km) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     open({ selectedLocation: PICKUP, selected_drop_points: DROP });
     await answer(body);
+    expect(info.mock.calls).toEqual(km === '0' ? [] : [[`Route distance: ${km}`]]);
     expect(screen.getByText(`Distance: ${km} km`)).toBeTruthy();
     if (km === '0') {
       expect(mapFake.of('search-map').lines).toEqual([]);

@@ -20,6 +20,7 @@ import OTPScreen from '../Screens/OTPScreen';
 import PreLoginScreen from '../Screens/PreLoginScreen';
 import { CompletionDialog } from '../Screens/trip/CompletionDialog';
 import { CollectionDialog, PaymentSuccessDialog } from '../Screens/trip/PaymentDialogs';
+import { spyOnWarnings } from '../test/console';
 import { renderScreen, spyOnAlerts, withProviders } from '../test/render';
 import { ride } from '../test/rideFixtures';
 
@@ -34,8 +35,9 @@ jest.mock('../services/apiClient', () => {
   return { ...jest.requireActual('../services/apiClient'), ApiClient: { get: refuse, post: refuse, put: refuse } };
 });
 
-// The phone set to Hindi (India): each driver screen opens in Hindi with no choice stored.
-const SCREENS: [string, () => unknown, string[]][] = [
+// The phone set to Hindi (India): each driver screen opens in Hindi with no choice stored. The
+// last column is what the screen logs of its failed loads.
+const SCREENS: [string, () => unknown, string[], string[]?][] = [
   ['welcome', () => renderScreen('PreLogin', PreLoginScreen), ['फ़ोन नंबर से आगे बढ़ें', 'ऐप का लोगो']],
   ['sign-in', () => renderScreen('LoginPhone', LoginPhone), ['फ़ोन नंबर से हमसे जुड़ें', 'आगे', 'वापस']],
   [
@@ -61,11 +63,17 @@ const SCREENS: [string, () => unknown, string[]][] = [
     ['ड्राइवर रजिस्ट्रेशन / KYC', 'पूरा नाम', 'जाँच के लिए भेजें'],
   ],
   ['registration status', () => renderScreen('DriverKYCStatus', DriverKYCStatus), ['जाँच चल रही है']],
-  ['ride history', () => renderScreen('DriveHistory', DriverHistory), ['सवारियों का इतिहास']],
+  [
+    'ride history',
+    () => renderScreen('DriveHistory', DriverHistory),
+    ['सवारियों का इतिहास'],
+    ['Ride history fetch error: unknown: offline'],
+  ],
   [
     'console',
     () => renderScreen('DriverDashboard', DriverDashboard),
     ['ड्राइवर डैशबोर्ड', 'आप ऑफ़लाइन हैं', 'आज की कमाई', 'झटपट विकल्प', 'सवारी के अनुरोध', 'मेनू खोलें'],
+    ['Stats error: unknown: offline', 'Unfinished ride lookup error: unknown: offline'],
   ],
   [
     'request sheet',
@@ -97,16 +105,19 @@ const SCREENS: [string, () => unknown, string[]][] = [
         below: ['DriverDashboard'],
       }),
     ['ट्रिप पर', 'चल रही है', 'ट्रिप की जानकारी', 'भुगतान की जानकारी', 'लेना बाकी:', 'ग्राहक को कॉल करें', 'भुगतान लें', 'नकद'],
+    ['Route error: HTTP undefined', 'Realtime read error: unknown: HTTP undefined'],
   ],
   [
     'wallet',
     () => renderScreen('DriverWallet', DriverWallet),
     ['वॉलेट', 'उपलब्ध बैलेंस', 'इस हफ़्ते', 'कमीशन कटने के बाद', 'पैसे निकालने का अनुरोध', '₹0.00'],
+    ['Failed to fetch wallet data unknown: offline'],
   ],
   [
     'ratings',
     () => renderScreen('DriverRatings', DriverRatings),
     ['रेटिंग और समीक्षाएँ', '0 समीक्षा', 'इस साल', '5 स्टार', '1 स्टार'],
+    ['Ratings fetch error: unknown: offline'],
   ],
   ['support', () => renderScreen('DriverSupport', DriverSupport), ['मदद और सपोर्ट', 'मदद 24/7 उपलब्ध']],
   [
@@ -125,16 +136,19 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('a phone set to Hindi', () => {
-  it.each(SCREENS)('shows the %s screen in Hindi', async (_name, open, texts) => {
+  it.each(SCREENS)('shows the %s screen in Hindi', async (_name, open, texts, logged = []) => {
+    const warnings = spyOnWarnings();
     open();
     await act(async () => {});
     const missing = texts.filter(
       (text) => screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length === 0,
     );
     expect(missing).toEqual([]);
+    expect(warnings().sort()).toEqual([...logged].sort());
   });
 
   it('tells in Hindi that the booking to drive to could not be loaded', async () => {
+    const warnings = spyOnWarnings();
     const alerts = spyOnAlerts();
     renderScreen('DriverNavigateToPickup', DriverNavigateToPickup, {
       params: { bookingId: 7, rideRequest: ride({ id: 7 }) },
@@ -143,6 +157,7 @@ describe('a phone set to Hindi', () => {
     expect(screen.getByLabelText('बुकिंग लोड हो रही है')).toBeTruthy();
     await act(async () => {});
     expect(alerts.last()).toMatchObject({ title: 'त्रुटि', message: 'बुकिंग लोड नहीं हो सकी' });
+    expect(warnings()).toEqual(['Booking load error: unknown: offline']);
   });
 
   const close = () => undefined;
@@ -166,8 +181,10 @@ describe('a phone set to Hindi', () => {
       <CompletionDialog key="done" isVisible duration="00:12:05" fare="₹500" onClose={close} />,
       ['सवारी पूरी हो गई!', 'कुल किराया:', 'डैशबोर्ड पर जाएँ'],
     ],
-  ])('shows the %s notice of a trip in Hindi', (_name, dialog, texts) => {
+  ])('shows the %s notice of a trip in Hindi', async (_name, dialog, texts) => {
     render(withProviders(dialog));
+    // The icon font loads after the first draw.
+    await act(async () => {});
     const missing = texts.filter((text) => screen.queryAllByText(text).length === 0);
     expect(missing).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, userEvent } from '@testing-library/react-native';
+import { act, render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -104,7 +104,8 @@ export function spyOnAlerts() {
       const call = [...calls()].reverse().find((c) => title === undefined || c.title === title);
       const button = call?.buttons?.find((b) => b.text === buttonText);
       if (!button) throw new Error(`No alert button "${buttonText}"`);
-      button.onPress?.();
+      // A tap is a user event: what it sets in state is drawn before the test reads the screen.
+      act(() => button.onPress?.());
     },
   };
 }

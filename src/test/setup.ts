@@ -1,3 +1,5 @@
+import { format } from 'util';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { resetLanguage } from '../i18n';
@@ -73,3 +75,35 @@ beforeEach(async () => {
   const storage = jest.requireMock('@react-native-async-storage/async-storage') as { clear: () => Promise<void> };
   await storage.clear();
 });
+
+// A test run prints nothing its test did not expect. A warning or error that reaches the console
+// untouched fails the test that caused it (or the next one, when it came between tests). A test
+// that expects one spies on the console itself (`spyOnWarnings()` in src/test/console.ts), which
+// takes the place of this guard for that test, and asserts what was logged.
+type ConsoleLevel = 'warn' | 'error';
+const printed: { level: ConsoleLevel; text: string }[] = [];
+const originalConsole = { warn: console.warn, error: console.error };
+
+function guard(level: ConsoleLevel) {
+  return (...args: unknown[]) => {
+    printed.push({ level, text: format(...args) });
+    originalConsole[level](...args);
+  };
+}
+
+beforeEach(() => {
+  // Reinstalled per test: a spy an earlier test left in place does not hide this test's output.
+  console.warn = guard('warn');
+  console.error = guard('error');
+});
+
+function failOnPrinted() {
+  if (printed.length === 0) return;
+  const lines = printed.map(({ level, text }) => `console.${level}: ${text.split('\n')[0]}`);
+  printed.length = 0;
+  throw new Error(`Unexpected console output:\n${lines.join('\n')}`);
+}
+
+afterEach(failOnPrinted);
+// Output after the last test (a timer that outlived it) fails the file.
+afterAll(failOnPrinted);

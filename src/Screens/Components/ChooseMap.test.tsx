@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { locationFake } from '../../platform/location/location.fake';
 import { mapFake } from '../../platform/map/map.fake';
 import { addressAnswer, geocodingFake, placesAnswer } from '../../services/geocoding.fake';
+import { spyOnWarnings } from '../../test/console';
 import { renderScreen, spyOnAlerts } from '../../test/render';
 import { MaterialIcons } from '../../theme/icons';
 import { DashboardHome } from '../DashboardScreen';
@@ -198,15 +199,18 @@ describe('moving the map', () => {
       'a failed lookup: short name unavailable, address kept',
       { ok: false as const, error: 'HTTP 500' },
       '12, Hill Road, Bandra West, Mumbai',
+      ['Reverse geocoding failed: HTTP 500'],
     ],
-    ['no results: both unavailable', { ok: true as const, results: [] }, 'Location unavailable'],
-  ])('%s', async (_case, answer, address) => {
+    ['no results: both unavailable', { ok: true as const, results: [] }, 'Location unavailable', []],
+  ])('%s', async (_case, answer, address, logged) => {
+    const warnings = spyOnWarnings();
     await openWithFix();
     act(() => mapFake.drag(elsewhere, MAP));
     await answerReverse(1, answer);
     expect(screen.getByText('Location unavailable')).toBeTruthy();
     await user.press(screen.getByTestId('pickup-card'));
     expect(screen.getByLabelText('Search location').props.value).toBe(address);
+    expect(warnings()).toEqual(logged);
   });
 
   it('the locate button finds the phone again and shows the locating pin colour while it looks up', async () => {
@@ -300,6 +304,7 @@ describe('searching', () => {
   });
 
   it('a failed search keeps the suggestions; the clear button empties the field and keeps them too', async () => {
+    const warnings = spyOnWarnings();
     await openSheet();
     await type('Harb');
     const harb = geocodingFake.pending('forward').at(-1);
@@ -312,6 +317,7 @@ describe('searching', () => {
     await user.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(screen.getByLabelText('Search location').props.value).toBe('');
     expect(screen.getByText('12 Harbour Street, Springfield')).toBeTruthy();
+    expect(warnings()).toEqual(['Place search failed: OVER_QUERY_LIMIT']);
   });
 
   it('a chosen suggestion names the pickup until the lookup of the final centre replaces it', async () => {

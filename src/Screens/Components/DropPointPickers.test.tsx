@@ -4,6 +4,7 @@ import { useState } from 'react';
 import type { LatLng } from '../../platform/map';
 import { mapFake } from '../../platform/map/map.fake';
 import { addressAnswer, geocodingFake, placesAnswer } from '../../services/geocoding.fake';
+import { spyOnWarnings } from '../../test/console';
 import { withProviders } from '../../test/render';
 import DestinationSelector from './DestinationSelector';
 import GarageSelector, { cardText } from './GarageSelector';
@@ -108,13 +109,15 @@ describe('the garage picker', () => {
   });
 
   it.each([
-    ['no result', { ok: true as const, results: [] }],
-    ['a failed lookup', { ok: false as const, error: 'HTTP 500' }],
-  ])('%s names the point "Unknown address"', async (_case, answer) => {
+    ['no result', { ok: true as const, results: [] }, []],
+    ['a failed lookup', { ok: false as const, error: 'HTTP 500' }, ['Drop point lookup failed: HTTP 500']],
+  ])('%s names the point "Unknown address"', async (_case, answer, logged) => {
+    const warnings = spyOnWarnings();
     geocodingFake.respond = (kind) => (kind === 'reverse' ? answer : undefined);
     await renderForm();
     await press('Drop Location');
     expect(field().props.value).toBe('Unknown address');
+    expect(warnings()).toEqual(logged);
   });
 
   it('of two pressed points, the later one is named even when the earlier answer comes last', async () => {

@@ -11,7 +11,12 @@ import DriverDashboard from '../DriverDashboard';
 import { secondsLeftSince } from '../DriverRequests';
 import { isJobInFront } from './useRequestAlert';
 
-jest.mock('../../services/api', () => ({ fetchDriverStats: jest.fn(), fetchRideRequests: jest.fn() }));
+// The console also looks for an unfinished ride in the history at opening: none here.
+jest.mock('../../services/api', () => ({
+  fetchDriverStats: jest.fn(),
+  fetchRideRequests: jest.fn(),
+  fetchRideHistory: jest.fn(async () => []),
+}));
 
 const pollMock = jest.mocked(fetchRideRequests);
 const statsMock = jest.mocked(fetchDriverStats);

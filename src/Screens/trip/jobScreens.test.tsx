@@ -81,7 +81,8 @@ beforeEach(() => {
   alerts = spyOnAlerts();
   mockedApi.fetchRideData.mockResolvedValue(ride);
   mockedApi.completeRide.mockResolvedValue({ message: 'Ride completed' });
-  jest.mocked(fetchDirections).mockResolvedValue({ ok: false, error: 'none' });
+  // No route unless a test gives one; a failed route would be logged.
+  jest.mocked(fetchDirections).mockReturnValue(new Promise(() => undefined));
 });
 
 afterEach(() => {

@@ -17,11 +17,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function drive() {
+/** The route answers come in after the render that asked. */
+const settle = () => act(async () => {});
+
+async function drive() {
   const view = renderHook(({ driver }: { driver: Point }) => useDirectionsRoute(driver, DROP), {
     initialProps: { driver: north(0) },
   });
   expect(fetchMock).toHaveBeenCalledTimes(1);
+  await settle();
   return view;
 }
 
@@ -31,27 +35,30 @@ describe('route requests while driving', () => {
     ['151 m in 10 s', 'one request', 151, 10000, 1],
     ['20 m in 59 s', 'no request', 20, 59000, 0],
     ['20 m in 61 s', 'one request', 20, 61000, 1],
-  ])('%s: %s', (_case, _expected, metres, ms, expected) => {
-    const view = drive();
-    act(() => jest.advanceTimersByTime(ms));
+  ])('%s: %s', async (_case, _expected, metres, ms, expected) => {
+    const view = await drive();
+    await act(() => jest.advanceTimersByTimeAsync(ms));
     view.rerender({ driver: north(metres) });
+    await settle();
     expect(fetchMock).toHaveBeenCalledTimes(1 + expected);
     if (expected) expect(fetchMock.mock.lastCall?.[0]).toEqual(north(metres));
   });
 
-  it('measures from the last route’s origin, not from the last fix', () => {
-    const view = drive();
+  it('measures from the last route’s origin, not from the last fix', async () => {
+    const view = await drive();
     for (const metres of [50, 100, 149]) view.rerender({ driver: north(metres) });
     expect(fetchMock).toHaveBeenCalledTimes(1);
     view.rerender({ driver: north(150) });
+    await settle();
     view.rerender({ driver: north(200) });
     expect(fetchMock).toHaveBeenCalledTimes(2);
+    await settle();
   });
 
   it('keeps the newest answer: an older request is aborted when a newer one starts', async () => {
     let resolveFirst: (value: Awaited<ReturnType<typeof fetchDirections>>) => void = () => undefined;
     fetchMock.mockReturnValueOnce(new Promise((resolve) => (resolveFirst = resolve)));
-    const view = drive();
+    const view = await drive();
     view.rerender({ driver: north(300) });
     await act(async () => undefined);
     const first = fetchMock.mock.calls[0]?.[2]?.signal;
