@@ -43,6 +43,14 @@ export function releaseProblems(env: Env): string[] {
       if (!env[name]?.trim()) problems.push(`${name} is missing while EXPO_PUBLIC_REALTIME_TRANSPORT is firebase.`);
     }
   }
+  // The phone runs what it downloads from here: only over TLS, and a release without it could
+  // take no fix but a store release.
+  const updatesUrl = env.UPDATES_URL?.trim();
+  if (!updatesUrl) {
+    problems.push('UPDATES_URL is missing: the build could take no fix over the air.');
+  } else if (!isHttps(updatesUrl)) {
+    problems.push(`UPDATES_URL must be https:// (got "${updatesUrl}"): the phone runs the code it downloads.`);
+  }
   // Reports from the store build are unreadable without its source maps.
   if (
     env.APP_VARIANT === 'production' &&
@@ -65,6 +73,8 @@ if (RELEASE_VARIANTS.includes(process.env.APP_VARIANT ?? '')) {
   }
 }
 
+const updatesUrl = process.env.UPDATES_URL?.trim();
+
 // Identity and native settings. Runtime settings are EXPO_PUBLIC_* variables read in
 // src/services/settings.ts, so any build can be pointed at any service.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -75,6 +85,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
+  // A bundle fits a build whose native side it was made for; the fingerprint of the native
+  // inputs says which, with no version to keep by hand.
+  runtimeVersion: { policy: 'fingerprint' },
+  // The app checks and downloads itself, under the splash and never during a job
+  // (src/app/updateAtStart.ts); the library's error recovery stays on.
+  updates: updatesUrl
+    ? { url: updatesUrl, checkAutomatically: 'NEVER', fallbackToCacheTimeout: 0 }
+    : { enabled: false },
   android: {
     package: 'com.vantora.driver',
     adaptiveIcon: {

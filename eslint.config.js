@@ -91,6 +91,7 @@ const MORE_NATIVE_MODULES = [
   '@sentry/react-native/*',
   'expo-battery',
   'expo-dev-client',
+  'expo-updates',
 ];
 const SEAM_MESSAGE = 'Go through a seam in src/platform or src/services.';
 const RN_SEAMS = {

@@ -9,6 +9,7 @@ import {
   REQUIRED_PERMISSIONS,
   manifestProblems,
   notificationIconProblems,
+  updatesProblems,
 } from './androidManifest';
 
 const permission = (name: string, isRemoved = false) =>
@@ -123,5 +124,42 @@ describe('the notification icon check', () => {
 
   it('passes the icon the app ships', () => {
     expect(notificationIconProblems(readFileSync(`${__dirname}/../assets/notification-icon.png`), 'icon')).toEqual([]);
+  });
+});
+
+describe('the updates settings check', () => {
+  const URL = 'https://updates.example/m';
+  const value = (name: string, v: string) =>
+    `<meta-data android:name="expo.modules.updates.${name}" android:value="${v}"/>`;
+  const good = [
+    value('ENABLED', 'true'),
+    value('EXPO_UPDATE_URL', URL),
+    value('EXPO_UPDATES_CHECK_ON_LAUNCH', 'NEVER'),
+    value('EXPO_RUNTIME_VERSION', '@string/expo_runtime_version'),
+  ];
+  const withMeta = (meta: string[]) => `<manifest><application>${meta.join('')}</application></manifest>`;
+
+  it.each([
+    ["the build's settings", good, []],
+    [
+      'the library checking at launch by itself',
+      [...good.slice(0, 2), value('EXPO_UPDATES_CHECK_ON_LAUNCH', 'ALWAYS'), good[3]!],
+      ['meta-data expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH is "ALWAYS", not NEVER'],
+    ],
+    [
+      'error recovery turned off',
+      [...good, value('DISABLE_ANTI_BRICKING_MEASURES', 'true')],
+      ['meta-data expo.modules.updates.DISABLE_ANTI_BRICKING_MEASURES is "true", not absent'],
+    ],
+    [
+      'no address (updates off)',
+      [value('ENABLED', 'false'), ...good.slice(2)],
+      [
+        'meta-data expo.modules.updates.ENABLED is "false", not true',
+        `meta-data expo.modules.updates.EXPO_UPDATE_URL is missing, not ${URL}`,
+      ],
+    ],
+  ])('%s', (_case, meta, problems) => {
+    expect(updatesProblems(withMeta(meta), URL)).toEqual(problems);
   });
 });

@@ -99,6 +99,35 @@ export function manifestProblems(xml: string): string[] {
   return problems;
 }
 
+/** The update address the check builds with, which the manifest must carry. */
+export const SAMPLE_UPDATES_URL = 'https://updates.vantora.example/manifest';
+
+const UPDATES = 'expo.modules.updates.';
+
+/**
+ * expo-updates reads its settings from the application's meta-data: on, at the build's address,
+ * no check of its own at launch (the app's start-up decides), and the anti-bricking error
+ * recovery not turned off.
+ */
+export function updatesProblems(xml: string, url: string): string[] {
+  const metaData = elements(xml, 'meta-data');
+  const valueOf = (name: string) => metaData.find((m) => m['android:name'] === UPDATES + name)?.['android:value'];
+  const expected: [string, string | undefined][] = [
+    ['ENABLED', 'true'],
+    ['EXPO_UPDATE_URL', url],
+    ['EXPO_UPDATES_CHECK_ON_LAUNCH', 'NEVER'],
+    ['EXPO_RUNTIME_VERSION', '@string/expo_runtime_version'],
+    ['DISABLE_ANTI_BRICKING_MEASURES', undefined],
+  ];
+  return expected.flatMap(([name, value]) => {
+    const actual = valueOf(name);
+    if (actual === value) return [];
+    return [
+      `meta-data ${UPDATES}${name} is ${actual === undefined ? 'missing' : `"${actual}"`}, not ${value ?? 'absent'}`,
+    ];
+  });
+}
+
 /** Problems with the small icon's PNG: Android wants it white on transparent. */
 export function notificationIconProblems(png: Buffer, name: string): string[] {
   if (png.toString('ascii', 12, 16) !== 'IHDR') return [`${name} is not a PNG`];

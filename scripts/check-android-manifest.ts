@@ -6,7 +6,13 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ICON_FILES, manifestProblems, notificationIconProblems } from './androidManifest';
+import {
+  ICON_FILES,
+  manifestProblems,
+  notificationIconProblems,
+  SAMPLE_UPDATES_URL,
+  updatesProblems,
+} from './androidManifest';
 
 const root = join(__dirname, '..');
 // What prebuild reads: the config, its plugins and the pictures it turns into resources.
@@ -19,7 +25,8 @@ try {
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
   const prebuild = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: copy,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    // A build with an update address, as every release build has.
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', UPDATES_URL: SAMPLE_UPDATES_URL },
     encoding: 'utf8',
   });
   const output = `${prebuild.stdout}${prebuild.stderr}`;
@@ -38,10 +45,16 @@ try {
       if (paths.length === 0) return [`no drawable ${file}`];
       return paths.flatMap((path) => notificationIconProblems(readFileSync(path), path.slice(res.length + 1)));
     });
-    const problems = [...manifestProblems(readFileSync(manifestPath, 'utf8')), ...iconProblems, ...warnings];
+    const xml = readFileSync(manifestPath, 'utf8');
+    const problems = [
+      ...manifestProblems(xml),
+      ...updatesProblems(xml, SAMPLE_UPDATES_URL),
+      ...iconProblems,
+      ...warnings,
+    ];
     if (problems.length === 0) {
       console.log(
-        'AndroidManifest.xml: location foreground service, permissions, link queries and notification icon as expected',
+        'AndroidManifest.xml: location foreground service, permissions, link queries, notification icon and updates as expected',
       );
       status = 0;
     } else {

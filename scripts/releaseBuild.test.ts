@@ -25,6 +25,7 @@ const SECRETS = {
   EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'https://vantora.firebaseio.example',
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'vantora',
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:2:android:3',
+  UPDATES_URL: 'https://u.expo.dev/00000000-0000-0000-0000-000000000000',
 };
 
 /** `npx expo config` with only the given settings (no .env, none of this shell's). */
@@ -57,6 +58,7 @@ describe('a release build', () => {
         (name) =>
           `Release build: EXPO_PUBLIC_FIREBASE_${name} is missing while EXPO_PUBLIC_REALTIME_TRANSPORT is firebase.`,
       ),
+      'Release build: UPDATES_URL is missing: the build could take no fix over the air.',
     ]);
 
     const accepted = expoConfig({ ...eas.build.production!.env, ...SECRETS });
@@ -76,6 +78,7 @@ describe('a release build', () => {
       { EXPO_PUBLIC_GOOGLE_ORIGIN: 'http://10.0.2.2:8080' },
       'EXPO_PUBLIC_GOOGLE_ORIGIN must be https://',
     ],
+    ['a cleartext update address', { UPDATES_URL: 'http://updates.vantora.example' }, 'UPDATES_URL must be https://'],
     ['a blank Maps key', { ANDROID_GOOGLE_MAPS_API_KEY: ' ' }, 'ANDROID_GOOGLE_MAPS_API_KEY is missing'],
     [
       'a DSN without the upload token',
@@ -90,6 +93,11 @@ describe('a release build', () => {
 });
 
 describe('the build profiles', () => {
+  it('each take updates from a channel of their own', () => {
+    const channels = Object.values(eas.build).map((profile) => (profile as { channel?: string }).channel);
+    expect(channels).toEqual(Object.keys(eas.build));
+  });
+
   it('are a development build, an installable preview and a store bundle, with the version code kept by EAS', () => {
     expect(eas.cli.appVersionSource).toBe('remote');
     const { development, preview, production } = eas.build;

@@ -2,7 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, useEffect as UseEffect } from 'react';
 import type { TextProps } from 'react-native';
 
+import { updatesFake } from '../platform/updates/updates.fake';
 import * as sessionStore from '../services/sessionStore';
+import { deferred } from '../test/rideFixtures';
 import { setItem } from '../services/sessionStore';
 import { resetAfterFirstScreen } from './afterFirstScreen';
 import App from './App';
@@ -162,4 +164,27 @@ describe('start-up route', () => {
       jest.useRealTimers();
     },
   );
+
+  it.each([
+    ['a download done during the wait restarts on it before the first screen', true, 1],
+    ['a download still under way when the wait ends leaves the first screen on time', false, 0],
+  ])('%s', async (_label, isDownloadQuick, applied) => {
+    link.mockReturnValue(null);
+    decide.mockResolvedValue('PreLogin');
+    updatesFake.isOffered = true;
+    const download = deferred<boolean>();
+    updatesFake.download = download.promise;
+    jest.useFakeTimers();
+    render(<App />);
+    await screen.findByTestId('splash');
+    await act(async () => {
+      if (isDownloadQuick) download.resolve(true);
+      await jest.advanceTimersByTimeAsync(STARTUP_WAIT_MS);
+    });
+    expect(updatesFake.checks).toBe(1);
+    jest.useRealTimers();
+    expect(await landed()).toBe('PreLogin null');
+    await act(async () => download.resolve(true));
+    expect(updatesFake.applied).toBe(applied);
+  });
 });

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Activity, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
+import { Activity, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { restoreLanguage, useT } from '../i18n';
@@ -13,6 +13,7 @@ import { SplashVideo } from './SplashVideo';
 import { readInitialLink } from './initialLink';
 import type { RouteLink } from './routeLink';
 import { decideInitialRoute, linkFor, STARTUP_STEP_TIMEOUT_MS, STARTUP_WAIT_MS } from './startup';
+import { updateUnderSplash } from './updateAtStart';
 
 type Navigator = ComponentType<{ initial: RouteLink }>;
 /** The navigator's module and the route start-up will most likely pick. */
@@ -48,6 +49,7 @@ function AppContent() {
   const { theme, isDark } = useTheme();
   const [initial, setInitial] = useState<RouteLink | null>(null);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const isRevealed = useRef(false);
 
   // Once per process: the fixed wait, then the store and permission reads in order. A web build
   // opened at a route's address (development and browser flows) opens that route instead. A
@@ -58,6 +60,8 @@ function AppContent() {
     // The driver's stored language is read during the wait, so the first screen opens in it. A
     // store that never answers leaves the phone's language, not the splash for ever.
     const language = withTimeout(restoreLanguage(), STARTUP_STEP_TIMEOUT_MS).catch(() => undefined);
+    // Beside the wait, never awaited by it: a newer bundle starts only while the splash shows.
+    void updateUnderSplash(() => isCurrent && !isRevealed.current);
     Promise.all([loadDuringSplash(link, () => isCurrent), language]).then(
       ([next]) => {
         if (isCurrent) setLoaded(next);
@@ -77,6 +81,9 @@ function AppContent() {
   }, []);
 
   const isDecided = initial !== null && loaded !== null;
+  useLayoutEffect(() => {
+    if (isDecided) isRevealed.current = true;
+  }, [isDecided]);
   const route = initial ?? loaded?.likely ?? null;
   // Until the decision, the likely route is drawn hidden beneath the splash: rendered, but with
   // none of its effects (no request, watch or timer) started, so the reveal costs only those

@@ -8,6 +8,7 @@ import { backgroundLocationFake } from '../platform/backgroundLocation/backgroun
 import { keepAwakeFake } from '../platform/keepAwake/keepAwake.fake';
 import { readinessFake } from '../platform/readiness/readiness.fake';
 import { requestAlertFake } from '../platform/requestAlert/requestAlert.fake';
+import { updatesFake } from '../platform/updates/updates.fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -62,6 +63,7 @@ jest.mock('../platform/backgroundLocation', () =>
 jest.mock('../platform/keepAwake', () => jest.requireActual('../platform/keepAwake/keepAwake.fake'));
 jest.mock('../platform/requestAlert', () => jest.requireActual('../platform/requestAlert/requestAlert.fake'));
 jest.mock('../platform/readiness', () => jest.requireActual('../platform/readiness/readiness.fake'));
+jest.mock('../platform/updates', () => jest.requireActual('../platform/updates/updates.fake'));
 
 beforeEach(async () => {
   localeFake.reset();
@@ -70,6 +72,7 @@ beforeEach(async () => {
   keepAwakeFake.reset();
   requestAlertFake.reset();
   readinessFake.reset();
+  updatesFake.reset();
   const secure = jest.requireMock('expo-secure-store') as { __reset: () => void };
   secure.__reset();
   const storage = jest.requireMock('@react-native-async-storage/async-storage') as { clear: () => Promise<void> };

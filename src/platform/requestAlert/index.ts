@@ -42,6 +42,9 @@ function present(texts: RequestAlertTexts): void {
   }).catch(report('Request notification error:'));
 }
 
+const isLaunchOpen = () =>
+  Notifications.getLastNotificationResponse()?.notification.request.content.data?.kind === KIND;
+
 export const requestAlert = {
   async prepare(texts) {
     try {
@@ -74,11 +77,11 @@ export const requestAlert = {
   // The tap that started the app is kept by the library for the next start; read once, so the
   // console does not act on it again when it reopens.
   takeLaunchOpen() {
-    const response = Notifications.getLastNotificationResponse();
-    if (response?.notification.request.content.data?.kind !== KIND) return false;
+    if (!isLaunchOpen()) return false;
     Notifications.clearLastNotificationResponse();
     return true;
   },
+  isLaunchOpen,
   ring(texts) {
     Vibration.vibrate(VIBRATION);
     present(texts);

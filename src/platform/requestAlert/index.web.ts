@@ -44,6 +44,7 @@ export const requestAlert = {
   // The site's permissions live in the browser's own settings, which no page can open.
   openSettings: () => Promise.resolve(),
   takeLaunchOpen: () => false,
+  isLaunchOpen: () => false,
   ring() {
     beep();
     if (typeof navigator !== 'undefined') navigator.vibrate?.(VIBRATION);

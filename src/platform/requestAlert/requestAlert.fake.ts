@@ -50,6 +50,7 @@ export const requestAlert = {
     requestAlertFake.launchOpen = false;
     return isLaunch;
   },
+  isLaunchOpen: () => requestAlertFake.launchOpen,
   ring(texts) {
     requestAlertFake.rings += 1;
     requestAlertFake.texts = texts;

@@ -21,6 +21,8 @@ export type RequestAlertService = {
   openSettings(): Promise<void>;
   /** True once if the app was started by a tap on a request notification. */
   takeLaunchOpen(): boolean;
+  /** Whether such a tap started the app and the console has not taken it yet; reads, never takes. */
+  isLaunchOpen(): boolean;
   /** Sound and vibration, for when the app is in front. */
   ring(texts: RequestAlertTexts): void;
   /** A notification that brings the app back to the request sheet, for when it is in the background. */

@@ -1,5 +1,7 @@
 import type * as ExpoLocation from 'expo-location';
 
+import type * as UpdatesDouble from './updates';
+
 import { android, COARSE, FINE, POST_NOTIFICATIONS } from './android';
 
 /**
@@ -137,4 +139,20 @@ export function expoNetwork() {
     })),
     addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
   };
+}
+
+/** expo-updates' JS API over the double's bundles (`./updates`). */
+export function expoUpdates() {
+  const { updates } = jest.requireActual<typeof UpdatesDouble>('./updates');
+  const module = {
+    checkForUpdateAsync: jest.fn(async () => ({ isAvailable: updates.check(), isRollBackToEmbedded: false })),
+    fetchUpdateAsync: jest.fn(async () => ({ isNew: updates.fetch(), isRollBackToEmbedded: false })),
+    // The JS restarts on the newest launchable bundle; the test starts the new JS itself.
+    reloadAsync: jest.fn(async () => {
+      updates.launch();
+    }),
+  };
+  Object.defineProperty(module, 'isEnabled', { enumerable: true, get: () => updates.config.isEnabled });
+  Object.defineProperty(module, 'isEmbeddedLaunch', { enumerable: true, get: () => updates.isEmbeddedLaunch() });
+  return module;
 }
