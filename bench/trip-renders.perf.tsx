@@ -8,7 +8,7 @@ import DriverOnTrip from '../src/Screens/DriverOnTrip';
 import { fetchDirections } from '../src/services/directions';
 import { setRealtimeTransport } from '../src/services/realtime';
 import { parseRideRequest } from '../src/services/records/rideRequest';
-import type { StyledText as StyledTextType } from '../src/theme/Styled';
+import type { StyledText as StyledTextType } from '../src/ui/Styled';
 import { renderScreen } from '../src/test/render';
 
 jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/location/location.fake'));
@@ -22,8 +22,8 @@ jest.mock('../src/services/directions', () => ({
 
 // Each card draws a label no other part draws: its renders are the card's renders.
 const mockTextRenders = new Map<string, number>();
-jest.mock('../src/theme/Styled', () => {
-  const actual = jest.requireActual('../src/theme/Styled') as { StyledText: typeof StyledTextType };
+jest.mock('../src/ui/Styled', () => {
+  const actual = jest.requireActual('../src/ui/Styled') as { StyledText: typeof StyledTextType };
   function CountingText(props: ComponentProps<typeof StyledTextType>) {
     const text = typeof props.children === 'string' ? props.children : 'other';
     const key = /^\d{2,}:\d{2}$/.test(text) ? 'duration' : text;

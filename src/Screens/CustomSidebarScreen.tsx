@@ -1,15 +1,16 @@
 import { MaterialIcons } from '../theme/icons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../app/navigation';
 import { useSlidingPanel } from '../hooks/useSlidingPanel';
 import { log } from '../lib/log';
 import { readUserDetails } from '../services/sessionStore';
 import { screenDimensions } from '../theme/dimensions';
-import { StyledText, type IconName } from '../theme/Styled';
+import { StyledText, type IconName } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { SideMenuEntry, SideMenuShell } from '../ui/SideMenuShell';
+import { PressTarget } from '../ui/PressTarget';
 
 export const MENU_SLIDE_MS = 300;
 export const BACKDROP_FADE_MS = 1000;
@@ -90,7 +91,7 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
       backdropTestID="customer-menu-backdrop"
     >
       <View style={[styles.header, { backgroundColor: colors.interactive.primary, paddingTop: 12 }]}>
-        <Pressable
+        <PressTarget
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Close menu"
@@ -98,9 +99,9 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
           style={[styles.close, { backgroundColor: colors.overlay.glass }]}
         >
           <MaterialIcons name="close" size={22} color={onBrand} />
-        </Pressable>
+        </PressTarget>
       </View>
-      <Pressable
+      <PressTarget
         onPress={() => handleNavigation('ProfileScreen')}
         accessibilityRole="button"
         accessibilityLabel="Profile"
@@ -117,7 +118,7 @@ export default function CustomSidebarScreen({ isSidebarOpen, setIsSidebarOpen, n
             {emailLine(displayName)}
           </StyledText>
         </View>
-      </Pressable>
+      </PressTarget>
       <View style={styles.entries}>
         {ENTRIES.map((entry) => (
           <SideMenuEntry

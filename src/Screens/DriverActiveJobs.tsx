@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useT, useValueText } from '../i18n';
-import { MaterialIcons } from '../theme/icons';
-import { ScreenHeader, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledText } from '../ui/Styled';
+import { EmptyState } from '../ui/EmptyState';
 import { useTheme } from '../theme/ThemeProvider';
 import { SAMPLE_ACTIVE_JOBS } from './DriverActiveJobs.sample';
 import type { ActiveJob } from './walkthrough/booking';
@@ -27,17 +27,7 @@ export function ActiveJobsList({ jobs }: { jobs: readonly ActiveJob[] }) {
         data={jobs}
         keyExtractor={(job) => job.id}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <MaterialIcons name="work-off" size={64} color={colors.text.tertiary} />
-            <StyledText variant="h2" weight="bold" style={styles.emptyTitle}>
-              {t('jobs.none')}
-            </StyledText>
-            <StyledText color="secondary" style={styles.centred}>
-              {t('jobs.noneText')}
-            </StyledText>
-          </View>
-        }
+        ListEmptyComponent={<EmptyState icon="work-off" title={t('jobs.none')} text={t('jobs.noneText')} />}
         renderItem={({ item: job }) => (
           <Card>
             <View style={styles.top}>
@@ -83,7 +73,5 @@ const styles = StyleSheet.create({
   // Side by side while both labels fit on one line, else one under the other: a label never wraps.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 12 },
   grow: { flexGrow: 1, flexShrink: 0 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { marginTop: 12, marginBottom: 8 },
   centred: { textAlign: 'center' },
 });

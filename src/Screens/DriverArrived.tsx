@@ -10,11 +10,12 @@ import { useShownAt } from '../hooks/useShownAt';
 import { showAlert } from '../platform/alert';
 import type { IconName } from '../theme/icons';
 import { MaterialIcons } from '../theme/icons';
-import { ScreenHeader, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { SAMPLE_BOOKING } from './DriverArrived.sample';
 import { Card } from '../ui/Card';
-import { HeaderIcon, IconLine } from '../ui/IconCircle';
+import { IconLine } from '../ui/IconCircle';
+import { IconButton } from '../ui/IconButton';
 import { ActionButton } from '../ui/ActionButton';
 import { formatWaiting, readBooking } from './walkthrough/booking';
 
@@ -56,7 +57,7 @@ export default function DriverArrived() {
       <ScreenHeader
         title={t('walk.arrivedTitle')}
         onBack={navigation.back}
-        right={<HeaderIcon icon="more-vert" label={t('walk.more')} />}
+        right={<IconButton icon="more-vert" label={t('walk.more')} />}
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.arrived, { backgroundColor: colors.status.online }]}>

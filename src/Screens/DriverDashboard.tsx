@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../theme/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { afterFirstScreen, SideMenuPanel } from '../app/forScreens';
 import { useAppNavigation } from '../app/navigation';
@@ -15,7 +15,7 @@ import type { RideRequest } from '../services/records/rideRequest';
 import { firstSeenAt } from '../services/requestWatch';
 import type { DriverStats } from '../services/records/stats';
 import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
-import { StyledText } from '../theme/Styled';
+import { StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { MenuBar, MenuBarButton } from '../ui/MenuBar';
 import { isBalanceLocked } from './console/constants';
@@ -29,6 +29,7 @@ import { useOnlineService } from './console/useOnlineService';
 import { useReadiness } from './console/useReadiness';
 import { useLaunchFromAlert, useRequestAlert } from './console/useRequestAlert';
 import { useRidePoll } from './console/useRidePoll';
+import { PressTarget } from '../ui/PressTarget';
 
 async function storeOnline(isOnline: boolean): Promise<void> {
   try {
@@ -225,7 +226,7 @@ export default function DriverDashboard() {
         }
       >
         {unfinishedRide ? (
-          <Pressable
+          <PressTarget
             accessibilityRole="button"
             onPress={() => openJobScreen(navigation, unfinishedRide)}
             style={[styles.resume, theme.shadows.small, { backgroundColor: theme.colors.status.pending }]}
@@ -234,7 +235,7 @@ export default function DriverDashboard() {
             <StyledText weight="bold" color="inverse" style={styles.resumeText}>
               {t('console.resume')}
             </StyledText>
-          </Pressable>
+          </PressTarget>
         ) : null}
         <View style={[styles.statusCard, theme.shadows.medium, { backgroundColor: statusColor }]} testID="status-card">
           <View style={styles.statusTexts}>

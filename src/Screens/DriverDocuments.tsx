@@ -1,18 +1,20 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useT, type PlainKey } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { log } from '../lib/log';
 import { MaterialIcons, type IconName } from '../theme/icons';
-import { ScreenHeader, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import type { Theme } from '../theme/theme';
 import { SAMPLE_DOCUMENTS } from './DriverDocuments.sample';
 import { canView, countByStatus, statusLabel, statusLook, type DriverDocument } from './documents/documents';
 import { Card } from '../ui/Card';
-import { HeaderIcon, IconLine } from '../ui/IconCircle';
+import { IconLine } from '../ui/IconCircle';
+import { IconButton } from '../ui/IconButton';
+import { PressTarget } from '../ui/PressTarget';
 
 type Colors = Theme['colors'];
 
@@ -58,7 +60,7 @@ export default function DriverDocuments() {
       <ScreenHeader
         title={t('docs.title')}
         onBack={navigation.back}
-        right={<HeaderIcon icon="add" label={t('docs.add')} />}
+        right={<IconButton icon="add" label={t('docs.add')} />}
       />
       <ScrollView contentContainerStyle={styles.content}>
         <Card title={t('docs.status')}>
@@ -100,7 +102,7 @@ export default function DriverDocuments() {
         <Card title={t('docs.quickActions')}>
           <View style={styles.actions}>
             {QUICK_ACTIONS.map((action) => (
-              <Pressable
+              <PressTarget
                 key={t(action.label)}
                 accessibilityRole="button"
                 accessibilityLabel={t(action.label)}
@@ -114,7 +116,7 @@ export default function DriverDocuments() {
                 <StyledText color="inverse" weight="semibold" style={styles.actionLabel}>
                   {t(action.label)}
                 </StyledText>
-              </Pressable>
+              </PressTarget>
             ))}
           </View>
         </Card>
@@ -148,7 +150,7 @@ function DocumentRow({
   const look = statusLook(document.status, colors);
   const label = statusLabel(document.status);
   return (
-    <Pressable
+    <PressTarget
       testID={`document:${document.id}`}
       accessibilityLabel={t('docs.rowLabel', { name: document.name, status: label })}
       onPress={onPress}
@@ -179,7 +181,7 @@ function DocumentRow({
           </View>
         ) : null}
         {canView(document) ? (
-          <Pressable
+          <PressTarget
             accessibilityRole="button"
             accessibilityLabel={t('docs.viewLabel', { name: document.name })}
             hitSlop={6}
@@ -189,9 +191,9 @@ function DocumentRow({
             <StyledText variant="caption" weight="semibold" style={{ color: colors.interactive.primary }}>
               {t('docs.view')}
             </StyledText>
-          </Pressable>
+          </PressTarget>
         ) : (
-          <Pressable
+          <PressTarget
             accessibilityRole="button"
             accessibilityLabel={t('docs.uploadLabel', { name: document.name })}
             onPress={onUpload}
@@ -206,10 +208,10 @@ function DocumentRow({
             <StyledText variant="caption" color="inverse" weight="semibold">
               {t('docs.upload')}
             </StyledText>
-          </Pressable>
+          </PressTarget>
         )}
       </View>
-    </Pressable>
+    </PressTarget>
   );
 }
 

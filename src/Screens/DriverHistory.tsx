@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../theme/icons';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useT, useValueText } from '../i18n';
@@ -9,10 +9,11 @@ import { fetchRideHistory } from '../services/api';
 import { formatCalendarDate, formatLocalDateTime } from '../i18n/format';
 import { roundHalfUp, rupees } from '../services/money';
 import type { RideRequest } from '../services/records/rideRequest';
-import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledButton, StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { customerName, groupHistory, isRated, statusMark, type HistorySection } from './account/history';
 import { Stars } from './account/stars';
+import { PressTarget } from '../ui/PressTarget';
 
 function route(ride: RideRequest): string {
   return `${ride.pickup_location_name} ➜ ${ride.drop_location_name}`;
@@ -45,7 +46,7 @@ export default function DriverHistory() {
     ({ item }: { item: RideRequest }) => {
       const mark = statusMark(item.status);
       return (
-        <Pressable
+        <PressTarget
           accessibilityRole="button"
           accessibilityLabel={t('history.rowLabel', {
             route: route(item),
@@ -77,7 +78,7 @@ export default function DriverHistory() {
             </View>
           </View>
           <StyledText weight="bold">{rupees(item.fair)}</StyledText>
-        </Pressable>
+        </PressTarget>
       );
     },
     [theme, t, valueText],
@@ -131,13 +132,13 @@ export default function DriverHistory() {
         />
       )}
       {selected ? (
-        <Pressable
+        <PressTarget
           style={[StyleSheet.absoluteFill, styles.backdrop, { backgroundColor: theme.colors.overlay.dim }]}
           onPress={() => setSelected(null)}
           accessibilityRole="button"
           accessibilityLabel={t('history.closeDetails')}
         >
-          <Pressable
+          <PressTarget
             onPress={() => setSelected(null)}
             style={[styles.sheet, { backgroundColor: theme.colors.surface.primary }]}
             accessibilityLabel={t('history.details')}
@@ -166,8 +167,8 @@ export default function DriverHistory() {
             {selected.status === 'accepted' || selected.status === 'in_progress' ? (
               <StyledButton title={t('history.openRide')} style={styles.openRide} onPress={() => openRide(selected)} />
             ) : null}
-          </Pressable>
-        </Pressable>
+          </PressTarget>
+        </PressTarget>
       ) : null}
     </View>
   );

@@ -25,7 +25,7 @@ import { registerDriver } from '../services/api';
 import { describeFailure, isCancelled, registrationFailureText } from '../services/apiClient';
 import { log } from '../lib/log';
 import { flag, getItem, parseUserDetails, setItem } from '../services/sessionStore';
-import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledButton, StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import {
   buildRegistrationForm,

@@ -8,7 +8,7 @@ import { useT } from '../i18n';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { log } from '../lib/log';
 import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
-import { StyledText } from '../theme/Styled';
+import { StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
 export const VERIFICATION_WAIT_MS = 3000;

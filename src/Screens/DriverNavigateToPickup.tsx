@@ -22,7 +22,7 @@ import { pickupPositionRecord, writeDriverLocation } from '../services/driverLoc
 import { log } from '../lib/log';
 import type { Point, RideRequest } from '../services/records/rideRequest';
 import { rememberTripStart } from '../services/tripStart';
-import { ScreenHeader, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
 import { DEFAULT_POSITION } from './trip/mapRegion';

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
 import { MaterialIcons } from '../theme/icons';
-import { ScreenHeader, StyledText, StyledView } from '../theme/Styled';
+import { ScreenHeader, StyledText, StyledView } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { SAMPLE_NOTICES } from './DriverNotifications.sample';
 import { getIcon, getIconColor } from './notifications/kinds';
-import { HeaderIcon } from '../ui/IconCircle';
+import { IconButton } from '../ui/IconButton';
 
 export default function DriverNotifications() {
   const navigation = useAppNavigation();
@@ -18,7 +18,7 @@ export default function DriverNotifications() {
       <ScreenHeader
         title={t('notices.title')}
         onBack={navigation.back}
-        right={<HeaderIcon icon="done-all" label={t('notices.markAll')} />}
+        right={<IconButton icon="done-all" label={t('notices.markAll')} />}
       />
       <ScrollView contentContainerStyle={styles.content}>
         {SAMPLE_NOTICES.map((notice) => {

@@ -17,7 +17,7 @@ import { log } from '../lib/log';
 import { outstandingAmount, rupees } from '../services/money';
 import type { BookingId, Point, RideRequest } from '../services/records/rideRequest';
 import { settings } from '../services/settings';
-import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledButton, StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
 import { bottomButton } from './trip/bottomButton';

@@ -1,15 +1,6 @@
 import { MaterialIcons } from '../theme/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Switch, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { LANGUAGES, setLanguage, useLanguage, useT, useValueText } from '../i18n';
@@ -21,8 +12,9 @@ import { fetchProfile, updateProfileField } from '../services/api';
 import { log } from '../lib/log';
 import { getItem, removeItem, setItem } from '../services/sessionStore';
 import type { DriverProfile, ProfileField } from '../services/records/profile';
-import { ScreenHeader, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
+import { PressTarget } from '../ui/PressTarget';
 
 type RowField = 'name' | 'mobile' | 'email' | 'gender';
 
@@ -184,7 +176,7 @@ export default function DriverProfileSettings() {
       <ScreenHeader title={t('profile.title')} onBack={navigation.back} tone="brand" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.profileCard}>
-          <Pressable
+          <PressTarget
             accessibilityRole="button"
             accessibilityLabel={t('profile.changePhoto')}
             onPress={() => void changePicture('profile_photo')}
@@ -195,7 +187,7 @@ export default function DriverProfileSettings() {
             ) : (
               <MaterialIcons name="person-outline" size={56} color={brand} />
             )}
-          </Pressable>
+          </PressTarget>
           <StyledText variant="h2" weight="bold" color="inverse" style={styles.name}>
             {profile.name || t('profile.yourName')}
           </StyledText>
@@ -211,7 +203,7 @@ export default function DriverProfileSettings() {
             return (
               <View key={row.field}>
                 {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.border.secondary }]} /> : null}
-                <Pressable
+                <PressTarget
                   accessibilityRole="button"
                   accessibilityLabel={t(row.texts.edit)}
                   onPress={() => startEdit(row.field)}
@@ -248,7 +240,7 @@ export default function DriverProfileSettings() {
                       <MaterialIcons name="edit" size={18} color={colors.text.tertiary} />
                     </View>
                   )}
-                </Pressable>
+                </PressTarget>
               </View>
             );
           })}
@@ -258,7 +250,7 @@ export default function DriverProfileSettings() {
           <StyledText variant="h3" weight="bold" style={styles.licenceTitle}>
             {t('profile.licence')}
           </StyledText>
-          <Pressable
+          <PressTarget
             accessibilityRole="button"
             accessibilityLabel={t('profile.changeLicence')}
             onPress={() => void changePicture('drivingLicense')}
@@ -279,7 +271,7 @@ export default function DriverProfileSettings() {
                 </StyledText>
               </>
             )}
-          </Pressable>
+          </PressTarget>
         </View>
 
         <View style={[styles.card, { backgroundColor: colors.surface.primary }]}>
@@ -290,7 +282,7 @@ export default function DriverProfileSettings() {
             {LANGUAGES.map((option) => {
               const isChosen = option === language;
               return (
-                <Pressable
+                <PressTarget
                   key={option}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: isChosen }}
@@ -303,7 +295,7 @@ export default function DriverProfileSettings() {
                   <StyledText weight="semibold" color={isChosen ? 'inverse' : 'primary'}>
                     {t(`language.${option}`)}
                   </StyledText>
-                </Pressable>
+                </PressTarget>
               );
             })}
           </View>

@@ -6,7 +6,7 @@ import { useRefreshableList } from '../hooks/useRefreshableList';
 import { useT } from '../i18n';
 import { fetchRatings } from '../services/api';
 import type { RatingsPeriod } from '../services/dates';
-import { ScreenHeader, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { summariseRatings } from './account/ratings';
 import { Stars } from './account/stars';

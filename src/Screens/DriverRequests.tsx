@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../theme/icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
@@ -18,12 +18,14 @@ import { beginPickup } from '../services/activeJob';
 import type { RideRequest } from '../services/records/rideRequest';
 import { REQUEST_WINDOW_MS } from '../services/requestWatch';
 import type { ScreenRequests } from '../hooks/useScreenRequests';
-import { ScreenHeader, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledText } from '../ui/Styled';
+import { EmptyState } from '../ui/EmptyState';
 import { useTheme } from '../theme/ThemeProvider';
 
 import { RequestDetails } from './console/RequestDetails';
 import { handOverAcceptedRide } from './console/unfinishedRide';
 import { isClearRefusal } from './trip/reconcile';
+import { PressTarget } from '../ui/PressTarget';
 
 export const REQUEST_SECONDS = REQUEST_WINDOW_MS / 1000;
 
@@ -205,14 +207,14 @@ export default function DriverRequests() {
               </View>
             }
             right={
-              <Pressable
+              <PressTarget
                 accessibilityRole="button"
                 accessibilityLabel={t('common.close')}
                 onPress={slideDown}
                 hitSlop={8}
               >
                 <MaterialIcons name="close" size={24} color={colors.text.primary} />
-              </Pressable>
+              </PressTarget>
             }
           />
 
@@ -221,7 +223,7 @@ export default function DriverRequests() {
               <RequestDetails ride={current} position={position} count={rides.length} />
 
               <View style={styles.buttons}>
-                <Pressable
+                <PressTarget
                   accessibilityRole="button"
                   accessibilityLabel={isLast ? t('requests.decline') : t('common.next')}
                   accessibilityState={{ disabled: isAccepting }}
@@ -237,8 +239,8 @@ export default function DriverRequests() {
                   <StyledText weight="semibold" style={styles.buttonLabel}>
                     {isLast ? t('requests.decline') : t('common.next')}
                   </StyledText>
-                </Pressable>
-                <Pressable
+                </PressTarget>
+                <PressTarget
                   accessibilityRole="button"
                   accessibilityLabel={isAccepting ? t('requests.accepting') : t('requests.accept')}
                   accessibilityState={{ disabled: isAccepting, busy: isAccepting }}
@@ -256,19 +258,12 @@ export default function DriverRequests() {
                   <StyledText weight="bold" color="inverse" style={styles.buttonLabel}>
                     {isAccepting ? t('requests.accepting') : t('requests.accept')}
                   </StyledText>
-                </Pressable>
+                </PressTarget>
               </View>
             </>
           ) : (
-            <View style={styles.empty}>
-              <MaterialIcons name="info" size={48} color={colors.text.tertiary} />
-              <StyledText variant="h3" weight="bold" style={styles.emptyTitle}>
-                {t('requests.none')}
-              </StyledText>
-              <StyledText color="secondary" style={styles.emptyText}>
-                {t('requests.noneText')}
-              </StyledText>
-              <Pressable
+            <EmptyState icon="info" title={t('requests.none')} text={t('requests.noneText')} size="inline">
+              <PressTarget
                 accessibilityRole="button"
                 accessibilityLabel={t('common.goBack')}
                 onPress={navigation.back}
@@ -281,8 +276,8 @@ export default function DriverRequests() {
                 <StyledText weight="semibold" color="inverse">
                   {t('common.goBack')}
                 </StyledText>
-              </Pressable>
-            </View>
+              </PressTarget>
+            </EmptyState>
           )}
         </Animated.View>
       </Animated.View>
@@ -327,8 +322,5 @@ const styles = StyleSheet.create({
   accepting: { opacity: 0.7 },
   buttonLabel: { marginLeft: 6 },
   pressed: { opacity: 0.8 },
-  empty: { alignItems: 'center', paddingVertical: 28 },
-  emptyTitle: { marginTop: 12 },
-  emptyText: { marginTop: 6, textAlign: 'center' },
   goBack: { marginTop: 20, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 32 },
 });

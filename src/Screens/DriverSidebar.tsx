@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../theme/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useSlidingPanel } from '../hooks/useSlidingPanel';
@@ -9,9 +9,10 @@ import { backgroundLocation } from '../platform/backgroundLocation';
 import { clearActiveJob } from '../services/activeJob';
 import { log } from '../lib/log';
 import { getItem, signOutDriver } from '../services/sessionStore';
-import { StyledText, type IconName } from '../theme/Styled';
+import { StyledText, type IconName } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { SideMenuEntry, SideMenuShell } from '../ui/SideMenuShell';
+import { IconButton } from '../ui/IconButton';
 
 export const MENU_SLIDE_MS = 300;
 const PANEL_SHARE = 0.8;
@@ -97,15 +98,13 @@ export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProp
       backdropTestID="menu-backdrop"
     >
       <View style={[styles.header, { backgroundColor: colors.interactive.primary }]}>
-        <Pressable
+        <IconButton
+          icon="close"
+          label={t('menu.close')}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('menu.close')}
-          hitSlop={8}
+          color={colors.text.inverse}
           style={styles.close}
-        >
-          <MaterialIcons name="close" size={24} color={colors.text.inverse} />
-        </Pressable>
+        />
         <View style={[styles.avatar, { backgroundColor: colors.surface.secondary }]}>
           <MaterialIcons name="person" size={34} color={colors.interactive.primary} />
         </View>
@@ -162,7 +161,8 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
   },
-  close: { position: 'absolute', top: 12, right: 12, padding: 4, zIndex: 1 },
+  // The glyph's centre where it was on a 32 px target, on a 44 px one.
+  close: { position: 'absolute', top: 6, right: 6, zIndex: 1 },
   avatar: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   name: { marginBottom: 2 },
   entries: { paddingTop: 8 },

@@ -6,7 +6,7 @@ import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
 import type { RootStackParamList } from '../app/routes';
 import { MaterialIcons } from '../theme/icons';
-import { ScreenHeader, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { SAMPLE_BOOKING } from './DriverArrived.sample';
 import { Card } from '../ui/Card';

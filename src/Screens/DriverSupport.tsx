@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
@@ -8,12 +8,14 @@ import { links } from '../platform/links';
 import { log } from '../lib/log';
 import { settings } from '../services/settings';
 import { MaterialIcons } from '../theme/icons';
-import { ScreenHeader, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { contactRows } from './account/support';
 import { FAQ } from './DriverSupport.sample';
 import { Card } from '../ui/Card';
-import { HeaderIcon, IconLine } from '../ui/IconCircle';
+import { IconLine } from '../ui/IconCircle';
+import { IconButton } from '../ui/IconButton';
+import { PressTarget } from '../ui/PressTarget';
 
 /** India's national emergency number: the dialler needs no network and no sign-in. */
 export const EMERGENCY_URL = 'tel:112';
@@ -46,10 +48,10 @@ export default function DriverSupport() {
       <ScreenHeader
         title={t('support.title')}
         onBack={navigation.back}
-        right={<HeaderIcon icon="history" label={t('support.history')} />}
+        right={<IconButton icon="history" label={t('support.history')} />}
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable
+        <PressTarget
           accessibilityRole="button"
           accessibilityLabel={t('support.sos')}
           accessibilityHint={t('support.sosHint')}
@@ -67,7 +69,7 @@ export default function DriverSupport() {
             </StyledText>
             <StyledText color="inverse">{t('support.sosText')}</StyledText>
           </View>
-        </Pressable>
+        </PressTarget>
 
         <Card title={t('support.faq')} variant="secondary">
           {FAQ.map((entry, index) => (

@@ -14,7 +14,7 @@ import { log } from '../lib/log';
 import { money } from '../services/money';
 import { amountValue } from '../services/records/read';
 import type { WithdrawalRequest } from '../services/records/wallet';
-import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledButton, StyledText } from '../ui/Styled';
 import { MaterialIcons } from '../theme/icons';
 import { useTheme } from '../theme/ThemeProvider';
 import { PeriodTabs, type PeriodTab } from './account/PeriodTabs';

@@ -1,14 +1,16 @@
 import { MaterialIcons } from '../theme/icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
+import { ListScreen } from '../ui/ListScreen';
+import { StyledButton, StyledText } from '../ui/Styled';
 import { spacing } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
 import { hasGivenRating, STAR_COUNT, starsCaption, type FeedbackRecord } from './customerAccount/feedback';
 import { SAMPLE_FEEDBACK } from './FeedbackScreen.sample';
-import { Card, CardHeader, CardList, StatusBadge } from '../ui/Card';
+import { Card, CardHeader, StatusBadge } from '../ui/Card';
+import { PressTarget } from '../ui/PressTarget';
 
 const STARS = Array.from({ length: STAR_COUNT }, (_, i) => i + 1);
 
@@ -30,7 +32,7 @@ export default function FeedbackScreen({ records = SAMPLE_FEEDBACK }: { records?
     );
     if (!onPress) return <View key={star}>{icon}</View>;
     return (
-      <Pressable
+      <PressTarget
         key={star}
         accessibilityRole="button"
         accessibilityLabel={`${star} star${star > 1 ? 's' : ''}`}
@@ -39,7 +41,7 @@ export default function FeedbackScreen({ records = SAMPLE_FEEDBACK }: { records?
         hitSlop={4}
       >
         {icon}
-      </Pressable>
+      </PressTarget>
     );
   };
 
@@ -109,15 +111,17 @@ export default function FeedbackScreen({ records = SAMPLE_FEEDBACK }: { records?
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
-      <ScreenHeader title="Service Feedback" onBack={navigation.back} />
-      <CardList data={records} renderItem={renderRecord} />
-    </View>
+    <ListScreen
+      title="Service Feedback"
+      onBack={navigation.back}
+      data={records}
+      renderItem={renderRecord}
+      empty={{ icon: 'rate-review', title: 'No Feedback Yet', text: 'Services you have booked show here to rate.' }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { marginTop: spacing.sm2, gap: spacing.xs3 },
   stars: { flexDirection: 'row', gap: spacing.xs },
   comment: {

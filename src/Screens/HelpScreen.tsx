@@ -1,15 +1,16 @@
 import { MaterialIcons } from '../theme/icons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { settings } from '../services/settings';
-import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledButton, StyledText } from '../ui/Styled';
 import { spacing } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
 import { HELP_TABS, type FaqEntry, type HelpTab } from './customerAccount/help';
 import { CHAT_GREETING, SAMPLE_FAQ, SAMPLE_TICKETS } from './HelpScreen.sample';
 import { Dialog } from '../ui/Overlay';
+import { PressTarget } from '../ui/PressTarget';
 
 function HelpDialog({ title, onClose, children }: { title: string; onClose: () => void; children: ReactNode }) {
   const { theme } = useTheme();
@@ -30,9 +31,9 @@ function HelpDialog({ title, onClose, children }: { title: string; onClose: () =
         <StyledText variant="h3" weight="bold" accessibilityRole="header">
           {title}
         </StyledText>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+        <PressTarget accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
           <MaterialIcons name="close" size={24} color={theme.colors.text.secondary} />
-        </Pressable>
+        </PressTarget>
       </View>
       {children}
     </Dialog>
@@ -71,7 +72,7 @@ export default function HelpScreen() {
     const isActive = tab.key === activeTab;
     const color = isActive ? text.inverse : text.secondary;
     return (
-      <Pressable
+      <PressTarget
         key={tab.key}
         accessibilityRole="tab"
         accessibilityState={{ selected: isActive }}
@@ -83,14 +84,14 @@ export default function HelpScreen() {
         <StyledText variant="caption" weight={isActive ? 'bold' : 'regular'} style={{ color }}>
           {tab.label}
         </StyledText>
-      </Pressable>
+      </PressTarget>
     );
   };
 
   const renderFAQItem = (entry: FaqEntry) => {
     const isExpanded = entry.id === expandedId;
     return (
-      <Pressable
+      <PressTarget
         key={entry.id}
         testID={`faq-${entry.id}`}
         accessibilityRole="button"
@@ -115,7 +116,7 @@ export default function HelpScreen() {
             <StyledText color="secondary">{entry.answer}</StyledText>
           </View>
         ) : null}
-      </Pressable>
+      </PressTarget>
     );
   };
 
@@ -204,13 +205,13 @@ export default function HelpScreen() {
           </View>
           <View style={styles.composer}>
             <HelpInput placeholder="Type your message..." multiline style={styles.message} />
-            <Pressable
+            <PressTarget
               accessibilityRole="button"
               accessibilityLabel="Send"
               style={[styles.send, { backgroundColor: theme.colors.panel.surface }]}
             >
               <MaterialIcons name="send" size={22} color={interactive.primary} />
-            </Pressable>
+            </PressTarget>
           </View>
         </HelpDialog>
       ) : null}

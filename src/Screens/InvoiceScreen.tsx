@@ -2,12 +2,13 @@ import { MaterialIcons } from '../theme/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
+import { ListScreen } from '../ui/ListScreen';
+import { StyledButton, StyledText } from '../ui/Styled';
 import { spacing } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
 import { getStatusColor, type Invoice } from './customerAccount/invoices';
 import { SAMPLE_INVOICES } from './InvoiceScreen.sample';
-import { Card, CardHeader, CardList, IconDetailRow, StatusBadge } from '../ui/Card';
+import { Card, CardHeader, IconDetailRow, StatusBadge } from '../ui/Card';
 
 function CostRow({ label, value, isTotal = false }: { label: string; value: string; isTotal?: boolean }) {
   return (
@@ -80,15 +81,21 @@ export default function InvoiceScreen({ invoices = SAMPLE_INVOICES }: { invoices
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
-      <ScreenHeader title="Invoices & Trips" onBack={navigation.back} />
-      <CardList data={invoices} renderItem={renderInvoice} />
-    </View>
+    <ListScreen
+      title="Invoices & Trips"
+      onBack={navigation.back}
+      data={invoices}
+      renderItem={renderInvoice}
+      empty={{
+        icon: 'receipt-long',
+        title: 'No Invoices Yet',
+        text: 'The invoice of each service you book shows here.',
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   panel: { borderWidth: 1, borderRadius: 16, padding: spacing.sm2, marginTop: spacing.sm2 },
   panelTitle: { marginBottom: spacing.xs },
   costRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },

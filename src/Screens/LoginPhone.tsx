@@ -1,13 +1,13 @@
 import { MaterialIcons } from '../theme/icons';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { sendOtp } from '../services/api';
 import { log } from '../lib/log';
-import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledButton, StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { Toast } from '../theme/Toast';
 import { CountryPicker } from './onboarding/CountryPicker';
@@ -20,6 +20,7 @@ import {
 } from './onboarding/countries';
 import { useFocusRing } from './onboarding/useFocusRing';
 import { acceptWithin, isTenDigitMobile } from './onboarding/validation';
+import { PressTarget } from '../ui/PressTarget';
 
 const MOBILE_LENGTH = 10;
 
@@ -76,7 +77,7 @@ export default function LoginPhone() {
           </StyledText>
 
           <View style={[styles.row, field, { borderColor: nameFocus.borderColor }]}>
-            <Pressable
+            <PressTarget
               accessibilityRole="button"
               accessibilityLabel={t('login.chooseCountry')}
               onPress={() => setPickerVisible(true)}
@@ -84,7 +85,7 @@ export default function LoginPhone() {
               style={styles.leading}
             >
               <MaterialIcons name="person" size={22} color={colors.text.secondary} />
-            </Pressable>
+            </PressTarget>
             <TextInput
               value={name}
               onChangeText={setName}
@@ -101,7 +102,7 @@ export default function LoginPhone() {
           </View>
 
           <View style={[styles.row, field, { borderColor: mobileFocus.borderColor }]}>
-            <Pressable
+            <PressTarget
               accessibilityRole="button"
               accessibilityLabel={t('login.countryCode', { code: callingCode })}
               onPress={() => setPickerVisible(true)}
@@ -110,7 +111,7 @@ export default function LoginPhone() {
               <StyledText style={styles.flag}>{flagEmoji(countryCode)}</StyledText>
               <StyledText weight="medium">+{callingCode}</StyledText>
               <MaterialIcons name="arrow-drop-down" size={20} color={colors.text.secondary} />
-            </Pressable>
+            </PressTarget>
             <TextInput
               value={mobile}
               onChangeText={(text) => setMobile((previous) => acceptWithin(MOBILE_LENGTH, text, previous))}

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState, type ComponentRef } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
@@ -10,10 +10,11 @@ import { useScreenRequests } from '../hooks/useScreenRequests';
 import { sendOtp, verifyOtp } from '../services/api';
 import { failureText } from '../services/apiClient';
 import { log } from '../lib/log';
-import { ScreenHeader, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { Toast } from '../theme/Toast';
 import { acceptWithin } from './onboarding/validation';
+import { PressTarget } from '../ui/PressTarget';
 
 export const CODE_LENGTH = 4;
 export const FIRST_COUNTDOWN_S = 30;
@@ -83,7 +84,7 @@ export default function OTPScreen() {
         <StyledText weight="semibold">{` +${callingCode} ${phone}`}</StyledText>
       </StyledText>
 
-      <Pressable
+      <PressTarget
         accessibilityRole="button"
         accessibilityLabel={t('otp.enterCode')}
         onPress={focusCode}
@@ -126,9 +127,9 @@ export default function OTPScreen() {
           caretHidden
           style={styles.hiddenInput}
         />
-      </Pressable>
+      </PressTarget>
 
-      <Pressable
+      <PressTarget
         accessibilityRole="button"
         accessibilityLabel={t('otp.verify')}
         onPress={handleVerify}
@@ -142,10 +143,10 @@ export default function OTPScreen() {
         <StyledText weight="semibold" style={[styles.buttonLabel, { color: colors.interactive.primary }]}>
           {t('otp.verify')}
         </StyledText>
-      </Pressable>
+      </PressTarget>
 
       {countdown === 0 ? (
-        <Pressable
+        <PressTarget
           accessibilityRole="button"
           accessibilityLabel={t('otp.resend')}
           onPress={handleResend}
@@ -158,7 +159,7 @@ export default function OTPScreen() {
           <StyledText weight="semibold" color="inverse" style={styles.buttonLabel}>
             {t('otp.resend')}
           </StyledText>
-        </Pressable>
+        </PressTarget>
       ) : (
         <StyledText color="tertiary" style={styles.countdown}>
           {t('otp.resendIn', { seconds: countdown })}

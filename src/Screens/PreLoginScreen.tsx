@@ -5,7 +5,7 @@ import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
 import { log } from '../lib/log';
 import { getItem } from '../services/sessionStore';
-import { StyledButton, StyledText, StyledView } from '../theme/Styled';
+import { StyledButton, StyledText, StyledView } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { WelcomeArt } from './onboarding/art';
 

@@ -1,12 +1,12 @@
 import { MaterialIcons } from '../theme/icons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { log } from '../lib/log';
 import { getItem, removeItem } from '../services/sessionStore';
-import { ScreenHeader, StyledButton, StyledText } from '../theme/Styled';
+import { ScreenHeader, StyledButton, StyledText } from '../ui/Styled';
 import { spacing, tint } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
 import {
@@ -18,6 +18,7 @@ import {
   type SettingItem,
 } from './customerAccount/profile';
 import { PLACEHOLDER_PROFILE } from './ProfileScreen.sample';
+import { PressTarget } from '../ui/PressTarget';
 
 export default function ProfileScreen() {
   const navigation = useAppNavigation();
@@ -66,7 +67,7 @@ export default function ProfileScreen() {
       onValueChange = target === 'theme' ? () => void toggleTheme() : () => flip(target);
     }
     return (
-      <Pressable
+      <PressTarget
         key={item.id}
         testID={`setting-${item.id}`}
         // A switch row leaves the switch itself to assistive tech; only link rows are one control.
@@ -103,7 +104,7 @@ export default function ProfileScreen() {
         ) : (
           <MaterialIcons name="chevron-right" size={24} color={panel.chevron} />
         )}
-      </Pressable>
+      </PressTarget>
     );
   };
 

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { ScreenHeader, StyledButton } from '../theme/Styled';
+import { ListScreen } from '../ui/ListScreen';
+import { StyledButton } from '../ui/Styled';
 import { spacing } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
 import { getStatusColor, type Ride } from './customerAccount/rideHistory';
-import { Card, CardHeader, CardList, IconDetailRow, StatusBadge } from '../ui/Card';
+import { Card, CardHeader, IconDetailRow, StatusBadge } from '../ui/Card';
 import { getServiceColor, getServiceIcon } from './customerAccount/services';
 import { SAMPLE_RIDES } from './RideHistoryScreen.sample';
 
@@ -41,15 +42,17 @@ export default function RideHistoryScreen({ rides = SAMPLE_RIDES }: { rides?: re
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>
-      <ScreenHeader title="Ride History" onBack={navigation.back} />
-      <CardList data={rides} renderItem={renderRide} />
-    </View>
+    <ListScreen
+      title="Ride History"
+      onBack={navigation.back}
+      data={rides}
+      renderItem={renderRide}
+      empty={{ icon: 'history', title: 'No Rides Yet', text: 'Every service you book shows here.' }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   details: { marginTop: spacing.xs3 },
   actions: { flexDirection: 'row', gap: spacing.xs3, marginTop: spacing.sm2 },
   action: { flex: 1 },

@@ -12,7 +12,7 @@ import { fetchDirections } from '../services/directions';
 import { log } from '../lib/log';
 import { asObject, readNumber } from '../services/records/read';
 import { MaterialIcons } from '../theme/icons';
-import { ScreenHeader } from '../theme/Styled';
+import { ScreenHeader } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { useMapLook } from '../theme/mapLook';
 import { BottomSheet } from '../ui/BottomSheet';

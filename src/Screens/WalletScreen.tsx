@@ -2,7 +2,8 @@ import { MaterialIcons } from '../theme/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
-import { ScreenHeader, StyledButton, StyledText, type IconName } from '../theme/Styled';
+import { EmptyState } from '../ui/EmptyState';
+import { ScreenHeader, StyledButton, StyledText, type IconName } from '../ui/Styled';
 import { spacing } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
 import { Card, CardHeader, CardList, StatusBadge } from '../ui/Card';
@@ -78,7 +79,13 @@ export default function WalletScreen({
           </StyledText>
           <StyledButton title="View All" variant="outline" size="small" />
         </View>
-        <CardList data={transactions} renderItem={renderTransaction} />
+        <CardList
+          data={transactions}
+          renderItem={renderTransaction}
+          empty={
+            <EmptyState icon="receipt-long" title="No Transactions Yet" text="Money you add or spend shows here." />
+          }
+        />
       </View>
       <View style={styles.footer}>
         <StyledButton size="large">

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcons, type IconName } from '../theme/icons';
-import { StyledText } from '../theme/Styled';
+import { StyledText } from './Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
 export type ActionButtonProps = {

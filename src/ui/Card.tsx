@@ -2,7 +2,7 @@ import { memo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcons, type IconName } from '../theme/icons';
-import { StyledText } from '../theme/Styled';
+import { StyledText } from './Styled';
 import { spacing, tint } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
 import { IconCircle } from './IconCircle';
@@ -172,10 +172,13 @@ export function CardList<T extends { id: string }>({
   data,
   renderItem,
   header,
+  empty,
 }: {
   data: readonly T[];
   renderItem: (item: T) => ReactElement;
   header?: ReactElement;
+  /** Shown in place of the cards when there are none (an `EmptyState`). */
+  empty?: ReactElement;
 }) {
   return (
     <FlatList
@@ -183,7 +186,8 @@ export function CardList<T extends { id: string }>({
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => renderItem(item)}
       ListHeaderComponent={header}
-      contentContainerStyle={styles.list}
+      ListEmptyComponent={empty}
+      contentContainerStyle={[styles.list, data.length === 0 ? styles.grow : null]}
       ItemSeparatorComponent={Gap}
     />
   );
@@ -218,5 +222,7 @@ const styles = StyleSheet.create({
   infoLabel: { marginTop: 2 },
   infoValue: { textAlign: 'center' },
   list: { padding: spacing.sm },
+  // An empty state centres itself in the page left.
+  grow: { flexGrow: 1 },
   gap: { height: spacing.sm },
 });

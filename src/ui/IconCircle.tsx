@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons, type IconName } from '../theme/icons';
-import { StyledText } from '../theme/Styled';
+import { StyledText } from './Styled';
 import { tint } from '../theme/theme';
-import { useTheme } from '../theme/ThemeProvider';
 
 /** An icon in its colour on a round spot of the same colour at 0x20, or on `fill`. */
 export function IconCircle({
@@ -46,19 +45,8 @@ export function IconLine({ icon, color, children }: { icon: IconName; color: str
   );
 }
 
-/** A header's right-hand icon: pressable, with no action behind it yet. */
-export function HeaderIcon({ icon, label }: { icon: IconName; label: string }) {
-  const { theme } = useTheme();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.headerIcon}>
-      <MaterialIcons name={icon} size={24} color={theme.colors.text.primary} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center' },
   iconLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   iconLineText: { flex: 1, marginLeft: 12 },
-  headerIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

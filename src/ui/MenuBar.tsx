@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MaterialIcons, type IconName } from '../theme/icons';
-import { StyledText } from '../theme/Styled';
+import type { IconName } from '../theme/icons';
+import { StyledText } from './Styled';
 import { useTheme } from '../theme/ThemeProvider';
+import { IconButton } from './IconButton';
 
 export type MenuBarTone = 'surface' | 'brand';
 
-/** A round-cornered 44 px press target for an icon of the bar. */
+/** An icon of the bar, in the bar's ink. */
 export function MenuBarButton({
   icon,
   label,
@@ -21,19 +22,13 @@ export function MenuBarButton({
 }) {
   const { colors } = useTheme().theme;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <IconButton
+      icon={icon}
+      label={label}
       onPress={onPress}
-      hitSlop={8}
-      style={styles.button}
-    >
-      <MaterialIcons
-        name={icon}
-        size={tone === 'brand' ? 28 : 26}
-        color={tone === 'brand' ? colors.text.inverse : colors.text.primary}
-      />
-    </Pressable>
+      iconSize={tone === 'brand' ? 28 : 26}
+      color={tone === 'brand' ? colors.text.inverse : colors.text.primary}
+    />
   );
 }
 
@@ -87,6 +82,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   brand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10 },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons, type IconName } from '../theme/icons';
-import { StyledButton, StyledText } from '../theme/Styled';
+import { StyledButton, StyledText } from './Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { ValueRow } from './Card';
 import { Dialog } from './Overlay';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MaterialIcons, type IconName } from '../theme/icons';
-import { StyledText } from '../theme/Styled';
+import { StyledText } from './Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
 export type SideMenuShellProps = {

@@ -2,11 +2,12 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { withProviders } from '../test/render';
-import { StyledText } from '../theme/Styled';
+import { StyledText } from './Styled';
 import { lightTheme } from '../theme/theme';
 import { ActionButton } from './ActionButton';
 import { BottomSheet } from './BottomSheet';
 import { Overlay } from './Overlay';
+import { ListScreen } from './ListScreen';
 
 describe('ActionButton', () => {
   it.each([
@@ -73,5 +74,27 @@ describe('Overlay and BottomSheet', () => {
     );
     expect(screen.UNSAFE_getByType(Modal).props.transparent).toBe(false);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('ListScreen', () => {
+  const empty = { icon: 'history', title: 'No Rides Yet', text: 'Every service you book shows here.' } as const;
+  it.each([
+    ['no cards: the empty state in their place', [], true],
+    ['cards: no empty state', [{ id: '1' }], false],
+  ])('%s', (_case, data, isEmptyShown) => {
+    render(
+      withProviders(
+        <ListScreen
+          title="Ride History"
+          onBack={() => undefined}
+          data={data}
+          renderItem={(item) => <StyledText>{`Ride ${item.id}`}</StyledText>}
+          empty={empty}
+        />,
+      ),
+    );
+    expect(screen.queryByText('No Rides Yet') !== null).toBe(isEmptyShown);
+    expect(screen.queryByText('Ride 1') !== null).toBe(!isEmptyShown);
   });
 });

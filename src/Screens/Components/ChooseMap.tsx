@@ -10,7 +10,7 @@ import { permissions } from '../../platform/permissions';
 import { geocoding } from '../../services/geocoding';
 import { log } from '../../lib/log';
 import { MaterialIcons } from '../../theme/icons';
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useMapLook } from '../../theme/mapLook';
 import CustomSidebarScreen from '../CustomSidebarScreen';

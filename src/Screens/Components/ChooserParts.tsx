@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { links } from '../../platform/links';
 import { MaterialIcons } from '../../theme/icons';
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { MenuBar } from '../../ui/MenuBar';
+import { PressTarget } from '../../ui/PressTarget';
 
 /** The pickup chooser's bar over the map: the menu, the name, and the button back to the phone's fix. */
 export function ChooserHeader({
@@ -32,7 +33,7 @@ export function ChooserHeader({
 function LocateButton({ onLocate, isLocating }: { onLocate: () => void; isLocating: boolean }) {
   const { colors } = useTheme().theme;
   return (
-    <Pressable
+    <PressTarget
       onPress={onLocate}
       accessibilityRole="button"
       accessibilityLabel="Locate me"
@@ -44,7 +45,7 @@ function LocateButton({ onLocate, isLocating }: { onLocate: () => void; isLocati
       ]}
     >
       <MaterialIcons name={isLocating ? 'gps-fixed' : 'my-location'} size={22} color={colors.text.inverse} />
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -54,7 +55,7 @@ export function PickupCard({ name, onPress }: { name: string; onPress: () => voi
   const { colors } = theme;
   const { width, height } = useWindowDimensions();
   return (
-    <Pressable
+    <PressTarget
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Pickup Point"
@@ -74,7 +75,7 @@ export function PickupCard({ name, onPress }: { name: string; onPress: () => voi
         </StyledText>
       </View>
       <MaterialIcons name="arrow-forward-ios" size={16} color={colors.text.secondary} />
-    </Pressable>
+    </PressTarget>
   );
 }
 

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcons, type IconName } from '../../theme/icons';
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import TowArt from './asset/TowArt';
 import { BottomSheet } from '../../ui/BottomSheet';
 import type { SelectEntry, TowArtName } from './catalogue';
+import { PressTarget } from '../../ui/PressTarget';
 
 export type SelectorProps<E extends SelectEntry> = {
   selected_value: string | undefined;
@@ -46,7 +47,7 @@ function Selector<E extends ImageEntry>({
 
   return (
     <>
-      <Pressable
+      <PressTarget
         onPress={() => setIsOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={SelectName}
@@ -61,7 +62,7 @@ function Selector<E extends ImageEntry>({
           {chosen?.label ?? emptyLabel(SelectName)}
         </StyledText>
         <MaterialIcons name="arrow-forward-ios" size={16} color={text.secondary} />
-      </Pressable>
+      </PressTarget>
       <BottomSheet
         visible={isOpen}
         onClose={close}
@@ -76,7 +77,7 @@ function Selector<E extends ImageEntry>({
           {selecties.map((entry) => {
             const isChosen = entry.value === selected_value;
             return (
-              <Pressable
+              <PressTarget
                 key={entry.value}
                 onPress={() => {
                   set_selected_value(entry.value);
@@ -92,7 +93,7 @@ function Selector<E extends ImageEntry>({
                   size={22}
                   color={interactive.primary}
                 />
-              </Pressable>
+              </PressTarget>
             );
           })}
         </ScrollView>

@@ -1,15 +1,16 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLater } from '../../hooks/useLater';
 import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { Map, type LatLng, type MapHandle } from '../../platform/map';
 import { MaterialIcons } from '../../theme/icons';
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useMapLook } from '../../theme/mapLook';
 import { regionAround } from '../trip/mapRegion';
 import { PickingWindow, startingPoint, useDropPointPicker, type DropPointPickerProps } from './PickingWindow';
+import { PressTarget } from '../../ui/PressTarget';
 
 /** After "Confirm Location", the preview follows once the window has gone. */
 export const PREVIEW_FOLLOW_MS = 100;
@@ -63,13 +64,13 @@ export default function DestinationSelector(props: DropPointPickerProps) {
           pitchEnabled={false}
         />
       </View>
-      <Pressable
+      <PressTarget
         onPress={picker.open}
         accessibilityRole="button"
         style={[styles.select, { backgroundColor: colors.interactive.primary }]}
       >
         <StyledText style={[styles.selectText, { color: colors.text.inverse }]}>Select on Map</StyledText>
-      </Pressable>
+      </PressTarget>
       <PickingWindow
         picker={picker}
         span={0.008}

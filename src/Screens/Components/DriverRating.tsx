@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLater } from '../../hooks/useLater';
 import { MaterialIcons } from '../../theme/icons';
-import { StyledButton, StyledText } from '../../theme/Styled';
+import { StyledButton, StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Overlay } from '../../ui/Overlay';
+import { PressTarget } from '../../ui/PressTarget';
 
 export type RatedDriver = { name: string; vehicleModel: string; vehicleNumber: string; rating: number };
 
@@ -70,9 +71,9 @@ export default function DriverRating({
     <Overlay isVisible={visible} onRequestClose={requestClose} scrim="scrim" accessibilityLabel="Rate Your Trip">
       <View style={[styles.sheet, { height: height * 0.7, backgroundColor: surface.primary }]}>
         <View style={styles.header}>
-          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+          <PressTarget onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
             <MaterialIcons name="close" size={24} color={theme.colors.text.primary} />
-          </Pressable>
+          </PressTarget>
           <StyledText variant="h3" weight="bold" style={styles.title} accessibilityRole="header">
             Rate Your Trip
           </StyledText>
@@ -112,7 +113,7 @@ export default function DriverRating({
             </StyledText>
             <View style={styles.stars}>
               {STARS.map((i) => (
-                <Pressable
+                <PressTarget
                   key={i}
                   onPress={() => setRating(i)}
                   accessibilityRole="button"
@@ -125,7 +126,7 @@ export default function DriverRating({
                     size={32}
                     color={i <= rating ? interactive.primary : border.secondary}
                   />
-                </Pressable>
+                </PressTarget>
               ))}
             </View>
             <StyledText weight="medium" style={styles.centre}>

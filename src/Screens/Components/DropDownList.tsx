@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../theme/icons';
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { SelectEntry } from './catalogue';
+import { PressTarget } from '../../ui/PressTarget';
 
 export type DropDownListProps = {
   items: readonly SelectEntry[];
@@ -28,7 +29,7 @@ export default function DropDownList({ items, value, onChange, placeholder, acce
 
   return (
     <View>
-      <Pressable
+      <PressTarget
         onPress={() => setIsOpen((open) => !open)}
         accessibilityRole="button"
         accessibilityLabel={`${accessibilityLabel}: ${chosen?.label ?? placeholder}`}
@@ -42,7 +43,7 @@ export default function DropDownList({ items, value, onChange, placeholder, acce
           {chosen?.label ?? placeholder}
         </StyledText>
         <MaterialIcons name={isOpen ? 'expand-less' : 'expand-more'} size={24} color={text.secondary} />
-      </Pressable>
+      </PressTarget>
       {isOpen ? (
         <View
           accessibilityRole="menu"
@@ -52,7 +53,7 @@ export default function DropDownList({ items, value, onChange, placeholder, acce
           {items.map((item) => {
             const isChosen = item.value === value;
             return (
-              <Pressable
+              <PressTarget
                 key={item.value}
                 onPress={() => {
                   onChange(item.value);
@@ -67,7 +68,7 @@ export default function DropDownList({ items, value, onChange, placeholder, acce
               >
                 <StyledText style={styles.fieldText}>{item.label}</StyledText>
                 {isChosen ? <MaterialIcons name="check" size={20} color={interactive.primary} /> : null}
-              </Pressable>
+              </PressTarget>
             );
           })}
         </View>

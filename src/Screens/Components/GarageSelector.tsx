@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MapMarker } from '../../platform/map';
 import { MaterialIcons, type IconName } from '../../theme/icons';
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { SAMPLE_GARAGES } from './garages';
 import { PickingWindow, useDropPointPicker, type DropPointPickerProps } from './PickingWindow';
+import { PressTarget } from '../../ui/PressTarget';
 
 const EMPTY_TEXT = ' Enter Drop Location';
 const CARD_TEXT_LENGTH = 25;
@@ -37,7 +38,7 @@ export default function GarageSelector(props: DropPointPickerProps) {
 
   return (
     <>
-      <Pressable
+      <PressTarget
         onPress={picker.open}
         accessibilityRole="button"
         accessibilityLabel="Drop Location"
@@ -54,7 +55,7 @@ export default function GarageSelector(props: DropPointPickerProps) {
             {cardText(picker.addressText)}
           </StyledText>
         </View>
-      </Pressable>
+      </PressTarget>
       <PickingWindow
         picker={picker}
         span={0.007}

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenRequests } from '../../hooks/useScreenRequests';
@@ -7,7 +7,7 @@ import { Map, type LatLng, type MapHandle, type MapMarker, type Region } from '.
 import { geocoding } from '../../services/geocoding';
 import { log } from '../../lib/log';
 import { MaterialIcons, type IconName } from '../../theme/icons';
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useMapLook } from '../../theme/mapLook';
 import { Overlay } from '../../ui/Overlay';
@@ -15,6 +15,7 @@ import { DEFAULT_POSITION, regionAround } from '../trip/mapRegion';
 import type { Suggestion } from './address';
 import { MIN_SEARCH_LENGTH, usePlaceSearch } from './usePlaceSearch';
 import { NO_OUTLINE } from './servicePanel';
+import { PressTarget } from '../../ui/PressTarget';
 
 const UNKNOWN_ADDRESS = 'Unknown address';
 const SUGGESTION_SPAN = 0.01;
@@ -188,14 +189,14 @@ export function PickingWindow({
               style={[styles.input, { color: colors.text.primary }]}
             />
             {picker.addressText !== '' ? (
-              <Pressable
+              <PressTarget
                 onPress={picker.clearText}
                 accessibilityRole="button"
                 accessibilityLabel="Clear search"
                 hitSlop={8}
               >
                 <StyledText style={[styles.clear, { color: colors.text.tertiary }]}>×</StyledText>
-              </Pressable>
+              </PressTarget>
             ) : null}
           </View>
           {picker.suggestions.length > 0 ? (
@@ -208,7 +209,7 @@ export function PickingWindow({
                 keyExtractor={(item, index) => `${index}:${item.name}`}
                 keyboardShouldPersistTaps="handled"
                 renderItem={({ item }) => (
-                  <Pressable
+                  <PressTarget
                     onPress={() => {
                       const point = picker.choose(item);
                       windowMap.current?.animateToRegion(regionAround(point, SUGGESTION_SPAN), DEFAULT_ANIMATION_MS);
@@ -217,14 +218,14 @@ export function PickingWindow({
                     style={[styles.row, { borderBottomColor: colors.border.secondary }]}
                   >
                     <StyledText>{item.name}</StyledText>
-                  </Pressable>
+                  </PressTarget>
                 )}
               />
             </View>
           ) : null}
         </View>
         <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
-          <Pressable
+          <PressTarget
             onPress={() => {
               onConfirm(picker.workingPoint);
               picker.close();
@@ -233,14 +234,14 @@ export function PickingWindow({
             style={[styles.confirm, { backgroundColor: confirmColors.background }]}
           >
             <StyledText style={[styles.confirmText, { color: confirmColors.text }]}>Confirm Location</StyledText>
-          </Pressable>
-          <Pressable
+          </PressTarget>
+          <PressTarget
             onPress={picker.close}
             accessibilityRole="button"
             style={[styles.cancel, { backgroundColor: colors.surface.primary }]}
           >
             <StyledText style={[styles.cancelText, { color: cancelColor }]}>Cancel</StyledText>
-          </Pressable>
+          </PressTarget>
         </View>
       </View>
     </Overlay>

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { LatLng } from '../../platform/map';
 import { MaterialIcons } from '../../theme/icons';
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Overlay } from '../../ui/Overlay';
 import type { Suggestion } from './address';
 import { NO_OUTLINE } from './servicePanel';
+import { PressTarget } from '../../ui/PressTarget';
 
 type Props = {
   isVisible: boolean;
@@ -58,9 +59,9 @@ export function PickupSearchSheet({
             style={[styles.input, { color: colors.text.primary }]}
           />
           {searchText !== '' ? (
-            <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+            <PressTarget onPress={onClear} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
               <StyledText style={[styles.clear, { color: colors.text.tertiary }]}>×</StyledText>
-            </Pressable>
+            </PressTarget>
           ) : null}
         </View>
         <FlatList
@@ -69,7 +70,7 @@ export function PickupSearchSheet({
           keyboardShouldPersistTaps="handled"
           style={styles.list}
           renderItem={({ item }) => (
-            <Pressable
+            <PressTarget
               onPress={() => onSelect(item)}
               accessibilityRole="button"
               style={({ pressed }) => [
@@ -80,7 +81,7 @@ export function PickupSearchSheet({
             >
               <MaterialIcons name="place" size={20} color={colors.text.tertiary} />
               <StyledText style={styles.rowText}>{item.name}</StyledText>
-            </Pressable>
+            </PressTarget>
           )}
         />
         <StyledText variant="caption" color="secondary" style={styles.current}>

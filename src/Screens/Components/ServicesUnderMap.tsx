@@ -1,13 +1,14 @@
 import { useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../../theme/icons';
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { FuelModel, JumpStartModel, TowModel, TyreModel, type ServiceFormProps } from './serviceForms';
 import ServiceIcon, { type ServiceType } from './ServiceIcon';
 import type { ServicePanelProps } from './servicePanel';
+import { PressTarget } from '../../ui/PressTarget';
 
 type Service = { type: ServiceType; name: string; Form: ComponentType<ServiceFormProps>; heightRatio?: number };
 
@@ -34,7 +35,7 @@ export default function ServicesUnderMap({ navigation, selectedLocation, pickupT
         Choose the service you need
       </StyledText>
       {SERVICES.map(({ type, name }) => (
-        <Pressable
+        <PressTarget
           key={type}
           onPress={() => setOpenForm(type)}
           accessibilityRole="button"
@@ -50,7 +51,7 @@ export default function ServicesUnderMap({ navigation, selectedLocation, pickupT
           <View style={[styles.badge, { backgroundColor: interactive.primary }]}>
             <MaterialIcons name="arrow-forward" size={16} color={text.inverse} />
           </View>
-        </Pressable>
+        </PressTarget>
       ))}
 
       {SERVICES.map(({ type, name, Form, heightRatio }) => (

@@ -1,10 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLater } from '../../hooks/useLater';
 import type { LatLng } from '../../platform/map';
 import { MaterialIcons, type IconName } from '../../theme/icons';
-import { StyledButton, StyledText } from '../../theme/Styled';
+import { StyledButton, StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Toast } from '../../theme/Toast';
 import TowArt from './asset/TowArt';
@@ -13,6 +13,7 @@ import { TOW_TYPES, VEHICLE_TYPES, rupees, towingPrice, type BookingParams } fro
 import { CustomSelector, CustomSelectorWithImage } from './CustomSelector';
 import GarageSelector from './GarageSelector';
 import type { ServicePanelProps } from './servicePanel';
+import { PressTarget } from '../../ui/PressTarget';
 
 /** The sheet slides away first; the provider search opens this long after. */
 export const BOOKING_DELAY_MS = 300;
@@ -42,7 +43,7 @@ export default function ServicesUnderMapNew({ navigation, selectedLocation, pick
       <StyledText color="secondary" style={styles.next}>
         Next Choose Service
       </StyledText>
-      <Pressable
+      <PressTarget
         onPress={() => setIsFormOpen(true)}
         accessibilityRole="button"
         style={[styles.stuckCard, { borderColor: border.secondary }]}
@@ -52,7 +53,7 @@ export default function ServicesUnderMapNew({ navigation, selectedLocation, pick
           Where are you stuck?
         </StyledText>
         <MaterialIcons name="chevron-right" size={24} color={text.secondary} />
-      </Pressable>
+      </PressTarget>
 
       <BottomSheet
         visible={isFormOpen}
@@ -160,13 +161,16 @@ export function TowModel({ selectedLocation, pickupText, onBook }: TowModelProps
               selected_value={selected_tow_type}
               set_selected_value={setSelectedTowType}
             />
-            <Pressable accessibilityRole="button" style={[styles.card, styles.row, { borderColor: border.secondary }]}>
+            <PressTarget
+              accessibilityRole="button"
+              style={[styles.card, styles.row, { borderColor: border.secondary }]}
+            >
               <MaterialIcons name="camera-alt" size={22} color={interactive.primary} />
               <StyledText weight="medium">Upload Photo</StyledText>
               <StyledText variant="caption" color="tertiary">
                 (optional)
               </StyledText>
-            </Pressable>
+            </PressTarget>
           </ScrollView>
           <StyledButton title="Next" variant="primary" size="large" onPress={next} />
         </>

@@ -1,15 +1,16 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation';
 import { useLater } from '../../hooks/useLater';
 import { MaterialIcons } from '../../theme/icons';
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useContentReady } from '../../ui/BottomSheet';
 import { TOW_TYPES, VEHICLE_TYPES, type BookingParams, type SelectEntry } from './catalogue';
 import DropDownList from './DropDownList';
 import Slider from './Slider';
+import { PressTarget } from '../../ui/PressTarget';
 
 // The pieces the four service forms are built from: the frame with its slide-to-book control,
 // the fields they share, and the small inputs.
@@ -118,7 +119,7 @@ export function Toggle({
   const { theme } = useTheme();
   const { interactive, surface, border } = theme.colors;
   return (
-    <Pressable
+    <PressTarget
       onPress={onPress}
       accessibilityRole="radio"
       aria-checked={isChosen}
@@ -133,7 +134,7 @@ export function Toggle({
       <StyledText weight="semibold" color={isChosen ? 'inverse' : 'primary'}>
         {label}
       </StyledText>
-    </Pressable>
+    </PressTarget>
   );
 }
 

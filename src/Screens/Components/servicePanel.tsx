@@ -1,10 +1,11 @@
 import { MaterialIcons } from '../../theme/icons';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation';
 import type { LatLng } from '../../platform/map';
 import { useTheme } from '../../theme/ThemeProvider';
+import { PressTarget } from '../../ui/PressTarget';
 
 /** What a booking home hands the service panel at the bottom of its map. */
 export type ServicePanelProps = {
@@ -23,7 +24,7 @@ export function NearMeButton({ onPress }: { onPress: () => void }) {
   const { theme } = useTheme();
   const { height } = useWindowDimensions();
   return (
-    <Pressable
+    <PressTarget
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Near me"
@@ -34,7 +35,7 @@ export function NearMeButton({ onPress }: { onPress: () => void }) {
       ]}
     >
       <MaterialIcons name="near-me" size={24} color={theme.colors.interactive.primary} />
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -42,14 +43,14 @@ export function NearMeButton({ onPress }: { onPress: () => void }) {
 export function FloatingMenuButton({ onPress, top }: { onPress: () => void; top: number }) {
   const { theme } = useTheme();
   return (
-    <Pressable
+    <PressTarget
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Menu"
       style={[styles.round, theme.shadows.medium, { top, left: 5, backgroundColor: theme.colors.surface.primary }]}
     >
       <MaterialIcons name="menu" size={24} color={theme.colors.interactive.primary} />
-    </Pressable>
+    </PressTarget>
   );
 }
 

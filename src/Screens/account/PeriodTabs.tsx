@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT, type PlainKey } from '../../i18n';
 
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
+import { PressTarget } from '../../ui/PressTarget';
 
 export type PeriodTab<P extends string> = { period: P; label: PlainKey };
 
@@ -26,7 +27,7 @@ export function PeriodTabs<P extends string>({
       {tabs.map((tab) => {
         const isSelected = tab.period === selected;
         return (
-          <Pressable
+          <PressTarget
             key={tab.period}
             accessibilityRole="tab"
             accessibilityState={{ selected: isSelected }}
@@ -36,7 +37,7 @@ export function PeriodTabs<P extends string>({
             <StyledText weight="semibold" color={isSelected ? 'inverse' : 'primary'}>
               {t(tab.label)}
             </StyledText>
-          </Pressable>
+          </PressTarget>
         );
       })}
     </View>

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { StyledButton, StyledText } from '../../theme/Styled';
+import { StyledButton, StyledText } from '../../ui/Styled';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Dialog } from '../../ui/Overlay';

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../theme/icons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useT } from '../../i18n';
 import { timeOfDay } from './format';

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '../../theme/icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RouteName } from '../../app/routes';
 import { useT, type PlainKey } from '../../i18n';
-import { StyledText, type IconName } from '../../theme/Styled';
+import { StyledText, type IconName } from '../../ui/Styled';
 import type { Theme } from '../../theme/theme';
 import { useTheme } from '../../theme/ThemeProvider';
+import { PressTarget } from '../../ui/PressTarget';
 
 type Action = { label: PlainKey; icon: IconName; tile: keyof Theme['colors']['tile']; route: RouteName };
 
@@ -23,7 +24,7 @@ function QuickActionsView({ onOpen }: { onOpen: (route: RouteName) => void }) {
   return (
     <View style={styles.grid}>
       {ACTIONS.map((action) => (
-        <Pressable
+        <PressTarget
           key={action.route}
           accessibilityRole="button"
           accessibilityLabel={t(action.label)}
@@ -38,7 +39,7 @@ function QuickActionsView({ onOpen }: { onOpen: (route: RouteName) => void }) {
           <StyledText color="inverse" weight="semibold" style={styles.label} numberOfLines={1}>
             {t(action.label)}
           </StyledText>
-        </Pressable>
+        </PressTarget>
       ))}
     </View>
   );

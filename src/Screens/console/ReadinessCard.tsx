@@ -5,12 +5,9 @@ import { useT, type PlainKey } from '../../i18n';
 import { permissions } from '../../platform/permissions';
 import { links } from '../../platform/links';
 import { requestAlert } from '../../platform/requestAlert';
-import { StyledButton, StyledText } from '../../theme/Styled';
+import { StyledButton, StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { ReadinessProblem } from './useReadiness';
-
-const BATTERY_SETTINGS = 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS';
-const NETWORK_SETTINGS = 'android.settings.WIRELESS_SETTINGS';
 
 type Fix = { label: PlainKey; run: () => unknown };
 
@@ -28,10 +25,9 @@ const FIXES: Record<ReadinessProblem, Fix | null> = {
   approximate: { label: 'readiness.openSettings', run: () => permissions.openSettings() },
   locationOff: { label: 'readiness.turnOn', run: () => links.openLocationSettings() },
   notifications: { label: 'readiness.openSettings', run: () => requestAlert.openSettings() },
-  // The settings list, never the restricted permission that asks for the exemption itself.
-  batteryOptimized: { label: 'readiness.openSettings', run: () => links.sendAndroidIntent(BATTERY_SETTINGS) },
+  batteryOptimized: { label: 'readiness.openSettings', run: () => links.openBatteryOptimizationSettings() },
   batteryLow: null,
-  offline: { label: 'readiness.openSettings', run: () => links.sendAndroidIntent(NETWORK_SETTINGS) },
+  offline: { label: 'readiness.openSettings', run: () => links.openNetworkSettings() },
 };
 
 /** One line per problem, each with its fix; nothing at all when all is well. */

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '../../theme/icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StyledText, type IconName } from '../../theme/Styled';
+import { StyledText, type IconName } from '../../ui/Styled';
 import type { AccentName } from '../../theme/theme';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useT, type PlainKey } from '../../i18n';
 import { earningsText } from '../../services/money';
+import { PressTarget } from '../../ui/PressTarget';
 
 export type StatsTilesProps = {
   todayEarnings: number;
@@ -48,7 +49,7 @@ function StatsTilesView({
   return (
     <View style={styles.grid}>
       {tiles.map((tile) => (
-        <Pressable
+        <PressTarget
           key={tile.label}
           accessible
           accessibilityRole={tile.onPress ? 'button' : undefined}
@@ -65,7 +66,7 @@ function StatsTilesView({
           <StyledText variant="caption" color="secondary" numberOfLines={1}>
             {t(tile.label)}
           </StyledText>
-        </Pressable>
+        </PressTarget>
       ))}
     </View>
   );

@@ -1,13 +1,14 @@
 import { MaterialIcons } from '../../theme/icons';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Overlay } from '../../ui/Overlay';
 import { useT } from '../../i18n';
 import { allCountries, filterCountries, type Country } from './countries';
 import { useFocusRing } from './useFocusRing';
+import { PressTarget } from '../../ui/PressTarget';
 
 type Props = {
   visible: boolean;
@@ -49,7 +50,7 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
           <StyledText variant="h3" weight="bold" accessibilityRole="header">
             {t('country.select')}
           </StyledText>
-          <Pressable
+          <PressTarget
             accessibilityRole="button"
             accessibilityLabel={t('country.close')}
             onPress={close}
@@ -57,7 +58,7 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
             style={[styles.close, { backgroundColor: colors.surface.secondary }]}
           >
             <MaterialIcons name="close" size={20} color={colors.text.primary} />
-          </Pressable>
+          </PressTarget>
         </View>
         <View style={[styles.search, { borderColor: focus.borderColor, backgroundColor: colors.surface.secondary }]}>
           <MaterialIcons name="search" size={20} color={colors.text.tertiary} />
@@ -88,7 +89,7 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
           renderItem={({ item }) => {
             const isSelected = item.code === selectedCode;
             return (
-              <Pressable
+              <PressTarget
                 accessibilityRole="button"
                 accessibilityLabel={`${item.name} +${item.callingCode}`}
                 accessibilityState={{ selected: isSelected }}
@@ -106,7 +107,7 @@ export function CountryPicker({ visible, selectedCode, onSelect, onClose }: Prop
                 <StyledText color="secondary" weight="medium">
                   +{item.callingCode}
                 </StyledText>
-              </Pressable>
+              </PressTarget>
             );
           }}
         />

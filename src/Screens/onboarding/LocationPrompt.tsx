@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
+import { PressTarget } from '../../ui/PressTarget';
 
 /** Shown once only the phone's settings can grant what is missing. */
 export type SettingsPath = { text: string; buttonLabel: string; onPress: () => void };
@@ -30,7 +31,7 @@ export function LocationPrompt({ picture, title, text, buttonLabel, onPress, set
         <StyledText color="secondary" style={[styles.centre, styles.text]}>
           {text}
         </StyledText>
-        <Pressable
+        <PressTarget
           accessibilityRole="button"
           accessibilityLabel={buttonLabel}
           onPress={onPress}
@@ -43,13 +44,13 @@ export function LocationPrompt({ picture, title, text, buttonLabel, onPress, set
           <StyledText color="inverse" weight="semibold" style={styles.label}>
             {buttonLabel}
           </StyledText>
-        </Pressable>
+        </PressTarget>
         {settings ? (
           <>
             <StyledText color="secondary" style={[styles.centre, styles.notice]}>
               {settings.text}
             </StyledText>
-            <Pressable
+            <PressTarget
               accessibilityRole="button"
               accessibilityLabel={settings.buttonLabel}
               onPress={settings.onPress}
@@ -63,7 +64,7 @@ export function LocationPrompt({ picture, title, text, buttonLabel, onPress, set
               <StyledText weight="semibold" style={[styles.label, { color: colors.interactive.primary }]}>
                 {settings.buttonLabel}
               </StyledText>
-            </Pressable>
+            </PressTarget>
           </>
         ) : null}
       </View>

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../../platform/animation';
 import { MaterialIcons, type IconName } from '../../theme/icons';
-import { ScreenHeader, StyledButton, StyledText } from '../../theme/Styled';
+import { ScreenHeader, StyledButton, StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { BottomSheet } from '../../ui/BottomSheet';
 import SearchArt from '../Components/asset/SearchArt';
 import { MEETING_POINT, SAMPLE_PICKUP_ADDRESS, SAMPLE_START_CODE } from '../SearchingProvider.sample';
 
 import { CANCEL_REASONS, type SampleProvider } from './providers';
+import { PressTarget } from '../../ui/PressTarget';
 
 // The parts of the provider search: the two lower sheets, the cancel sheet and the trip rows.
 
@@ -95,7 +96,7 @@ export function AssignedLayout({ provider, onTripDetails }: { provider: SamplePr
     <>
       <View style={[styles.chips, { bottom: sheetHeight + 8 }]}>
         {CHIPS.map((chip) => (
-          <Pressable
+          <PressTarget
             key={chip.label}
             accessibilityRole="button"
             style={[styles.chip, theme.shadows.small, { backgroundColor: surface.primary }]}
@@ -104,7 +105,7 @@ export function AssignedLayout({ provider, onTripDetails }: { provider: SamplePr
             <StyledText variant="caption" weight="medium">
               {chip.label}
             </StyledText>
-          </Pressable>
+          </PressTarget>
         ))}
       </View>
       <View style={[styles.lowerSheet, theme.shadows.large, { height: sheetHeight, backgroundColor: surface.primary }]}>
@@ -114,10 +115,10 @@ export function AssignedLayout({ provider, onTripDetails }: { provider: SamplePr
               <StyledText variant="h4" weight="bold">
                 {MEETING_POINT}
               </StyledText>
-              <Pressable accessibilityRole="link" style={styles.row}>
+              <PressTarget accessibilityRole="link" style={styles.row}>
                 <StyledText style={{ color: interactive.secondary }}>Get Directions</StyledText>
                 <MaterialIcons name="arrow-forward" size={16} color={interactive.secondary} />
-              </Pressable>
+              </PressTarget>
             </View>
             <StyledButton title="Street View" variant="outline" size="small" />
           </View>
@@ -154,13 +155,13 @@ export function AssignedLayout({ provider, onTripDetails }: { provider: SamplePr
               </StyledText>
               <StyledText color="secondary">{provider.vehicleModel}</StyledText>
               <StyledText weight="medium">{provider.name}</StyledText>
-              <Pressable
+              <PressTarget
                 accessibilityRole="button"
                 style={[styles.messageButton, { backgroundColor: background.secondary }]}
               >
                 <MaterialIcons name="message" size={16} color={text.primary} />
                 <StyledText variant="caption">{`Message ${firstName}`}</StyledText>
-              </Pressable>
+              </PressTarget>
             </View>
             <View style={styles.providerPicture}>
               <View style={[styles.avatar, { backgroundColor: interactive.primary }]}>
@@ -208,16 +209,16 @@ export function CancelSheet({
         onBack={onClose}
         tone="plain"
         right={
-          <Pressable onPress={onClose} accessibilityRole="button" hitSlop={8}>
+          <PressTarget onPress={onClose} accessibilityRole="button" hitSlop={8}>
             <StyledText weight="medium">Skip</StyledText>
-          </Pressable>
+          </PressTarget>
         }
       />
       <StyledText color="secondary" style={styles.question}>
         Why do you want to cancel?
       </StyledText>
       {CANCEL_REASONS.map(({ reason, icon }, i) => (
-        <Pressable
+        <PressTarget
           key={reason}
           onPress={onReason}
           accessibilityRole="button"
@@ -228,9 +229,9 @@ export function CancelSheet({
         >
           <MaterialIcons name={icon} size={22} color={text.secondary} />
           <StyledText>{reason}</StyledText>
-        </Pressable>
+        </PressTarget>
       ))}
-      <Pressable
+      <PressTarget
         onPress={onClose}
         accessibilityRole="button"
         style={[styles.keepButton, { backgroundColor: text.primary }]}
@@ -238,7 +239,7 @@ export function CancelSheet({
         <StyledText color="inverse" weight="bold">
           Keep my ride
         </StyledText>
-      </Pressable>
+      </PressTarget>
     </BottomSheet>
   );
 }

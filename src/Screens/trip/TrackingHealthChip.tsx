@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useInterval } from '../../hooks/useInterval';
 import { useShownAt } from '../../hooks/useShownAt';
 import { permissions, type LocationAccuracy } from '../../platform/permissions';
 import { getDelivery, subscribeDelivery, type DeliveryState } from '../../services/realtime';
 import type { BookingId } from '../../services/records/rideRequest';
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 
 import { trackingHealth, type HealthLevel } from './trackingHealth';
 import { useT } from '../../i18n';
+import { PressTarget } from '../../ui/PressTarget';
 
 const TICK_MS = 1000;
 /** The grant can change in the settings while the screen is open. */
@@ -73,7 +74,7 @@ export function TrackingHealthChip({ bookingId, lastFixAt }: { bookingId: Bookin
   const label = t('trip.healthLabel', { level: t(`trip.health.${health.level}`), text: health.text });
 
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole={canFixInSettings ? 'button' : undefined}
       accessibilityLabel={health.reason ? t('trip.healthReason', { label, reason: health.reason }) : label}
       accessibilityHint={canFixInSettings ? t('trip.opensSettings') : undefined}
@@ -93,7 +94,7 @@ export function TrackingHealthChip({ bookingId, lastFixAt }: { bookingId: Bookin
           {canFixInSettings ? `${health.reason} · ${t('trip.openSettings')}` : health.reason}
         </StyledText>
       ) : null}
-    </Pressable>
+    </PressTarget>
   );
 }
 

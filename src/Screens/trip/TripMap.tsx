@@ -1,6 +1,6 @@
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { useEffect, useMemo, useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Map, type MapHandle, type MapLine, type MapMarker, type MapViewProps } from '../../platform/map';
 import type { Route } from '../../services/directions';
@@ -11,6 +11,7 @@ import { useMapLook } from '../../theme/mapLook';
 
 import { DEFAULT_POSITION, regionAround } from './mapRegion';
 import { t, useT, type PlainKey } from '../../i18n';
+import { PressTarget } from '../../ui/PressTarget';
 
 type Leg = 'toPickup' | 'toDrop';
 
@@ -131,7 +132,7 @@ export function TripMap({ leg, mapRef, driver, target, targetName = '', route }:
         style={mapStyle}
         {...look.controls}
       />
-      <Pressable
+      <PressTarget
         accessibilityRole="button"
         accessibilityLabel={translate('trip.myLocation')}
         onPress={() => mapRef.current?.animateToRegion(regionAround(driver), look.centreMs)}
@@ -139,7 +140,7 @@ export function TripMap({ leg, mapRef, driver, target, targetName = '', route }:
         style={[styles.mapButton, { backgroundColor: colors.surface.primary }, theme.shadows.medium]}
       >
         <MaterialIcons name="my-location" size={22} color={colors.status.navigation} />
-      </Pressable>
+      </PressTarget>
     </View>
   );
 }

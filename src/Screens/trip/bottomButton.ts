@@ -1,5 +1,5 @@
 import { t } from '../../i18n';
-import type { IconName } from '../../theme/Styled';
+import type { IconName } from '../../ui/Styled';
 
 export type TripProgress = { isSettled: boolean; isCompleted: boolean; isCompleting: boolean };
 

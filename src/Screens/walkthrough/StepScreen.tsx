@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { StyledText } from '../../theme/Styled';
+import { StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Card } from '../../ui/Card';
 

@@ -1,4 +1,4 @@
-import { MaterialIcons, type IconName } from './icons';
+import type { IconName } from '../theme/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import {
   Pressable,
@@ -11,10 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { scalableSpacing, type SpacingKey } from './dimensions';
-import { typography, type Theme, type WeightName } from './theme';
-import { useTheme } from './ThemeProvider';
+import { scalableSpacing, type SpacingKey } from '../theme/dimensions';
+import { typography, type Theme, type WeightName } from '../theme/theme';
+import { useTheme } from '../theme/ThemeProvider';
 import { useT } from '../i18n';
+import { IconButton } from './IconButton';
 
 const VARIANT_SIZES = { h1: 24, h2: 20, h3: 18, h4: 16, body: 14, button: 14, caption: 12 } as const;
 
@@ -225,15 +226,13 @@ export function ScreenHeader({ title, onBack, centre, right, tone = 'surface' }:
           { paddingHorizontal: 0 };
   return (
     <View style={[styles.screenHeader, look]} testID="screen-header">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.back')}
+      <IconButton
+        icon="arrow-back"
+        label={t('common.back')}
         onPress={onBack}
-        hitSlop={8}
-        style={[styles.screenHeaderSide, tone === 'plain' ? styles.screenHeaderStart : null]}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={tone === 'brand' ? text.inverse : text.primary} />
-      </Pressable>
+        color={tone === 'brand' ? text.inverse : text.primary}
+        style={tone === 'plain' ? styles.screenHeaderStart : null}
+      />
       {title !== undefined ? (
         <StyledText
           variant="h3"

@@ -1,11 +1,11 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert, StyleSheet, type TextStyle } from 'react-native';
 
-import { deviceClass, responsiveFor } from './dimensions';
+import { deviceClass, responsiveFor } from '../theme/dimensions';
 import { ScreenHeader, StyledButton, StyledText, type ButtonSize, type StyledTextProps } from './Styled';
-import { lightTheme } from './theme';
-import { ThemeProvider } from './ThemeProvider';
-import { Toast } from './Toast';
+import { lightTheme } from '../theme/theme';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { Toast } from '../theme/Toast';
 
 async function draw(ui: React.ReactElement) {
   render(<ThemeProvider>{ui}</ThemeProvider>);
