@@ -33,6 +33,15 @@ const ICON_IMPORTS = [
   },
 ];
 
+// An import() of a computed name escapes the floors and the seams: neither rule can tell where
+// it goes, and Metro cannot bundle it.
+const COMPUTED_IMPORTS = [
+  {
+    selector: 'ImportExpression:not([source.type="Literal"])',
+    message: 'Import a module by its written name: a computed import() escapes the floors.',
+  },
+];
+
 // Screens take colours from theme roles (src/theme/theme.ts), never a literal.
 const COLOUR_LITERALS = [
   {
@@ -44,6 +53,10 @@ const COLOUR_LITERALS = [
     message: 'Use a colour role of the theme (src/theme/theme.ts), not an rgb() literal.',
   },
 ];
+
+// The asset files Metro bundles (eslint-config-expo's list): the one thing src/ may require().
+const ASSET_REQUIRE =
+  '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|xml|yaml|yml|zip)$';
 
 // ---- Layering: which folder of src/ may import which -------------------------------------
 // Each floor imports only the floors below it (docs/architecture.md draws them):
@@ -70,8 +83,8 @@ const LAYERING_ZONES = [
 ];
 
 const LAYERING = {
-  files: ['src/**/*.{ts,tsx}'],
-  ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+  files: ['src/**/*.{js,jsx,ts,tsx}'],
+  ignores: ['**/*.test.{js,jsx,ts,tsx}', 'src/test/**'],
   rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYERING_ZONES }] },
 };
 // ---- end of layering ------------------------------------------------------------------------
@@ -102,7 +115,34 @@ const RN_SEAMS = {
 const RN_KIT = {
   name: 'react-native',
   importNames: ['Text', 'Modal'],
-  message: "Use StyledText (src/theme/Styled) and the kit's Overlay, Dialog or BottomSheet (src/ui).",
+  message: "Use StyledText (src/ui/Styled) and the kit's Overlay, Dialog or BottomSheet (src/ui).",
+};
+// What a screen starts, it owns: coming back to the front and timers go through the hooks,
+// which end with the screen; presses go through the kit.
+const RN_SCREEN_HOOKS = {
+  name: 'react-native',
+  importNames: ['AppState'],
+  message: 'Use useOnReturnToFront (src/hooks): the subscription ends with the screen.',
+};
+const RN_PRESS = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+  message: 'Press through the kit (src/ui): ActionButton, IconButton, StyledButton or PressTarget.',
+};
+const TIMER_MESSAGE = 'Use useLater or useInterval (src/hooks): the timer stops with the screen.';
+const SCREEN_TIMERS = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'setTimeout', message: TIMER_MESSAGE },
+    { name: 'setInterval', message: TIMER_MESSAGE },
+  ],
+  'no-restricted-properties': [
+    'error',
+    ...['globalThis', 'window', 'global'].flatMap((object) => [
+      { object, property: 'setTimeout', message: TIMER_MESSAGE },
+      { object, property: 'setInterval', message: TIMER_MESSAGE },
+    ]),
+  ],
 };
 const RN_PLATFORM = {
   name: 'react-native',
@@ -115,15 +155,23 @@ const seamImports = (...paths) => [
 ];
 const WIDGET_KIT_AND_SEAMS = [
   {
-    files: ['src/app/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    files: [
+      'src/app/**/*.{js,jsx,ts,tsx}',
+      'src/theme/**/*.{js,jsx,ts,tsx}',
+      'src/hooks/**/*.{js,jsx,ts,tsx}',
+      'src/ui/**/*.{js,jsx,ts,tsx}',
+    ],
     // The splash is the one player of the app and has its web variant beside it.
-    ignores: ['**/*.test.{ts,tsx}', 'src/app/SplashVideo.tsx'],
+    ignores: ['**/*.test.{js,jsx,ts,tsx}', 'src/app/SplashVideo.tsx'],
     rules: { 'no-restricted-imports': seamImports(RN_SEAMS) },
   },
   {
-    files: ['src/Screens/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': seamImports(RN_SEAMS, RN_KIT, RN_PLATFORM) },
+    files: ['src/Screens/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['**/*.test.{js,jsx,ts,tsx}'],
+    rules: {
+      'no-restricted-imports': seamImports(RN_SEAMS, RN_KIT, RN_PLATFORM, RN_SCREEN_HOOKS, RN_PRESS),
+      ...SCREEN_TIMERS,
+    },
   },
 ];
 // ---- end of widget kit and closed seams ------------------------------------------------------
@@ -180,17 +228,17 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
     ignores: ['src/theme/icons.tsx', 'src/theme/icons.web.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', ...ICON_IMPORTS],
+      'no-restricted-syntax': ['error', ...ICON_IMPORTS, ...COMPUTED_IMPORTS],
     },
   },
   {
-    files: ['src/Screens/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    files: ['src/Screens/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['**/*.test.{js,jsx,ts,tsx}'],
     // Both lists: a later block replaces the rule's options rather than adding to them.
-    rules: { 'no-restricted-syntax': ['error', ...ICON_IMPORTS, ...COLOUR_LITERALS] },
+    rules: { 'no-restricted-syntax': ['error', ...ICON_IMPORTS, ...COMPUTED_IMPORTS, ...COLOUR_LITERALS] },
   },
   {
     // Driver screens draw their texts from the catalogue (`t('key')` of useT() in src/i18n), so
@@ -202,7 +250,7 @@ module.exports = defineConfig([
     ignores: ['**/*.test.tsx'],
     rules: {
       'react/jsx-no-literals': ['error', { allowedStrings: ['+', '🧑'] }],
-      'no-restricted-syntax': ['error', ...ICON_IMPORTS, ...COLOUR_LITERALS, ...TEMPLATE_WORDS],
+      'no-restricted-syntax': ['error', ...ICON_IMPORTS, ...COMPUTED_IMPORTS, ...COLOUR_LITERALS, ...TEMPLATE_WORDS],
     },
   },
   {
@@ -213,24 +261,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/Screens/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}', 'src/hooks/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: NATIVE_MODULES, message: 'Go through a seam in src/platform or src/services.' }],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'PermissionsAndroid', 'Linking'],
-              message: 'Use the seams in src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    // `import x = require()` and a bare require() pass the floors unseen; only assets may be required.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: [ASSET_REQUIRE] }] },
   },
-  // Last: these replace the native-module ban above for the same folders, a superset of it.
   ...WIDGET_KIT_AND_SEAMS,
 ]);

@@ -22,6 +22,7 @@ describe('the layering rule', () => {
     ['src/platform/planted.ts', "import type { IconName } from '../theme/icons';"],
     ['src/platform/planted.ts', "export const later = () => import('../hooks/useLater');"],
     ['src/lib/planted.ts', "import { storage } from '../platform/storage';"],
+    ['src/lib/planted.js', "import { storage } from '../platform/storage';"],
     ['src/services/planted.ts', "import { t } from '../i18n';"],
     ['src/i18n/planted.ts', "import { useTheme } from '../theme/ThemeProvider';"],
     ['src/hooks/planted.ts', "import { SCREENS } from '../app/screens';"],

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -16,6 +15,7 @@ import { useAppNavigation } from '../app/navigation';
 import { useT, type PlainKey } from '../i18n';
 import type { RootStackParamList } from '../app/routes';
 import { useLatestRef } from '../lib/useLatestRef';
+import { useLater } from '../hooks/useLater';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { showAlert } from '../platform/alert';
@@ -37,6 +37,7 @@ import {
 import { clearDraft, loadDraft, saveDraft } from './onboarding/registrationDraft';
 import { clearHalfSignIn } from './onboarding/session';
 import { useFocusRing } from './onboarding/useFocusRing';
+import { PressTarget } from '../ui/PressTarget';
 
 export const PICK_OPTIONS: PickOptions = { quality: 0.8, maxWidth: 1000, maxHeight: 1000 };
 
@@ -126,6 +127,7 @@ export default function DriverKYC() {
   const [fields, setFields] = useState<RegistrationFields>({ name: '', mobile: '', bank_details: '', tow_type: '' });
   const [photos, setPhotos] = useState<RegistrationPhotos>(NO_PHOTOS);
   const requests = useScreenRequests();
+  const later = useLater();
   const isMounted = requests.isOpen;
 
   // The draft: whose it is (the signed-in mobile number), whether it has been read back yet (no
@@ -190,13 +192,12 @@ export default function DriverKYC() {
   useEffect(() => {
     const state = draft.current;
     if (!state.isRestored || state.isSent) return;
-    const timer = setTimeout(() => {
+    return later(DRAFT_SAVE_MS, () => {
       saveDraft(state.owner, { fields, photos, pendingPart: state.pendingPart }).catch((error: unknown) =>
         log.failure('Registration draft error:', error),
       );
-    }, DRAFT_SAVE_MS);
-    return () => clearTimeout(timer);
-  }, [fields, photos]);
+    });
+  }, [fields, photos, later]);
 
   const setField = (key: keyof RegistrationFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
@@ -309,7 +310,7 @@ export default function DriverKYC() {
                   <StyledText color="secondary" weight="medium" style={styles.label} numberOfLines={1}>
                     {t(label)}
                   </StyledText>
-                  <Pressable
+                  <PressTarget
                     accessibilityRole="button"
                     accessibilityLabel={t('kyc.upload', { label: t(label) })}
                     accessibilityHint={photo ? t('kyc.fileSelected') : t('kyc.tapToUpload')}
@@ -336,7 +337,7 @@ export default function DriverKYC() {
                     >
                       {photo ? t('kyc.fileSelected') : t('kyc.tapToUpload')}
                     </StyledText>
-                  </Pressable>
+                  </PressTarget>
                 </View>
               );
             })}

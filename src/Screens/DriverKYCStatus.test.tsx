@@ -57,12 +57,25 @@ describe('registration status', () => {
     expect(await store.getItem('driver_verified')).toBe('true');
   });
 
-  it('still writes the flag after the screen left during the wait, and hands over nothing', async () => {
+  it('a screen left during the wait writes nothing and hands over nothing', async () => {
     const view = await open();
     await act(async () => view.navigation.reset({ index: 0, routes: [{ name: 'DriverWallet' }] }));
     await tick(5000);
-    expect(await store.getItem('driver_verified')).toBe('true');
+    expect(await store.getItem('driver_verified')).toBeNull();
     expect(view.routeNames()).toEqual(['DriverWallet']);
+  });
+
+  it('a screen covered during the wait starts one wait again when it comes back', async () => {
+    const setItem = jest.spyOn(store, 'setItem');
+    const view = await open();
+    await tick(1000);
+    await act(async () => view.navigation.navigate('DriverWallet'));
+    await tick(5000);
+    expect(setItem).not.toHaveBeenCalled();
+    await act(async () => view.navigation.goBack());
+    await tick(3000);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('verified-tick')).toBeTruthy();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { Circle, Path, Svg } from '../platform/vector';
 
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
+import { useLater } from '../hooks/useLater';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { log } from '../lib/log';
 import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
@@ -49,11 +50,13 @@ export default function DriverKYCStatus() {
   const [scale] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
   const { isOpen } = useScreenRequests();
+  const later = useLater();
 
-  // Runs on every focus, the first showing included. The wait is deliberately not cancelled
-  // when the screen leaves: the flag is written all the same, only the screen stops caring.
+  // Runs on every focus, the first showing included.
   useFocusEffect(
     useCallback(() => {
+      let isFocused = true;
+      let cancelWait = () => undefined as void;
       const markVerified = () => {
         if (isOpen()) setVerified(true);
       };
@@ -70,14 +73,21 @@ export default function DriverKYCStatus() {
           return;
         }
         if (isOpen()) setVerified(false);
-        setTimeout(() => {
+        if (!isFocused) return;
+        cancelWait = later(VERIFICATION_WAIT_MS, () => {
           setItem('driver_verified', flag(true))
             .catch((error: unknown) => log.failure('Error saving verification:', error))
             // A failed write still lets this run move on; the next launch checks again.
             .finally(markVerified);
-        }, VERIFICATION_WAIT_MS);
+        });
       })();
-    }, [isOpen]),
+      // The wait is the screen's: one left (or covered) before it ends writes nothing, and the
+      // next showing waits again.
+      return () => {
+        isFocused = false;
+        cancelWait();
+      };
+    }, [isOpen, later]),
   );
 
   useEffect(() => {
@@ -87,12 +97,12 @@ export default function DriverKYCStatus() {
       Animated.timing(opacity, { toValue: 1, duration: 500, delay: 150, useNativeDriver: true }),
     ]);
     animation.start();
-    const handOver = setTimeout(() => navigation.reset('DriverDashboard'), HAND_OVER_MS);
+    const cancelHandOver = later(HAND_OVER_MS, () => navigation.reset('DriverDashboard'));
     return () => {
       animation.stop();
-      clearTimeout(handOver);
+      cancelHandOver();
     };
-  }, [isVerified, navigation, opacity, scale]);
+  }, [isVerified, navigation, opacity, scale, later]);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background.primary }]}>

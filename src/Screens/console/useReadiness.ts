@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
-import { AppState } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useOnReturnToFront } from '../../hooks/useOnReturnToFront';
 import { network } from '../../platform/network';
 import { permissions } from '../../platform/permissions';
 import { readiness } from '../../platform/readiness';
@@ -49,27 +49,25 @@ export async function checkReadiness(isOnline: boolean): Promise<Exclude<Readine
  */
 export function useReadiness(isOnline: boolean, areAlertsOff: boolean): ReadinessProblem[] {
   const [problems, setProblems] = useState<ReadinessProblem[]>([]);
-  useEffect(() => {
-    let latest = 0;
-    let isOpen = true;
-    const check = () => {
-      const ticket = ++latest;
-      void checkReadiness(isOnline).then((next) => {
-        if (!isOpen || ticket !== latest) return;
-        setProblems((held) => (held.join() === next.join() ? held : next));
-      });
-    };
-    check();
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') check();
+  const latest = useRef(0);
+  const isOpen = useRef(false);
+  const check = useCallback(() => {
+    const ticket = ++latest.current;
+    void checkReadiness(isOnline).then((next) => {
+      if (!isOpen.current || ticket !== latest.current) return;
+      setProblems((held) => (held.join() === next.join() ? held : next));
     });
+  }, [isOnline]);
+  useEffect(() => {
+    isOpen.current = true;
+    check();
     const stopNetwork = network.subscribeConnectivity(() => check());
     return () => {
-      isOpen = false;
-      appState.remove();
+      isOpen.current = false;
       stopNetwork();
     };
-  }, [isOnline]);
+  }, [check]);
+  useOnReturnToFront(check);
   return useMemo(
     () => ORDER.filter((problem) => (problem === 'notifications' ? areAlertsOff : problems.includes(problem))),
     [problems, areAlertsOff],

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
+import { useInterval } from '../../hooks/useInterval';
+import { useOnReturnToFront } from '../../hooks/useOnReturnToFront';
 import { useLatestRef } from '../../lib/useLatestRef';
 import { useScreenRequests } from '../../hooks/useScreenRequests';
 import { fetchRideRequests } from '../../services/api';
@@ -33,6 +34,7 @@ export function useRidePoll(
   const handleRides = useLatestRef(onRides);
   const requests = useScreenRequests();
   const sessionPoll = useRef<(() => Promise<void>) | null>(null);
+  const lastPollAt = useRef(0);
 
   const pollNow = useCallback(() => {
     if (sessionPoll.current) {
@@ -50,10 +52,10 @@ export function useRidePoll(
 
   useEffect(() => {
     if (!isOnline) return;
-    let lastPollAt = 0;
+    lastPollAt.current = 0;
 
     const pollRideRequests = async () => {
-      lastPollAt = Date.now();
+      lastPollAt.current = Date.now();
       const outcome = await requests.track((signal) => fetchRideRequests({ signal }), 'poll');
       if (!outcome) return;
       if ('error' in outcome) {
@@ -67,18 +69,17 @@ export function useRidePoll(
 
     sessionPoll.current = pollRideRequests;
     void pollRideRequests();
-    const timer = setInterval(() => void pollRideRequests(), POLL_INTERVAL_MS);
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active' && Date.now() - lastPollAt >= POLL_INTERVAL_MS) void pollRideRequests();
-    });
     return () => {
       sessionPoll.current = null;
-      clearInterval(timer);
-      appState.remove();
       requests.cancel('poll');
       setChecks(0);
     };
   }, [isOnline, handleRides, requests]);
+
+  useInterval(() => void sessionPoll.current?.(), isOnline ? POLL_INTERVAL_MS : null);
+  useOnReturnToFront(() => {
+    if (Date.now() - lastPollAt.current >= POLL_INTERVAL_MS) void sessionPoll.current?.();
+  }, isOnline);
 
   return { checks, pollNow };
 }

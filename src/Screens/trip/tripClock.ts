@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { useInterval } from '../../hooks/useInterval';
 import { useShownAt } from '../../hooks/useShownAt';
 
 // The trip timer lives outside React state: only the texts that show it subscribe, so a tick
@@ -21,8 +22,10 @@ export type TripClock = {
   /** The duration as last ticked, which is what the screen shows. */
   current(): string;
   subscribe(listener: () => void): () => void;
+  /** Redraws the duration if it moved; its owner calls this every TICK_MS while it runs. */
+  tick(): void;
   start(): void;
-  /** Freezes the duration where it stands. */
+  /** Freezes the duration where it stands: ticks change nothing until the next start. */
   stop(): void;
   /** Moves the clock's own start (not a set one) to when its screen was shown. */
   restartFrom(shownAt: number): void;
@@ -32,10 +35,9 @@ export function createTripClock(initialStart: number, now: () => number = Date.n
   let startTime = initialStart;
   let hasSetStart = false;
   let duration = formatTripDuration(now() - startTime);
-  let timer: ReturnType<typeof setInterval> | null = null;
   let isFrozen = false;
   const listeners = new Set<() => void>();
-  const tick = () => {
+  const redraw = () => {
     const next = formatTripDuration(now() - startTime);
     if (next === duration) return;
     duration = next;
@@ -52,25 +54,25 @@ export function createTripClock(initialStart: number, now: () => number = Date.n
       startTime = next;
       hasSetStart = true;
       // A frozen duration (the ride completed) stays what the driver was shown.
-      if (!isFrozen) tick();
+      if (!isFrozen) redraw();
     },
     current: () => duration,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    tick() {
+      if (!isFrozen) redraw();
+    },
     start() {
       isFrozen = false;
-      if (timer === null) timer = setInterval(tick, TICK_MS);
     },
     restartFrom(shownAt) {
       startTime = shownAt;
-      tick();
+      redraw();
     },
     stop() {
       isFrozen = true;
-      if (timer !== null) clearInterval(timer);
-      timer = null;
     },
   };
 }
@@ -83,12 +85,14 @@ export function createTripClock(initialStart: number, now: () => number = Date.n
 export function useTripClock(isActive: boolean): TripClock {
   const [clock] = useState(() => createTripClock(Date.now()));
   const shownAt = useShownAt();
+  const isRunning = isActive && shownAt !== null;
   useEffect(() => {
-    if (!isActive || shownAt === null) return;
+    if (!isRunning) return;
     if (!clock.hasSetStart) clock.restartFrom(shownAt);
     clock.start();
     return () => clock.stop();
-  }, [clock, isActive, shownAt]);
+  }, [clock, isRunning, shownAt]);
+  useInterval(clock.tick, isRunning ? TICK_MS : null);
   return clock;
 }
 
