@@ -1,18 +1,9 @@
-import { MaterialIcons } from '../theme/icons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useAppNavigation } from '../app/navigation';
-import { useT, type PlainKey } from '../i18n';
+import { useT } from '../i18n';
 import type { RootStackParamList } from '../app/routes';
 import { useLatestRef } from '../lib/useLatestRef';
 import { useLater } from '../hooks/useLater';
@@ -25,7 +16,7 @@ import { registerDriver } from '../services/api';
 import { describeFailure, isCancelled, registrationFailureText } from '../services/apiClient';
 import { log } from '../lib/log';
 import { flag, getItem, parseUserDetails, setItem } from '../services/sessionStore';
-import { ScreenHeader, StyledButton, StyledText } from '../ui/Styled';
+import { ScreenHeader, StyledButton } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import {
   buildRegistrationForm,
@@ -36,87 +27,13 @@ import {
 } from './onboarding/registrationForm';
 import { clearDraft, loadDraft, saveDraft } from './onboarding/registrationDraft';
 import { clearHalfSignIn } from './onboarding/session';
-import { useFocusRing } from './onboarding/useFocusRing';
-import { PressTarget } from '../ui/PressTarget';
+import { DetailsStep, DocumentsStep, UPLOADS } from './onboarding/RegistrationSteps';
 
 export const PICK_OPTIONS: PickOptions = { quality: 0.8, maxWidth: 1000, maxHeight: 1000 };
 
 const NO_PHOTOS: RegistrationPhotos = { aadhar: null, license: null, rc: null, profile_photo: null };
 /** Typing is kept once it pauses for this long; a picked photo at once. */
 const DRAFT_SAVE_MS = 400;
-
-/** One text input of the form: which field it fills and how it is labelled and typed. */
-type RegistrationTextField = {
-  key: keyof RegistrationFields;
-  label: PlainKey;
-  placeholder: PlainKey;
-  keyboardType: KeyboardTypeOptions;
-  maxLength?: number;
-};
-
-const TEXT_FIELDS: RegistrationTextField[] = [
-  { key: 'name', label: 'kyc.fullName', placeholder: 'kyc.fullNamePlaceholder', keyboardType: 'default' },
-  {
-    key: 'mobile',
-    label: 'login.mobile',
-    placeholder: 'kyc.mobilePlaceholder',
-    keyboardType: 'phone-pad',
-    maxLength: 10,
-  },
-  {
-    key: 'bank_details',
-    label: 'kyc.bank',
-    placeholder: 'kyc.bankPlaceholder',
-    keyboardType: 'default',
-    maxLength: 100,
-  },
-  { key: 'tow_type', label: 'kyc.towType', placeholder: 'kyc.towTypePlaceholder', keyboardType: 'default' },
-];
-
-// On-screen order; the checks run in their own order.
-const UPLOADS: { part: PhotoPart; label: PlainKey }[] = [
-  { part: 'profile_photo', label: 'kyc.profilePhoto' },
-  { part: 'aadhar', label: 'kyc.aadhar' },
-  { part: 'license', label: 'profile.licence' },
-  { part: 'rc', label: 'kyc.rc' },
-];
-
-function FormField({
-  definition,
-  value,
-  onChangeText,
-}: {
-  definition: RegistrationTextField;
-  value: string;
-  onChangeText: (text: string) => void;
-}) {
-  const { theme } = useTheme();
-  const { colors } = theme;
-  const focus = useFocusRing();
-  const t = useT();
-  return (
-    <View style={styles.group}>
-      <StyledText color="secondary" weight="medium" style={styles.label}>
-        {t(definition.label)}
-      </StyledText>
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        maxLength={definition.maxLength}
-        placeholder={t(definition.placeholder)}
-        placeholderTextColor={colors.text.tertiary}
-        keyboardType={definition.keyboardType}
-        accessibilityLabel={t(definition.label)}
-        {...focus.inputProps}
-        style={[
-          styles.input,
-          { borderColor: focus.borderColor, backgroundColor: colors.surface.secondary, color: colors.text.primary },
-          focus.inputStyle,
-        ]}
-      />
-    </View>
-  );
-}
 
 export default function DriverKYC() {
   const navigation = useAppNavigation();
@@ -284,65 +201,8 @@ export default function DriverKYC() {
       <ScreenHeader title={t('kyc.title')} onBack={handleBack} />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, { backgroundColor: colors.surface.primary }, theme.shadows.small]}>
-          <StyledText variant="h4" weight="semibold" style={styles.section}>
-            {t('kyc.yourDetails')}
-          </StyledText>
-          {TEXT_FIELDS.map((definition) => (
-            <FormField
-              key={definition.key}
-              definition={definition}
-              value={fields[definition.key]}
-              onChangeText={setField(definition.key)}
-            />
-          ))}
-        </View>
-
-        <View style={[styles.card, { backgroundColor: colors.surface.primary }, theme.shadows.small]}>
-          <StyledText variant="h4" weight="semibold" style={styles.section}>
-            {t('kyc.documents')}
-          </StyledText>
-          <View style={styles.uploads}>
-            {UPLOADS.map(({ part, label }) => {
-              const photo = photos[part];
-              return (
-                <View key={part} style={styles.upload}>
-                  <StyledText color="secondary" weight="medium" style={styles.label} numberOfLines={1}>
-                    {t(label)}
-                  </StyledText>
-                  <PressTarget
-                    accessibilityRole="button"
-                    accessibilityLabel={t('kyc.upload', { label: t(label) })}
-                    accessibilityHint={photo ? t('kyc.fileSelected') : t('kyc.tapToUpload')}
-                    onPress={() => choosePhoto(part)}
-                    style={({ pressed }) => [
-                      styles.box,
-                      {
-                        borderColor: photo ? colors.interactive.success : colors.interactive.primary,
-                        backgroundColor: colors.surface.secondary,
-                      },
-                      pressed && styles.pressed,
-                    ]}
-                  >
-                    {photo ? (
-                      <Image source={{ uri: photo.uri }} style={styles.thumb} accessibilityIgnoresInvertColors />
-                    ) : (
-                      <MaterialIcons name="upload-file" size={30} color={colors.interactive.primary} />
-                    )}
-                    <StyledText
-                      variant="caption"
-                      color={photo ? 'primary' : 'tertiary'}
-                      weight="medium"
-                      style={styles.caption}
-                    >
-                      {photo ? t('kyc.fileSelected') : t('kyc.tapToUpload')}
-                    </StyledText>
-                  </PressTarget>
-                </View>
-              );
-            })}
-          </View>
-        </View>
+        <DetailsStep fields={fields} onChange={setField} />
+        <DocumentsStep photos={photos} onChoose={choosePhoto} />
 
         <StyledButton
           variant="primary"
@@ -361,24 +221,6 @@ export default function DriverKYC() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { width: '100%', maxWidth: 720, alignSelf: 'center', padding: 16, paddingBottom: 32 },
-  card: { borderRadius: 16, padding: 16, marginBottom: 16 },
-  section: { marginBottom: 12 },
-  group: { marginBottom: 14 },
-  label: { marginBottom: 6 },
-  input: { height: 50, borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, fontSize: 16 },
-  uploads: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  upload: { width: '48%', marginBottom: 14 },
-  box: {
-    height: 110,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  thumb: { width: 56, height: 56, borderRadius: 8 },
-  caption: { marginTop: 8 },
   submit: { marginTop: 4 },
   submitLabel: { fontSize: 16 },
 });

@@ -1,23 +1,23 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../app/navigation';
 import { useLater } from '../../hooks/useLater';
-import { useScreenRequests } from '../../hooks/useScreenRequests';
+import { useScreenRequests, type ScreenRequests } from '../../hooks/useScreenRequests';
 import { location, type PositionError } from '../../platform/location';
 import { Map, type LatLng, type MapHandle, type MapPin, type Region } from '../../platform/map';
 import { permissions } from '../../platform/permissions';
 import { geocoding } from '../../services/geocoding';
 import { log } from '../../lib/log';
 import { MaterialIcons } from '../../theme/icons';
-import { StyledText } from '../../ui/Styled';
+import type { Theme } from '../../theme/theme';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useMapLook } from '../../theme/mapLook';
 import CustomSidebarScreen from '../CustomSidebarScreen';
 import { CUSTOMER_REFUSAL_TEXTS, tellRefusal } from '../onboarding/locationRefusal';
 import { LOCATION_RATIONALE } from '../onboarding/session';
 import { beforeFirstComma, LOCATION_UNAVAILABLE, pickupNames, type Suggestion } from './address';
-import { ChooserHeader, PickupCard, showLocationDisabled } from './ChooserParts';
+import { CentrePin, ChooserHeader, FixLoader, PickupCard, showLocationDisabled } from './ChooserParts';
 import { PickupSearchSheet } from './PickupSearchSheet';
 import { MIN_SEARCH_LENGTH, usePlaceSearch } from './usePlaceSearch';
 
@@ -53,6 +53,69 @@ function regionAt(point: LatLng): Region {
   return { latitude: point.latitude, longitude: point.longitude, latitudeDelta: SPAN, longitudeDelta: SPAN };
 }
 
+/** Names the point under the pin, then settles the pin. */
+function useAddressLookup(
+  beginReverse: () => ReturnType<ScreenRequests['begin']>,
+  setLocationShortName: (name: string) => void,
+  setSearchText: (text: string) => void,
+  onSettled: () => void,
+) {
+  return useCallback(
+    async (point: LatLng) => {
+      const ticket = beginReverse();
+      const answer = await geocoding.reverse(point, { signal: ticket.signal });
+      // A newer lookup (or the screen closing) wins: this answer would name a point the pin has left.
+      if (!ticket.isCurrent()) return;
+      if (answer.ok) {
+        const { fullAddress, shortName } = pickupNames(answer);
+        setLocationShortName(shortName);
+        setSearchText(fullAddress);
+      } else {
+        log.warn('Reverse geocoding failed:', answer.error);
+        setLocationShortName(LOCATION_UNAVAILABLE);
+      }
+      onSettled();
+    },
+    [beginReverse, setLocationShortName, setSearchText, onSettled],
+  );
+}
+
+/** While the map moves, the pickup as a pin: green while locating the phone. */
+function movingPin(point: LatLng, isLocating: boolean, colors: Theme['colors']): MapPin {
+  return {
+    key: 'selected',
+    coordinate: point,
+    title: 'Selected Location',
+    color: isLocating ? colors.status.online : colors.accent.deepOrange,
+  };
+}
+
+/**
+ * A precise fix, else a coarse one; what the second failure says when both fail; null once the
+ * chooser closed. `onAsked` runs as soon as the first request is under way.
+ */
+async function currentFix(
+  isOpen: () => boolean,
+  onAsked: () => void,
+): Promise<{ point: LatLng } | { failure: PositionError } | null> {
+  const first = location.getCurrentPosition(HIGH_ACCURACY);
+  onAsked();
+  let fix;
+  try {
+    fix = await first;
+  } catch {
+    if (!isOpen()) return null;
+    try {
+      fix = await location.getCurrentPosition(LOW_ACCURACY);
+    } catch (error) {
+      if (!isOpen()) return null;
+      return { failure: isPositionError(error) ? error : { code: 0, message: String(error) } };
+    }
+  }
+  if (!isOpen()) return null;
+  return { point: { latitude: fix.latitude, longitude: fix.longitude } };
+}
+
 /** The booking home's map: finds the phone, and sets the pickup by moving the map or by search. */
 export default function ChooseMap({
   selectedLocation,
@@ -66,7 +129,6 @@ export default function ChooseMap({
 }: ChooseMapProps) {
   const { theme } = useTheme();
   const mapLook = useMapLook();
-  const { width, height } = useWindowDimensions();
   const requests = useScreenRequests();
   const { isOpen } = requests;
   const beginReverse = useCallback(() => requests.begin('reverse'), [requests]);
@@ -84,25 +146,11 @@ export default function ChooseMap({
   const [initialRegion, setInitialRegion] = useState<Region | null>(null);
   if (selectedLocation && !initialRegion) setInitialRegion(regionAt(selectedLocation));
 
-  const fetchAddressFromCoords = useCallback(
-    async (point: LatLng) => {
-      const ticket = beginReverse();
-      const answer = await geocoding.reverse(point, { signal: ticket.signal });
-      // A newer lookup (or the screen closing) wins: this answer would name a point the pin has left.
-      if (!ticket.isCurrent()) return;
-      if (answer.ok) {
-        const { fullAddress, shortName } = pickupNames(answer);
-        setLocationShortName(shortName);
-        setSearchText(fullAddress);
-      } else {
-        log.warn('Reverse geocoding failed:', answer.error);
-        setLocationShortName(LOCATION_UNAVAILABLE);
-      }
-      setIsMoving(false);
-      setIsLocating(false);
-    },
-    [beginReverse, setLocationShortName, setSearchText],
-  );
+  const settle = useCallback(() => {
+    setIsMoving(false);
+    setIsLocating(false);
+  }, []);
+  const fetchAddressFromCoords = useAddressLookup(beginReverse, setLocationShortName, setSearchText, settle);
 
   // No fix means no lookup to end the locate press: without this the button would stay
   // "locating" and the pickup card hidden until the map is dragged.
@@ -123,26 +171,15 @@ export default function ChooseMap({
         endWithoutFix();
         return;
       }
-      const first = location.getCurrentPosition(HIGH_ACCURACY);
-      setIsMoving(false);
-      let fix;
-      try {
-        fix = await first;
-      } catch {
-        if (!isOpen()) return;
-        try {
-          fix = await location.getCurrentPosition(LOW_ACCURACY);
-        } catch (error) {
-          if (!isOpen()) return;
-          const failure = isPositionError(error) ? error : { code: 0, message: String(error) };
-          if (failure.code === 2) showLocationDisabled();
-          navigation.open('LocationErrorPage', { message: failure.message });
-          endWithoutFix();
-          return;
-        }
+      const fix = await currentFix(isOpen, () => setIsMoving(false));
+      if (fix === null) return;
+      if ('failure' in fix) {
+        if (fix.failure.code === 2) showLocationDisabled();
+        navigation.open('LocationErrorPage', { message: fix.failure.message });
+        endWithoutFix();
+        return;
       }
-      if (!isOpen()) return;
-      const point = { latitude: fix.latitude, longitude: fix.longitude };
+      const { point } = fix;
       setOwnPosition(point);
       setSelectedLocation(point);
       void fetchAddressFromCoords(point);
@@ -213,24 +250,12 @@ export default function ChooseMap({
     }
   };
 
-  const pins = useMemo<MapPin[]>(
-    () =>
-      isMoving && selectedLocation
-        ? [
-            {
-              key: 'selected',
-              coordinate: selectedLocation,
-              title: 'Selected Location',
-              color: isLocating ? theme.colors.status.online : theme.colors.accent.deepOrange,
-            },
-          ]
-        : [],
+  const pins = useMemo(
+    () => (isMoving && selectedLocation ? [movingPin(selectedLocation, isLocating, theme.colors)] : []),
     [isLocating, isMoving, selectedLocation, theme],
   );
 
-  const { colors } = theme;
   const isCardShown = !isMoving || isWaitingForFix;
-  const pinSize = width * 0.1;
 
   return (
     <View style={styles.container}>
@@ -252,35 +277,10 @@ export default function ChooseMap({
             onRegionChangeStart={handleRegionChangeStart}
             onRegionChangeComplete={handleRegionChangeComplete}
           />
-          {/* The pin's tip stands on the map's centre: its box ends there. */}
-          <View
-            pointerEvents="none"
-            style={[
-              styles.centrePin,
-              {
-                top: height / 2 - height * 0.073,
-                left: width / 2 - width * 0.05,
-                width: pinSize,
-                height: height * 0.073,
-              },
-            ]}
-          >
-            <StyledText
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-              style={{ fontSize: pinSize * 0.9, lineHeight: pinSize, userSelect: 'none' }}
-            >
-              📍
-            </StyledText>
-          </View>
+          <CentrePin />
         </>
       ) : (
-        <View style={[styles.loader, { backgroundColor: colors.background.primary }]}>
-          <ActivityIndicator size="large" color={colors.status.brand} />
-          <StyledText variant="h4" color="secondary" style={styles.loaderText}>
-            Fetching location...
-          </StyledText>
-        </View>
+        <FixLoader />
       )}
 
       <ChooserHeader
@@ -315,15 +315,4 @@ export default function ChooseMap({
 
 const styles = StyleSheet.create({
   container: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  loader: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loaderText: { marginTop: 16 },
-  centrePin: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end' },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { links } from '../../platform/links';
@@ -80,6 +80,47 @@ export function PickupCard({ name, onPress }: { name: string; onPress: () => voi
 }
 
 /** The fix failed with the location switched off: offer the phone's location settings. */
+/** The pickup pin over the map's centre; its tip stands on the centre: its box ends there. */
+export function CentrePin() {
+  const { width, height } = useWindowDimensions();
+  const pinSize = width * 0.1;
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.centrePin,
+        {
+          top: height / 2 - height * 0.073,
+          left: width / 2 - width * 0.05,
+          width: pinSize,
+          height: height * 0.073,
+        },
+      ]}
+    >
+      <StyledText
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        style={{ fontSize: pinSize * 0.9, lineHeight: pinSize, userSelect: 'none' }}
+      >
+        📍
+      </StyledText>
+    </View>
+  );
+}
+
+/** In the map's place until the first fix. */
+export function FixLoader() {
+  const { colors } = useTheme().theme;
+  return (
+    <View style={[styles.loader, { backgroundColor: colors.background.primary }]}>
+      <ActivityIndicator size="large" color={colors.status.brand} />
+      <StyledText variant="h4" color="secondary" style={styles.loaderText}>
+        Fetching location...
+      </StyledText>
+    </View>
+  );
+}
+
 export function showLocationDisabled() {
   showAlert('Location Disabled', 'Please turn on your device location then click try again', [
     { text: 'Cancel', style: 'cancel' },
@@ -91,6 +132,17 @@ export function showLocationDisabled() {
 }
 
 const styles = StyleSheet.create({
+  loader: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loaderText: { marginTop: 16 },
+  centrePin: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   locate: {
     width: 44,
