@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { withProviders } from '../test/render';
@@ -82,7 +82,7 @@ describe('ListScreen', () => {
   it.each([
     ['no cards: the empty state in their place', [], true],
     ['cards: no empty state', [{ id: '1' }], false],
-  ])('%s', (_case, data, isEmptyShown) => {
+  ])('%s', async (_case, data, isEmptyShown) => {
     render(
       withProviders(
         <ListScreen
@@ -94,6 +94,8 @@ describe('ListScreen', () => {
         />,
       ),
     );
+    // The icon font loads.
+    await act(async () => undefined);
     expect(screen.queryByText('No Rides Yet') !== null).toBe(isEmptyShown);
     expect(screen.queryByText('Ride 1') !== null).toBe(!isEmptyShown);
   });
