@@ -11,6 +11,9 @@ const FIREBASE_SETTINGS = [
 
 const isHttps = (value: string | undefined) => /^https:\/\/[^/\s]+/i.test(value ?? '');
 
+/** The catalogue's languages (src/i18n), as Android's locale config names them. */
+export const APP_LOCALES = ['en', 'hi'] as const;
+
 /** Build profiles (eas.json) that make a release build: no cleartext HTTP, no dev menu. */
 const RELEASE_VARIANTS = ['preview', 'production'];
 
@@ -145,6 +148,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // brand colour tints it in every notification the app posts.
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#f37f21' }],
     'expo-system-ui',
+    // The languages the app speaks, for Android 13+'s per-app language setting (Settings, Apps,
+    // Language) and the resources kept in the build.
+    ['expo-localization', { supportedLocales: { android: [...APP_LOCALES] } }],
     [
       'expo-image-picker',
       {

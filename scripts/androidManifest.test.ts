@@ -9,6 +9,7 @@ import {
   REQUIRED_PERMISSIONS,
   manifestProblems,
   notificationIconProblems,
+  localeConfigProblems,
   updatesProblems,
 } from './androidManifest';
 
@@ -161,5 +162,26 @@ describe('the updates settings check', () => {
     ],
   ])('%s', (_case, meta, problems) => {
     expect(updatesProblems(withMeta(meta), URL)).toEqual(problems);
+  });
+});
+
+describe('the locale config check', () => {
+  const app = (attributes = ' android:localeConfig="@xml/locales_config"') =>
+    `<manifest><application android:name=".MainApplication"${attributes}></application></manifest>`;
+  const locales = (...tags: string[]) =>
+    `<locale-config>${tags.map((tag) => `<locale android:name="${tag}"/>`).join('')}</locale-config>`;
+
+  it.each([
+    ['the two languages', app(), locales('en', 'hi'), []],
+    [
+      'no locale config named',
+      app(''),
+      locales('en', 'hi'),
+      ['application android:localeConfig is not @xml/locales_config'],
+    ],
+    ['no locale config written', app(), null, ['no res/xml/locales_config.xml']],
+    ['a language missing', app(), locales('en'), ['locales_config.xml declares ["en"], not ["en","hi"]']],
+  ])('%s', (_case, xml, localesXml, problems) => {
+    expect(localeConfigProblems(xml, localesXml, ['en', 'hi'])).toEqual(problems);
   });
 });

@@ -128,6 +128,25 @@ export function updatesProblems(xml: string, url: string): string[] {
   });
 }
 
+export const LOCALE_CONFIG = '@xml/locales_config';
+
+/**
+ * Android 13+'s per-app language setting offers the languages of the locale config the
+ * application names; without it the app has no entry there.
+ */
+export function localeConfigProblems(xml: string, localesXml: string | null, expected: readonly string[]): string[] {
+  const application = elements(xml, 'application')[0] ?? {};
+  if (application['android:localeConfig'] !== LOCALE_CONFIG) {
+    return [`application android:localeConfig is not ${LOCALE_CONFIG}`];
+  }
+  if (localesXml === null) return ['no res/xml/locales_config.xml'];
+  // `<locale\b` also matches the root <locale-config>, which names no language.
+  const declared = elements(localesXml, 'locale').flatMap((l) => l['android:name'] ?? []);
+  return declared.join(',') === expected.join(',')
+    ? []
+    : [`locales_config.xml declares ${JSON.stringify(declared)}, not ${JSON.stringify(expected)}`];
+}
+
 /** Problems with the small icon's PNG: Android wants it white on transparent. */
 export function notificationIconProblems(png: Buffer, name: string): string[] {
   if (png.toString('ascii', 12, 16) !== 'IHDR') return [`${name} is not a PNG`];

@@ -6,8 +6,10 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { APP_LOCALES } from '../app.config';
 import {
   ICON_FILES,
+  localeConfigProblems,
   manifestProblems,
   notificationIconProblems,
   SAMPLE_UPDATES_URL,
@@ -46,15 +48,18 @@ try {
       return paths.flatMap((path) => notificationIconProblems(readFileSync(path), path.slice(res.length + 1)));
     });
     const xml = readFileSync(manifestPath, 'utf8');
+    const localesPath = join(res, 'xml/locales_config.xml');
+    const localesXml = existsSync(localesPath) ? readFileSync(localesPath, 'utf8') : null;
     const problems = [
       ...manifestProblems(xml),
       ...updatesProblems(xml, SAMPLE_UPDATES_URL),
+      ...localeConfigProblems(xml, localesXml, APP_LOCALES),
       ...iconProblems,
       ...warnings,
     ];
     if (problems.length === 0) {
       console.log(
-        'AndroidManifest.xml: location foreground service, permissions, link queries, notification icon and updates as expected',
+        'AndroidManifest.xml: location foreground service, permissions, link queries, notification icon, updates and locale config as expected',
       );
       status = 0;
     } else {

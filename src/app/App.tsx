@@ -2,7 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { Activity, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { restoreLanguage, useT } from '../i18n';
+import { useOnReturnToFront } from '../hooks/useOnReturnToFront';
+import { followLanguageSettings, restoreLanguage, useT } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { getItem } from '../services/sessionStore';
 import { withTimeout } from '../services/timeout';
@@ -50,6 +51,7 @@ function AppContent() {
   const [initial, setInitial] = useState<RouteLink | null>(null);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const isRevealed = useRef(false);
+  useOnReturnToFront(() => void followLanguageSettings());
 
   // Once per process: the fixed wait, then the store and permission reads in order. A web build
   // opened at a route's address (development and browser flows) opens that route instead. A

@@ -106,6 +106,13 @@ describe('language', () => {
     expect(getLanguage()).toBe('en');
   });
 
+  it('keeps a choice an older build stored, with no phone language beside it', async () => {
+    localeFake.setTags(['hi-IN']);
+    await setItem('driver_language', 'en');
+    await restoreLanguage();
+    expect(getLanguage()).toBe('en');
+  });
+
   it.each(['', 'HI', 'fr', '{"lang":"hi"}'])('a stored %j is ignored in favour of the phone', async (stored) => {
     localeFake.setTags(['hi-IN']);
     await setItem('driver_language', stored);

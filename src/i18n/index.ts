@@ -15,6 +15,11 @@ const CATALOGUES: Record<Language, Catalogue> = { en, hi };
 
 /** The store key of the driver's own choice; without one the app follows the phone. */
 const STORE_KEY = 'driver_language';
+/** The first of the phone's languages when the driver chose: a later change in Android's settings wins. */
+const PHONE_AT_CHOICE_KEY = 'driver_language_phone';
+
+/** The tag the phone lists first: on Android 13+ the app's own language when one is set. */
+const firstPhoneTag = () => locale.preferredLanguageTags()[0] ?? '';
 
 export type Translate = <K extends MessageKey>(key: K, ...params: ParamsArg<K>) => string;
 
@@ -63,22 +68,60 @@ function show(next: Language) {
   [...listeners].forEach((listener) => listener());
 }
 
+function keepChoice(language: Language): Promise<void> {
+  return Promise.all([setItem(STORE_KEY, language), setItem(PHONE_AT_CHOICE_KEY, firstPhoneTag())]).then(
+    () => undefined,
+  );
+}
+
 /** The driver's choice: every screen redraws in it at once, and later starts open in it. */
 export function setLanguage(next: Language): void {
   isChosenThisRun = true;
   show(next);
-  setItem(STORE_KEY, next).catch(() => undefined);
+  keepChoice(next).catch(() => undefined);
 }
 
-/** Once at start-up: a stored choice wins over the phone's language; a stored value it cannot read does not. */
-export async function restoreLanguage(): Promise<void> {
+/**
+ * Once at start-up. Android 13+ puts the app's own language from the phone's settings first in
+ * the list the app reads ("en" or "hi", as the locale config names them), and no API open to the
+ * app's JS writes that setting, so the in-app choice cannot keep it in step. So the newest act
+ * wins: a stored choice holds while the phone lists first what it listed when the driver chose;
+ * once the per-app setting (or the phone's language) has changed since, the phone's language
+ * wins and becomes the choice. A choice stored by an older build, with nothing beside it, holds;
+ * a stored value the app cannot read is ignored.
+ */
+export function restoreLanguage(): Promise<void> {
+  return followStored(true);
+}
+
+/**
+ * Back in front: a per-app language set in the phone's settings meanwhile is shown at once
+ * (Android changes it without restarting the app).
+ */
+export function followLanguageSettings(): Promise<void> {
+  return followStored(false);
+}
+
+async function followStored(isStart: boolean): Promise<void> {
   let stored: string | null = null;
+  let phoneAtChoice: string | null = null;
   try {
-    stored = await getItem(STORE_KEY);
+    [stored, phoneAtChoice] = await Promise.all([getItem(STORE_KEY), getItem(PHONE_AT_CHOICE_KEY)]);
   } catch {
     return;
   }
-  if (isLanguage(stored) && !isChosenThisRun) show(stored);
+  if (!isLanguage(stored)) {
+    if (!isStart) show(phoneLanguage());
+    return;
+  }
+  if (isStart && isChosenThisRun) return;
+  if (phoneAtChoice !== null && phoneAtChoice !== firstPhoneTag()) {
+    const phone = phoneLanguage();
+    show(phone);
+    await keepChoice(phone).catch(() => undefined);
+    return;
+  }
+  if (isStart) show(stored);
 }
 
 /** Tests: forget the run's language, so that the next read follows the phone again. */

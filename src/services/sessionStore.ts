@@ -19,6 +19,8 @@ export type SessionKey =
   | '@theme_preference'
   /** The driver's chosen language, "en" or "hi"; absent: the phone's. */
   | 'driver_language'
+  /** The phone's first language tag when the driver chose ("en-IN"; "" for none): a change in Android's settings since wins. */
+  | 'driver_language_phone'
   /** The registration form as typed so far, bank details aside (JSON), until it is sent. */
   | 'registration_draft'
   /** The registration form's bank details, in the protected store. */

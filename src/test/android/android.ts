@@ -1,6 +1,6 @@
 import type * as ReactNative from 'react-native';
 
-import { declaredViewSchemes } from './manifest';
+import { declaredLocales, declaredViewSchemes } from './manifest';
 
 type AppStateStatus = ReactNative.AppStateStatus;
 
@@ -74,6 +74,8 @@ function createAndroid() {
     device: { locationServices: true, batteryLevel: 0.8, batteryOptimized: true, isReachable: true },
     /** Task bodies the app defined (expo-task-manager), by name. */
     tasks: new Map<string, (body: { data?: unknown; error?: { message: string } | null }) => Promise<unknown>>(),
+    /** The phone's languages (Settings, System, Languages) and the app's own (Settings, Apps, Language; 13+). */
+    locales: { system: ['en-IN'], app: [] as string[] },
     /** The tap that launched the app from a notification, kept by the system for the next start. */
     launchResponse: null as { data: unknown } | null,
     responseListeners: new Set<(data: unknown) => void>(),
@@ -101,6 +103,7 @@ function createAndroid() {
       android.intents = [];
       // "Optimize for battery": every app starts optimised until the user exempts it.
       android.device = { locationServices: true, batteryLevel: 0.8, batteryOptimized: true, isReachable: true };
+      android.locales = { system: ['en-IN'], app: [] };
       android.launchResponse = null;
       android.responseListeners.clear();
       android.hooks.appState.clear();
@@ -233,6 +236,22 @@ function createAndroid() {
     // "Notification runtime permission": without the grant the system drops what the app posts.
     post(notification: PostedNotification) {
       if (android.notificationsAllowed()) android.posted.push(notification);
+    },
+    // "Per-app language preferences": from Android 13 the app's page in the system settings
+    // offers the languages of its locale config (android:localeConfig), and none without one.
+    // LocaleManager: apps read the result "via their in-process LocaleLists", which then start
+    // with the app's language, the phone's own following.
+    setAppLanguageInSettings(tag: string | null) {
+      if (android.apiLevel < 33)
+        throw new Error(`No per-app language setting before Android 13 (API ${android.apiLevel})`);
+      if (tag !== null && !declaredLocales().includes(tag)) {
+        throw new Error(`The app's locale config offers ${JSON.stringify(declaredLocales())}, not ${tag}`);
+      }
+      android.locales.app = tag === null ? [] : [tag];
+    },
+    inProcessLocales(): string[] {
+      const app = android.apiLevel >= 33 ? android.locales.app : [];
+      return [...app, ...android.locales.system.filter((tag) => !app.includes(tag))];
     },
     /** The driver taps a posted notification while the app runs. */
     tapNotification(data: unknown) {

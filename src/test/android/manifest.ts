@@ -39,3 +39,18 @@ export function declaredViewSchemes(): Set<string> {
   }
   return viewSchemes(manifest);
 }
+
+/**
+ * The locale config expo-localization's plugin writes (res/xml/locales_config.xml, named by the
+ * application's android:localeConfig): the languages Android's per-app setting offers.
+ */
+export function declaredLocales(): string[] {
+  const config = appConfig({ config: {} } as never) as ExpoConfig;
+  for (const entry of config.plugins ?? []) {
+    if (!Array.isArray(entry) || entry[0] !== 'expo-localization') continue;
+    const options = entry[1] as { supportedLocales?: string[] | { android?: string[] } } | undefined;
+    const locales = options?.supportedLocales;
+    return (Array.isArray(locales) ? locales : locales?.android) ?? [];
+  }
+  return [];
+}

@@ -156,3 +156,12 @@ export function expoUpdates() {
   Object.defineProperty(module, 'isEmbeddedLaunch', { enumerable: true, get: () => updates.isEmbeddedLaunch() });
   return module;
 }
+
+/** expo-localization reads the process's locale list (LocaleListCompat.getDefault()). */
+export function expoLocalization() {
+  return {
+    getLocales: jest.fn(() =>
+      android.inProcessLocales().map((languageTag) => ({ languageTag, languageCode: languageTag.split('-')[0] })),
+    ),
+  };
+}
