@@ -35,6 +35,9 @@ export function releaseProblems(env: Env): string[] {
       `EXPO_PUBLIC_API_ORIGIN must be https:// (got "${origin}"): a release build allows no cleartext HTTP.`,
     );
   }
+  if (env.EXPO_PUBLIC_SERVICE_AT_PAGE_ORIGIN?.trim()) {
+    problems.push('EXPO_PUBLIC_SERVICE_AT_PAGE_ORIGIN is for browser-flow builds: a release build names its service.');
+  }
   // These two fall back to the API origin, checked above.
   const realtimeName = 'EXPO_PUBLIC_FIREBASE_DATABASE_URL';
   for (const name of ['EXPO_PUBLIC_GOOGLE_ORIGIN', realtimeName]) {

@@ -215,6 +215,12 @@ module.exports = defineConfig([
     plugins: { cycles: { rules: { 'no-cycle': importCycles } } },
     rules: { 'cycles/no-cycle': 'error' },
   },
+  {
+    // Playwright's fixtures hand their value on through `use`, which is no React hook, and take
+    // `{}` when they need no other fixture (the runner reads the parameter's pattern).
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
   // Planted cycles that the rule's test lints on purpose.
   { ignores: ['scripts/eslint/fixtures/**'] },
   {

@@ -42,7 +42,7 @@ async function walletRows(fixture: Fixture, driverId: number) {
   );
 }
 
-test('an accepted booking is resumed from the history on the drive-to-pickup screen', async (fixture) => {
+test('an accepted booking is resumed from the history on the drive-to-pickup screen', async ({ fixture }) => {
   const { page, shot, openApp, signInAs } = fixture;
   const driver = await signInAs();
   const ride = await acceptedBooking(fixture, driver);
@@ -62,7 +62,7 @@ test('an accepted booking is resumed from the history on the drive-to-pickup scr
   assert.equal((await fixture.booking(ride.id))?.status, 'accepted');
 });
 
-test('a started ride is resumed from the history on the trip screen with its timer running', async (fixture) => {
+test('a started ride is resumed from the history on the trip screen with its timer running', async ({ fixture }) => {
   const { page, shot, openApp, signInAs } = fixture;
   const driver = await signInAs();
   await startedBooking(fixture, driver);
@@ -81,7 +81,9 @@ test('a started ride is resumed from the history on the trip screen with its tim
   await shot('1-on-trip');
 });
 
-test('a withdrawal reaches the service, shows as Pending and reloads the balance; too much is refused on the phone', async (fixture) => {
+test('a withdrawal reaches the service, shows as Pending and reloads the balance; too much is refused on the phone', async ({
+  fixture,
+}) => {
   const { page, shot, openApp, signInAs, store } = fixture;
   const driver = await signInAs();
   await store.query(
@@ -133,7 +135,7 @@ test('a withdrawal reaches the service, shows as Pending and reloads the balance
   assert.equal(Number(await store.walletBalance(driver.driverId)), 1250.5);
 });
 
-test('two completed, rated rides show in this month with their average and reviews', async (fixture) => {
+test('two completed, rated rides show in this month with their average and reviews', async ({ fixture }) => {
   const { page, shot, openApp, signInAs, store } = fixture;
   const driver = await signInAs();
   for (const [rating, review] of [
@@ -163,7 +165,7 @@ test('two completed, rated rides show in this month with their average and revie
   await shot('2-reviews');
 });
 
-test('a profile field edited on the phone is saved at the service', async (fixture) => {
+test('a profile field edited on the phone is saved at the service', async ({ fixture }) => {
   const { page, shot, openApp, signInAs, api } = fixture;
   const driver = await signInAs();
   await openApp({ skipSplash: true });

@@ -2,7 +2,7 @@
 // the app cannot be fetched, and that it carries on once the network is back.
 import { assert, test } from './harness';
 
-test('a screen whose script cannot be fetched says so and opens once the network is back', async (fixture) => {
+test('a screen whose script cannot be fetched says so and opens once the network is back', async ({ fixture }) => {
   const { page, shot, signInAs, openApp, createRide } = fixture;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -29,7 +29,9 @@ test('a screen whose script cannot be fetched says so and opens once the network
   assert.deepEqual(errors, [], 'no page error');
 });
 
-test('the side menu pressed while its script cannot be fetched opens on the next press once it can', async (fixture) => {
+test('the side menu pressed while its script cannot be fetched opens on the next press once it can', async ({
+  fixture,
+}) => {
   const { page, shot, signInAs, openApp } = fixture;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -54,7 +56,7 @@ test('the side menu pressed while its script cannot be fetched opens on the next
   assert.deepEqual(errors, [], 'no page error');
 });
 
-test('an acceptance whose answer is lost after the service took it still leads to the pickup', async (fixture) => {
+test('an acceptance whose answer is lost after the service took it still leads to the pickup', async ({ fixture }) => {
   const { page, shot, signInAs, openApp, createRide, booking, expectAlert, pressAlert } = fixture;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -83,7 +85,9 @@ test('an acceptance whose answer is lost after the service took it still leads t
   assert.deepEqual(errors, [], 'no page error');
 });
 
-test('a withdrawal whose answer is lost after the service took it is told as sent and not asked twice', async (fixture) => {
+test('a withdrawal whose answer is lost after the service took it is told as sent and not asked twice', async ({
+  fixture,
+}) => {
   const { page, shot, signInAs, openApp, store, expectAlert, pressAlert } = fixture;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

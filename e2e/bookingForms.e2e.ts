@@ -51,7 +51,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 /** Presses outside a sheet, at the top of the screen. */
 const closeSheet = (page: Page, name: string) => button(page, `Close ${name}`).click({ position: { x: 20, y: 20 } });
 
-test('a towing booking: price summary, provider search on the route, assignment, rating, cancel back home', async (fixture) => {
+test('a towing booking: price summary, provider search on the route, assignment, rating, cancel back home', async ({
+  fixture,
+}) => {
   const { page, origin, shot } = fixture;
   await openHome(fixture, '/DashboardScreen');
   await shot('1-towing-home');
@@ -129,7 +131,7 @@ test('a towing booking: price summary, provider search on the route, assignment,
   await page.getByText('Looking for your').waitFor({ state: 'detached' });
 });
 
-test('each of the four services opens its form; sliding to book opens the provider search', async (fixture) => {
+test('each of the four services opens its form; sliding to book opens the provider search', async ({ fixture }) => {
   const { page, shot } = fixture;
   await openHome(fixture, '/NewDashboard');
   await page.getByText('Select Service').waitFor();

@@ -1,5 +1,5 @@
-// The web build the flows drive, exported for one origin and cached by a hash of its inputs,
-// so repeated local runs against the same port skip the export.
+// The web build the flows drive, exported once and cached by a hash of its inputs and settings,
+// so repeated local runs skip the export.
 import { spawn } from 'node:child_process';
 import {
   createWriteStream,
@@ -14,11 +14,11 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { buildEnv, inputsHash } from '../server/webBuild';
+import { buildEnv, inputsHash, pageOriginBuildEnv } from '../server/webBuild';
 
 const root = path.resolve(__dirname, '..');
 export const BUILD_ROOT = path.join(__dirname, '.build');
-// One per port a run may take (run.ts tries five), so concurrent runs keep theirs.
+// The flows' build and a few others (the shift bench's, one per port it took), newest first.
 const KEPT_BUILDS = 6;
 
 /** Older builds go, newest first kept; a folder another run still serves is at worst re-exported. */
@@ -59,15 +59,16 @@ function exportTo(outDir: string, env: Record<string, string>, logFile: string):
 }
 
 /**
- * The folder holding a web build for `origin`, exported now unless a build of the same inputs
- * exists; `extra` adds build settings (the shift bench's `EXPO_PUBLIC_BENCH`).
+ * The folder holding a web build for `origin` (null: the page's own origin, the flows' build),
+ * exported now unless a build of the same inputs exists; `extra` adds build settings (the shift
+ * bench's `EXPO_PUBLIC_BENCH`).
  */
 export async function ensureWebBuild(
-  origin: string,
+  origin: string | null,
   extra: Record<string, string> = {},
 ): Promise<{ dir: string; isCached: boolean; ms: number }> {
   const started = Date.now();
-  const env = { ...buildEnv(origin), ...extra };
+  const env = { ...(origin === null ? pageOriginBuildEnv() : buildEnv(origin)), ...extra };
   const hash = inputsHash(env).slice(0, 20);
   const dir = path.join(BUILD_ROOT, hash);
   mkdirSync(BUILD_ROOT, { recursive: true });

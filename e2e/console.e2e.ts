@@ -39,7 +39,9 @@ async function nextPollShows(page: Page, bookingId: number) {
   await page.getByText(`Booking ID: #${bookingId}`, { exact: true }).waitFor({ timeout: 10_000 });
 }
 
-test('an online driver gets a dispatched request within one poll, accepts it and drives to the pickup', async (fixture) => {
+test('an online driver gets a dispatched request within one poll, accepts it and drives to the pickup', async ({
+  fixture,
+}) => {
   const { page, shot, createRide, booking } = fixture;
   const driver = await driverOnConsole(fixture);
   await shot('accept-1-offline');
@@ -82,7 +84,7 @@ test('an online driver gets a dispatched request within one poll, accepts it and
   await shot('accept-4-drive-to-pickup');
 });
 
-test('with notifications blocked, the online console says new requests will not alert', async (fixture) => {
+test('with notifications blocked, the online console says new requests will not alert', async ({ fixture }) => {
   const { page, context, shot } = fixture;
   await context.addInitScript(() => {
     Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
@@ -102,7 +104,7 @@ test('with notifications blocked, the online console says new requests will not 
   }
 });
 
-test('of two drivers accepting one booking, the second is told what the service said', async (fixture) => {
+test('of two drivers accepting one booking, the second is told what the service said', async ({ fixture }) => {
   const { page, shot, createRide, booking, api, signInAs } = fixture;
   const driver = await onlineDriver(fixture);
   // Only its token is used: this context's storage was already filled for the first driver.
@@ -130,7 +132,7 @@ test('of two drivers accepting one booking, the second is told what the service 
   assert.equal((await booking(ride.id))?.driver_id, rival.driverId);
 });
 
-test('an untouched request passes to the next after 30 s', async (fixture) => {
+test('an untouched request passes to the next after 30 s', async ({ fixture }) => {
   const { page, shot, createRide } = fixture;
   await driverOnConsole(fixture);
   // Created first, so the poll at switch-on opens the sheet on them with a fresh countdown.
@@ -150,7 +152,9 @@ test('an untouched request passes to the next after 30 s', async (fixture) => {
   await shot('countdown-2-next-after-30s');
 });
 
-test('sign-out from the side menu returns to the welcome screen and the next request carries no token', async (fixture) => {
+test('sign-out from the side menu returns to the welcome screen and the next request carries no token', async ({
+  fixture,
+}) => {
   const { page, shot } = fixture;
   const driver = await driverOnConsole(fixture);
   await page.getByRole('button', { name: 'Open menu' }).click();

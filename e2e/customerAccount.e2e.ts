@@ -32,7 +32,7 @@ test('the feedback form takes stars', async ({ page, openApp, shot }) => {
   await shot('feedback-rated');
 });
 
-test('the profile shows the stored user, keeps Dark Mode across a reload and signs out', async (fixture) => {
+test('the profile shows the stored user, keeps Dark Mode across a reload and signs out', async ({ fixture }) => {
   const { page, context, openApp, shot } = fixture;
   await context.addInitScript(() => {
     if (window.sessionStorage.getItem('e2e:profile') === '1') return;

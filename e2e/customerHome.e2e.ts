@@ -63,7 +63,7 @@ async function violations(page: Page) {
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.length} × ${v.nodes[0]?.target.join(' ') ?? ''}`);
 }
 
-test('the pickup follows the fix, a drag of the map and a chosen place', async (fixture) => {
+test('the pickup follows the fix, a drag of the map and a chosen place', async ({ fixture }) => {
   const { page, origin, shot } = fixture;
   await openHome(fixture, '/NewDashboard');
   await shot('1-fetching-location');
@@ -119,7 +119,9 @@ test('the pickup follows the fix, a drag of the map and a chosen place', async (
   assert.ok(Math.abs(chosen.latitude - 19.1176) < 1e-4 && Math.abs(chosen.longitude - 72.906) < 1e-4, 'at Powai');
 });
 
-test('a refused location leads to the location error page, which returns to the booking home once granted', async (fixture) => {
+test('a refused location leads to the location error page, which returns to the booking home once granted', async ({
+  fixture,
+}) => {
   const { page, context, origin, shot } = fixture;
   await fixture.moveTo(START.latitude, START.longitude);
   await context.clearPermissions();
@@ -133,7 +135,7 @@ test('a refused location leads to the location error page, which returns to the 
   assert.equal(await page.getByRole('button', { name: 'Menu', exact: true }).count(), 0);
 });
 
-test('the side menu opens from both buttons and its entries open their routes', async (fixture) => {
+test('the side menu opens from both buttons and its entries open their routes', async ({ fixture }) => {
   const { page, shot } = fixture;
   await fixture.moveTo(START.latitude, START.longitude);
   await fixture.openApp({ skipSplash: true, path: '/NewDashboard' });
@@ -158,7 +160,7 @@ test('the side menu opens from both buttons and its entries open their routes', 
   await page.getByRole('heading', { name: 'Ride History' }).waitFor();
 });
 
-test('on the towing home the header opens the menu over the towing panel', async (fixture) => {
+test('on the towing home the header opens the menu over the towing panel', async ({ fixture }) => {
   const { page, shot } = fixture;
   await fixture.moveTo(START.latitude, START.longitude);
   await fixture.openApp({ skipSplash: true, path: '/DashboardScreen' });

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { API_BASE_PATH } from '../src/services/apiBase';
-import { assert, test, type Fixture } from './harness';
+import { assert, test } from './harness';
 
 const POLL_MS = 20000;
 
@@ -45,7 +45,9 @@ async function watchPhoneLinks(page: Page): Promise<() => Promise<string[]>> {
 
 const consoleShown = (page: Page) => page.getByText('Driver Dashboard').waitFor();
 
-test('console → Support → the emergency button hands tel:112 to the browser → back to a console still polling', async (fixture) => {
+test('console → Support → the emergency button hands tel:112 to the browser → back to a console still polling', async ({
+  fixture,
+}) => {
   const { page, openApp, signInAs, shot, eventually } = fixture;
   const polls = await countPolls(page);
   const phoneLinks = await watchPhoneLinks(page);
@@ -120,7 +122,7 @@ const WALKS: { path: string; shows: string; steps: string[] }[] = [
 
 for (const walk of WALKS) {
   const route = walk.path.split('?')[0]!.slice(1);
-  test(`${route} opened by its address walks through to the console`, async (fixture: Fixture) => {
+  test(`${route} opened by its address walks through to the console`, async ({ fixture }) => {
     const { page, openApp, signInAs, shot, pressAlert, expectAlert } = fixture;
     await signInAs();
     await openApp({ skipSplash: true, path: walk.path });

@@ -1,32 +1,36 @@
-// What flow files see: `test(name, fn)` and the fixture handed to `fn`. The runner (run.ts)
-// owns the server, the browser and the order; a fixture is one fresh browser context.
+// What flow files see: Playwright's `test` with the helpers below as fixtures. Each worker runs
+// its own stand-in (in-memory database, seeded) on a free port, serving the one web build, which
+// takes its service from the page's origin; each test gets its own browser context.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { type StoreHandle } from '../server/app';
+import { buildServer, type StoreHandle } from '../server/app';
 import { API_BASE_PATH as API_PATH } from '../src/services/apiBase';
 import { registeredDriver, signIn } from '../server/testing/helpers';
 
-export { assert };
+export { assert, expect };
 
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 export const START_POSITION = { latitude: 19.076, longitude: 72.8777 } as const;
 /** The app's fixed splash wait (src/app/startup.ts). */
 const SPLASH_MS = 5000;
+const HOST = '127.0.0.1';
 
 export type ApiAnswer<T = unknown> = { status: number; body: T };
 export type AlertText = { title: string; message: string };
 export type SignedIn = { token: string; mobile: string; driverId: number };
+type Eventually = (
+  check: () => Promise<boolean> | boolean,
+  options?: { timeoutMs?: number; what?: string },
+) => Promise<void>;
 
-export type Fixture = {
-  page: Page;
-  context: BrowserContext;
+export type Helpers = {
   store: StoreHandle;
-  /** The stand-in's origin, which the build was made for, e.g. http://127.0.0.1:47123 */
+  /** This worker's stand-in's origin, e.g. http://127.0.0.1:41234 (the page's too). */
   origin: string;
   /** A real HTTP call to the driver API: `api('GET', '/driver/profile', { token })`. */
   api<T = unknown>(
@@ -43,7 +47,7 @@ export type Fixture = {
   openApp(options?: { skipSplash?: boolean; clockTime?: Date | number; path?: string }): Promise<void>;
   /** A driver with a token; the context's storage is filled so start-up opens the job console. */
   signInAs(mobile?: string, options?: { verified?: boolean }): Promise<SignedIn>;
-  /** A 10-digit number no other test of this run has used. */
+  /** A 10-digit number no other test of this worker has used. */
   uniqueMobile(): string;
   /** Title and message of the alert on top, or null when none is shown. */
   alertText(): Promise<AlertText | null>;
@@ -57,37 +61,13 @@ export type Fixture = {
   /** Moves the browser's reported position. */
   moveTo(latitude: number, longitude: number): Promise<void>;
   /** Polls `check` (page or service state) until it answers true; fails with `what` after the time-out. */
-  eventually(check: () => Promise<boolean> | boolean, options?: { timeoutMs?: number; what?: string }): Promise<void>;
+  eventually: Eventually;
 };
 
-export type TestFn = (fixture: Fixture) => Promise<void>;
-/** `locale`: the browser's language list and Intl locale for this test (Chromium's own otherwise). */
-export type TestOptions = { locale?: string };
-export type RegisteredTest = { file: string; name: string; fn: TestFn } & TestOptions;
+/** Everything a flow gets, as one value for step helpers (`jobSteps.ts`) that take it whole. */
+export type Fixture = Helpers & { page: Page; context: BrowserContext };
 
-const registry: RegisteredTest[] = [];
-let loadingFile = '';
-
-/** Registers a flow; the name must be unique within its file. */
-export function test(name: string, fn: TestFn, options: TestOptions = {}): void {
-  assert.ok(loadingFile, 'test() must be called while the runner loads a flow file');
-  assert.ok(
-    !registry.some((t) => t.file === loadingFile && t.name === name),
-    `duplicate test name "${name}" in ${loadingFile}`,
-  );
-  registry.push({ file: loadingFile, name, fn, ...options });
-}
-
-/** Runner only: loads one flow file and answers the tests it registered. */
-export async function loadFlowFile(file: string, load: () => Promise<unknown>): Promise<RegisteredTest[]> {
-  loadingFile = file;
-  try {
-    await load();
-  } finally {
-    loadingFile = '';
-  }
-  return registry.filter((t) => t.file === file);
-}
+type StandIn = { server: FastifyInstance; origin: string };
 
 /** A file-system-safe name for a file or test. */
 export const slug = (text: string): string =>
@@ -97,19 +77,31 @@ export const slug = (text: string): string =>
     .replace(/^-|-$/g, '')
     .slice(0, 80) || 'unnamed';
 
+/** Node-side polling: unlike page-side waits it is not slowed by Playwright's clock. */
+export const eventually: Eventually = async (check, options = {}) => {
+  const deadline = Date.now() + (options.timeoutMs ?? 15_000);
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${options.what ?? 'a condition'}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+};
+
+// 7-prefixed numbers keep clear of the seeded ones; the worker's index keeps workers apart in
+// anything shared outside the database (the browser's storage is per context anyway).
 let mobileCounter = 0;
-// Tests share one in-memory server per run; 7-prefixed numbers keep clear of the seeded ones.
-const runStamp = Date.now() % 10_000;
-function nextMobile(): string {
+function nextMobile(workerIndex: number): string {
   mobileCounter += 1;
-  return `7${String(runStamp).padStart(4, '0')}${String(mobileCounter).padStart(5, '0')}`;
+  return `7${String(workerIndex % 10_000).padStart(4, '0')}${String(mobileCounter).padStart(5, '0')}`;
 }
 
-// One token per number for the run: the service allows ten codes per number per 15 minutes.
-const tokens = new Map<string, SignedIn>();
+// One token per number for the worker: the service allows ten codes per number per 15 minutes.
+const tokens = new WeakMap<FastifyInstance, Map<string, SignedIn>>();
 
-async function tokenFor(server: FastifyInstance, origin: string, mobile: string): Promise<SignedIn> {
-  const cached = tokens.get(mobile);
+async function tokenFor({ server, origin }: StandIn, mobile: string): Promise<SignedIn> {
+  const known = tokens.get(server) ?? new Map<string, SignedIn>();
+  tokens.set(server, known);
+  const cached = known.get(mobile);
   if (cached) {
     const check = await fetch(`${origin}${API_PATH}/driver/profile`, {
       headers: { authorization: `Bearer ${cached.token}` },
@@ -125,86 +117,89 @@ async function tokenFor(server: FastifyInstance, origin: string, mobile: string)
     const driver = await registeredDriver(server, mobile);
     signedIn = { token: driver.token, mobile, driverId: driver.id };
   }
-  tokens.set(mobile, signedIn);
+  known.set(mobile, signedIn);
   return signedIn;
 }
 
-/** Node-side polling: unlike page-side waits it is not slowed by Playwright's clock. */
-export async function eventually(
-  check: () => Promise<boolean> | boolean,
-  options: { timeoutMs?: number; what?: string } = {},
-): Promise<void> {
-  const deadline = Date.now() + (options.timeoutMs ?? 15_000);
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${options.what ?? 'a condition'}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+function webRoot(): string {
+  const dir = process.env.E2E_WEB_ROOT;
+  if (!dir)
+    throw new Error('E2E_WEB_ROOT is unset: run the flows with `npm run e2e` (its global set-up builds the app)');
+  return dir;
 }
 
-export type FixtureEnv = { browser: Browser; server: FastifyInstance; origin: string; file: string } & TestOptions;
-
-export async function createFixture(env: FixtureEnv): Promise<Fixture> {
-  const { browser, server, origin, file, locale } = env;
-  const context = await browser.newContext({
-    ...(locale ? { locale } : {}),
-    viewport: { width: 390, height: 844 },
-    permissions: ['geolocation'],
-    geolocation: { ...START_POSITION },
-  });
-  const page = await context.newPage();
-  const store = server.store;
-  const artifactDir = path.join(ARTIFACTS, slug(file));
-
-  const dialog = () => page.getByRole('alertdialog');
-
-  // The card holds the title (bold) and message texts, then the button row.
-  const readAlert = async (): Promise<AlertText | null> => {
-    const top = dialog().first();
-    if ((await top.count()) === 0) return null;
-    return top.evaluate((card) => {
-      const texts = Array.from(card.children).filter((child) => child.querySelector('[role="button"]') === null);
-      const values = texts.map((el) => ({
-        text: (el as HTMLElement).innerText.trim(),
-        isBold: Number(getComputedStyle(el).fontWeight) >= 600,
-      }));
-      if (values.length >= 2) return { title: values[0]?.text ?? '', message: values[1]?.text ?? '' };
-      const only = values[0];
-      if (!only) return { title: '', message: '' };
-      return only.isBold ? { title: only.text, message: '' } : { title: '', message: only.text };
-    });
-  };
-
-  const fixture: Fixture = {
-    page,
-    context,
-    store,
-    origin,
-    async api<T = unknown>(method: string, apiPath: string, options: { token?: string; body?: unknown } = {}) {
-      const headers: Record<string, string> = {};
-      if (options.token) headers.authorization = `Bearer ${options.token}`;
-      if (options.body !== undefined) headers['content-type'] = 'application/json';
-      const response = await fetch(`${origin}${API_PATH}${apiPath}`, {
-        method,
-        headers,
-        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+export const test = base.extend<Helpers & { fixture: Fixture; pageErrors: void }, { standIn: StandIn }>({
+  standIn: [
+    async ({}, use) => {
+      // Every flow of the worker signs in from this one address: the per-client code limit would stop it.
+      const server = await buildServer({
+        dataDir: null,
+        seed: true,
+        webRoot: webRoot(),
+        log: false,
+        codesPerClient: 10_000,
       });
-      const text = await response.text();
-      let body: unknown = text;
-      try {
-        body = text === '' ? null : JSON.parse(text);
-      } catch {
-        // Not JSON: the text as it came.
-      }
-      return { status: response.status, body: body as T };
+      await server.listen({ port: 0, host: HOST });
+      const address = server.server.address();
+      if (typeof address !== 'object' || address === null) throw new Error('the stand-in has no port');
+      await use({ server, origin: `http://${HOST}:${address.port}` });
+      await server.close();
     },
-    async shot(name) {
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn.origin),
+  origin: async ({ standIn }, use) => use(standIn.origin),
+  store: async ({ standIn }, use) => use(standIn.server.store),
+
+  // The first uncaught page errors go with a failed test's report.
+  pageErrors: [
+    async ({ page }, use, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => {
+        if (errors.length < 3) errors.push(error.message.split('\n')[0]?.slice(0, 200) ?? '');
+      });
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus && errors.length > 0)
+        await testInfo.attach('page errors', { body: errors.join('\n'), contentType: 'text/plain' });
+    },
+    { auto: true },
+  ],
+
+  api: async ({ origin }, use) => {
+    await use(
+      async <T = unknown>(method: string, apiPath: string, options: { token?: string; body?: unknown } = {}) => {
+        const headers: Record<string, string> = {};
+        if (options.token) headers.authorization = `Bearer ${options.token}`;
+        if (options.body !== undefined) headers['content-type'] = 'application/json';
+        const response = await fetch(`${origin}${API_PATH}${apiPath}`, {
+          method,
+          headers,
+          body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        });
+        const text = await response.text();
+        let body: unknown = text;
+        try {
+          body = text === '' ? null : JSON.parse(text);
+        } catch {
+          // Not JSON: the text as it came.
+        }
+        return { status: response.status, body: body as T };
+      },
+    );
+  },
+
+  shot: async ({ page }, use, testInfo) => {
+    const artifactDir = path.join(ARTIFACTS, slug(path.basename(testInfo.file).replace(/\.e2e\.ts$/, '')));
+    await use(async (name) => {
       mkdirSync(artifactDir, { recursive: true });
       const target = path.join(artifactDir, `${slug(name)}.png`);
       await page.screenshot({ path: target });
       return target;
-    },
-    async openApp(options = {}) {
+    });
+  },
+
+  openApp: async ({ page, origin }, use) => {
+    await use(async (options = {}) => {
       if (options.skipSplash)
         await page.clock.install(options.clockTime === undefined ? {} : { time: options.clockTime });
       await page.goto(new URL(options.path ?? '/', origin).href, { waitUntil: 'domcontentloaded' });
@@ -213,10 +208,16 @@ export async function createFixture(env: FixtureEnv): Promise<Fixture> {
       // The start-up timer is set when the splash mounts, so the jump comes after it is drawn.
       if (options.skipSplash) await page.clock.fastForward(SPLASH_MS);
       await splash.waitFor({ state: 'detached', timeout: SPLASH_MS + 15_000 });
-    },
-    async signInAs(mobile, options = {}) {
-      const number = mobile ?? nextMobile();
-      const signedIn = await tokenFor(server, origin, number);
+    });
+  },
+
+  uniqueMobile: async ({}, use, testInfo) => use(() => nextMobile(testInfo.workerIndex)),
+
+  signInAs: async ({ standIn, context, uniqueMobile }, use) => {
+    const { store } = standIn.server;
+    await use(async (mobile, options = {}) => {
+      const number = mobile ?? uniqueMobile();
+      const signedIn = await tokenFor(standIn, number);
       const isVerified = options.verified ?? true;
       await store.query('UPDATE drivers SET verified = $2 WHERE id = $1', [signedIn.driverId, isVerified]);
       const driver = await store.driverByMobile(number);
@@ -225,7 +226,7 @@ export async function createFixture(env: FixtureEnv): Promise<Fixture> {
         userDetails: JSON.stringify({ name: driver?.name ?? '', mobile: number }),
         verified: String(isVerified),
       };
-      await context.grantPermissions(['geolocation'], { origin });
+      await context.grantPermissions(['geolocation'], { origin: standIn.origin });
       // Once per tab: a reload keeps what the app itself wrote since (a sign-out stays signed out).
       await context.addInitScript((values) => {
         if (window.sessionStorage.getItem('e2e:seeded') === '1') return;
@@ -236,29 +237,97 @@ export async function createFixture(env: FixtureEnv): Promise<Fixture> {
         window.localStorage.setItem('driver_verified', values.verified);
       }, seed);
       return signedIn;
-    },
-    uniqueMobile: nextMobile,
-    alertText: readAlert,
-    async pressAlert(buttonText) {
+    });
+  },
+
+  alertText: async ({ page }, use) => {
+    // The card holds the title (bold) and message texts, then the button row.
+    await use(async () => {
+      const top = page.getByRole('alertdialog').first();
+      if ((await top.count()) === 0) return null;
+      return top.evaluate((card) => {
+        const texts = Array.from(card.children).filter((child) => child.querySelector('[role="button"]') === null);
+        const values = texts.map((el) => ({
+          text: (el as HTMLElement).innerText.trim(),
+          isBold: Number(getComputedStyle(el).fontWeight) >= 600,
+        }));
+        if (values.length >= 2) return { title: values[0]?.text ?? '', message: values[1]?.text ?? '' };
+        const only = values[0];
+        if (!only) return { title: '', message: '' };
+        return only.isBold ? { title: only.text, message: '' } : { title: '', message: only.text };
+      });
+    });
+  },
+
+  pressAlert: async ({ page }, use) => {
+    await use(async (buttonText) => {
       const escaped = buttonText.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      await dialog()
+      await page
+        .getByRole('alertdialog')
         .first()
         .getByRole('button', { name: new RegExp(`^${escaped}$`, 'i') })
         .click();
-    },
-    async expectAlert(text, timeoutMs = 15_000) {
-      await dialog().filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: timeoutMs });
-      const shown = await readAlert();
+    });
+  },
+
+  expectAlert: async ({ page, alertText }, use) => {
+    await use(async (text, timeoutMs = 15_000) => {
+      await page
+        .getByRole('alertdialog')
+        .filter({ hasText: text })
+        .first()
+        .waitFor({ state: 'visible', timeout: timeoutMs });
+      const shown = await alertText();
       assert.ok(shown, 'alert vanished while being read');
       return shown;
+    });
+  },
+
+  createRide: async ({ store }, use) => use((input) => store.createRideRequest(input)),
+  booking: async ({ store }, use) => use((id) => store.getBooking(id)),
+  realtime: async ({ store }, use) => use((realtimePath) => store.getRealtime(realtimePath)),
+  moveTo: async ({ context }, use) => use((latitude, longitude) => context.setGeolocation({ latitude, longitude })),
+  eventually: async ({}, use) => use(eventually),
+
+  fixture: async (
+    {
+      page,
+      context,
+      store,
+      origin,
+      api,
+      shot,
+      openApp,
+      signInAs,
+      uniqueMobile,
+      alertText,
+      pressAlert,
+      expectAlert,
+      createRide,
+      booking,
+      realtime,
+      moveTo,
     },
-    createRide: (input) => store.createRideRequest(input),
-    booking: (id) => store.getBooking(id),
-    realtime: (realtimePath) => store.getRealtime(realtimePath),
-    async moveTo(latitude, longitude) {
-      await context.setGeolocation({ latitude, longitude });
-    },
-    eventually,
-  };
-  return fixture;
-}
+    use,
+  ) => {
+    await use({
+      page,
+      context,
+      store,
+      origin,
+      api,
+      shot,
+      openApp,
+      signInAs,
+      uniqueMobile,
+      alertText,
+      pressAlert,
+      expectAlert,
+      createRide,
+      booking,
+      realtime,
+      moveTo,
+      eventually,
+    });
+  },
+});

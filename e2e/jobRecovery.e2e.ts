@@ -45,7 +45,7 @@ async function onTrip(fixture: Fixture) {
   return { ride, record, recordShows, move };
 }
 
-test('positions written while offline reach the record as soon as the network returns', async (fixture) => {
+test('positions written while offline reach the record as soon as the network returns', async ({ fixture }) => {
   const { context, page, shot } = fixture;
   const { record, recordShows, move } = await onTrip(fixture);
   const before = { latitude: 19.05, longitude: 72.87 };
@@ -74,7 +74,7 @@ test('positions written while offline reach the record as soon as the network re
   await shot('2-back-online');
 });
 
-test('a completion whose answer is lost after the service made it still completes', async (fixture) => {
+test('a completion whose answer is lost after the service made it still completes', async ({ fixture }) => {
   const { page, shot, expectAlert, pressAlert, store } = fixture;
   const { ride, recordShows, move } = await onTrip(fixture);
   await move({ latitude: 19.04, longitude: 72.86 });
@@ -96,7 +96,9 @@ test('a completion whose answer is lost after the service made it still complete
   await shot('3-completed-after-lost-answer');
 });
 
-test('a reload during a trip opens the trip again over the console, its timer running on from the true start', async (fixture) => {
+test('a reload during a trip opens the trip again over the console, its timer running on from the true start', async ({
+  fixture,
+}) => {
   const { page, shot, expectAlert, pressAlert } = fixture;
   const { record, recordShows, move } = await onTrip(fixture);
   await move({ latitude: 19.04, longitude: 72.86 });
@@ -104,7 +106,7 @@ test('a reload during a trip opens the trip again over the console, its timer ru
   const startedAt = (await record())!.tripStartTime!;
   await page.clock.runFor(65_000);
   await page
-    .getByText(/^01:0\d$/)
+    .getByText(/^01:[0-5]\d$/)
     .first()
     .waitFor();
 

@@ -83,7 +83,7 @@ const stored = (page: Page) =>
 
 // --- flows -------------------------------------------------------------------------------------
 
-test('a new driver signs in, registers with four photos and reaches the job console', async (fixture) => {
+test('a new driver signs in, registers with four photos and reaches the job console', async ({ fixture }) => {
   const { page, shot, store, expectAlert, pressAlert, eventually } = fixture;
   const mobile = fixture.uniqueMobile();
   const code = await signInByPhone(fixture, 'Asha Patil', mobile);
@@ -159,7 +159,7 @@ test('a new driver signs in, registers with four photos and reaches the job cons
   assert.deepEqual(JSON.parse(session.userDetails ?? '{}'), { name: 'Asha Patil', mobile });
 });
 
-test('a returning driver passes the gate by itself; token and name are stored', async (fixture) => {
+test('a returning driver passes the gate by itself; token and name are stored', async ({ fixture }) => {
   const { page, shot, expectAlert, pressAlert, eventually } = fixture;
   const code = await signInByPhone(fixture, '', SEEDED_MOBILE);
   await enterCode(page, code);
@@ -175,7 +175,7 @@ test('a returning driver passes the gate by itself; token and name are stored', 
   assert.equal(session.kycSubmitted, 'true');
 });
 
-test('a wrong code shows the service message and stays as typed', async (fixture) => {
+test('a wrong code shows the service message and stays as typed', async ({ fixture }) => {
   const { page, shot, expectAlert, pressAlert } = fixture;
   const code = await signInByPhone(fixture, 'Wrong Code', fixture.uniqueMobile());
   const wrong = code === '0000' ? '1111' : '0000';
@@ -189,7 +189,7 @@ test('a wrong code shows the service message and stays as typed', async (fixture
   assert.equal(await page.getByLabel('One-time code').inputValue(), wrong);
 });
 
-test('the gate waits for its button while the permission is missing', async (fixture) => {
+test('the gate waits for its button while the permission is missing', async ({ fixture }) => {
   const { page, context, shot, expectAlert, pressAlert } = fixture;
   await context.clearPermissions();
   const code = await signInByPhone(fixture, 'No Location', fixture.uniqueMobile());
@@ -216,7 +216,7 @@ test('the gate waits for its button while the permission is missing', async (fix
   await shot('gate-settings');
 });
 
-test('the country picker filters by name and code and looks right on a desktop window', async (fixture) => {
+test('the country picker filters by name and code and looks right on a desktop window', async ({ fixture }) => {
   const { page, openApp, shot } = fixture;
   await page.setViewportSize({ width: 1280, height: 800 });
   await openApp({ skipSplash: true });

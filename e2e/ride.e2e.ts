@@ -3,7 +3,7 @@
 // console, which keeps polling.
 import type { Page } from 'playwright-core';
 
-import { assert, test, type Fixture } from './harness';
+import { assert, test } from './harness';
 import { acceptFromConsole, animationsDone, holdOtherRequests, liveRecord, near, type Point } from './jobSteps';
 
 const PICKUP = { latitude: 19.0726, longitude: 72.8845, address: 'Ride flow pickup, Kurla West, Mumbai' };
@@ -18,7 +18,9 @@ async function dialogGone(page: Page, label: string) {
   await page.getByRole('dialog', { name: label }).waitFor({ state: 'detached' });
 }
 
-test('a cash ride from acceptance to completion, with the live position in the realtime record', async (fixture: Fixture) => {
+test('a cash ride from acceptance to completion, with the live position in the realtime record', async ({
+  fixture,
+}) => {
   const { page, store, shot, eventually, expectAlert, pressAlert, moveTo } = fixture;
   await fixture.signInAs();
   const ride = await store.createRideRequest({ pickup: PICKUP, drop: DROP, fair: 850, payment_type: 'cash' });

@@ -44,7 +44,9 @@ test('a fresh start shows the splash for 5000 ms, then the welcome screen, which
   await shot('sign-in');
 });
 
-test('a stored, verified driver starts on the job console, and the build talks only to its origin', async (fixture) => {
+test('a stored, verified driver starts on the job console, and the build talks only to its origin', async ({
+  fixture,
+}) => {
   const { page, origin, openApp, signInAs, shot } = fixture;
   const seen: URL[] = [];
   page.on('request', (request) => {

@@ -193,14 +193,13 @@ async function walk(fixture: Fixture, size: { width: number; height: number }, l
 
 for (const size of SIZES) {
   for (const locale of LOCALES) {
-    test(
-      `every driver screen fits at ${size.width} × ${size.height} in ${locale}`,
-      async (fixture) => {
+    test.describe(() => {
+      test.use({ locale });
+      test(`every driver screen fits at ${size.width} × ${size.height} in ${locale}`, async ({ fixture }) => {
         const found = await walk(fixture, size, locale);
         assert.deepEqual(found, [], `layout faults at ${size.width} in ${locale}:\n${found.join('\n')}`);
-      },
-      { locale },
-    );
+      });
+    });
   }
 }
 
@@ -208,7 +207,7 @@ for (const size of SIZES) {
 const NIGHT_LUMINANCE = 0.2;
 const NIGHT_PANEL_AREA = 1500;
 
-test('at night the console, the request sheet and the trip screen draw no light panel or map', async (fixture) => {
+test('at night the console, the request sheet and the trip screen draw no light panel or map', async ({ fixture }) => {
   const { page } = fixture;
   // The phone is set to dark and the driver has chosen nothing: the app follows the phone.
   await page.emulateMedia({ colorScheme: 'dark' });

@@ -1,7 +1,7 @@
 // Cold starts the way a driver's browser and network make them: a browser that refuses the
 // splash's sound (or any playback) raises no error, and the whole sign-in path works on a slow
 // 3G network, with the screens after the first one already fetched while the driver reads it.
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { assert, test } from './harness';
 
@@ -32,8 +32,14 @@ const refusals: { name: string; initScript: string | null; playing: 'any' | 'mut
 ];
 
 for (const refusal of refusals) {
-  test(`a cold start in a browser that ${refusal.name} raises no page error`, async ({ origin, eventually }) => {
-    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  test(`a cold start in a browser that ${refusal.name} raises no page error`, async ({
+    playwright,
+    origin,
+    eventually,
+  }) => {
+    const browser = await playwright.chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    });
     try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       if (refusal.initScript) await context.addInitScript(refusal.initScript);

@@ -13,7 +13,7 @@ async function chipLevel(fixture: Fixture): Promise<string | null> {
   return null;
 }
 
-test('the trip screen tells a lost network apart, then recovers', async (fixture: Fixture) => {
+test('the trip screen tells a lost network apart, then recovers', async ({ fixture }) => {
   const { page, context, store, shot, eventually, pressAlert, moveTo } = fixture;
   await fixture.signInAs();
   const ride = await store.createRideRequest({ pickup: PICKUP, drop: DROP, fair: 500, payment_type: 'online' });

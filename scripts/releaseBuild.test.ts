@@ -79,6 +79,11 @@ describe('a release build', () => {
       'EXPO_PUBLIC_GOOGLE_ORIGIN must be https://',
     ],
     ['a cleartext update address', { UPDATES_URL: 'http://updates.vantora.example' }, 'UPDATES_URL must be https://'],
+    [
+      'a service taken from the page',
+      { EXPO_PUBLIC_SERVICE_AT_PAGE_ORIGIN: 'true' },
+      'EXPO_PUBLIC_SERVICE_AT_PAGE_ORIGIN is for browser-flow builds',
+    ],
     ['a blank Maps key', { ANDROID_GOOGLE_MAPS_API_KEY: ' ' }, 'ANDROID_GOOGLE_MAPS_API_KEY is missing'],
     [
       'a DSN without the upload token',

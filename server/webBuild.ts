@@ -51,6 +51,14 @@ export function buildEnv(
   };
 }
 
+/**
+ * The browser flows' build: it takes every service address from the page's origin, so one build
+ * serves a stand-in on any port. The named origin is a placeholder that answers nothing.
+ */
+export function pageOriginBuildEnv(): Record<string, string> {
+  return { ...buildEnv('http://stand-in.invalid'), EXPO_PUBLIC_SERVICE_AT_PAGE_ORIGIN: 'true' };
+}
+
 /** A hash of the app's sources and the settings; a build with the same hash needs no export. */
 export function inputsHash(env: Record<string, string>): string {
   const hash = createHash('sha256');
