@@ -4,7 +4,16 @@ import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 const ARTIFACTS = 'e2e/artifacts';
+const PHONE = {
+  browserName: 'chromium',
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+} as const;
+const LONG_FLOWS = ['startup.e2e.ts', 'smallScreen.e2e.ts'];
 // Half the cores by default: the machine is shared with jest runs and other browsers.
+// Assertion diffs in a log (.ci/run tees it) read as +/- lines, not as colours stripped away.
+if (!process.stdout.isTTY) process.env.FORCE_COLOR ??= '0';
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(cpus().length / 2));
 
 export default defineConfig({
@@ -38,11 +47,10 @@ export default defineConfig({
       ],
     },
   },
+  // A phone; the flows that check the small one (360 × 640) set it themselves. The long flows
+  // (about 40-60 s each) come first: started last, they alone would hold up the end of the run.
   projects: [
-    {
-      // A phone; the flows that check the small one (360 × 640) set it themselves.
-      name: 'phone',
-      use: { browserName: 'chromium', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true },
-    },
+    { name: 'phone, long flows', testMatch: LONG_FLOWS, use: PHONE },
+    { name: 'phone', testIgnore: LONG_FLOWS, use: PHONE },
   ],
 });

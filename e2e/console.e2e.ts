@@ -135,21 +135,31 @@ test('of two drivers accepting one booking, the second is told what the service 
 test('an untouched request passes to the next after 30 s', async ({ fixture }) => {
   const { page, shot, createRide } = fixture;
   await driverOnConsole(fixture);
-  // Created first, so the poll at switch-on opens the sheet on them with a fresh countdown.
-  const older = await createRide({ created_at: new Date(Date.now() - 1000) });
-  const newer = await createRide();
-  await goOnline(page);
-  await page.getByText(`Booking ID: #${newer.id}`, { exact: true }).waitFor({ timeout: 10_000 });
-  const caption = await page.getByText(/^Ride Request 1 of \d+$/).innerText();
-  await shot('countdown-1-first');
+  // Only these two are open (the worker's seeded or left-over requests would join the sheet's
+  // order); created first, so the poll at switch-on opens the sheet on them with a fresh countdown.
+  const handBack = await holdOtherRequests(fixture, 0);
+  try {
+    const older = await createRide({ created_at: new Date(Date.now() - 1000) });
+    const newer = await createRide();
+    await goOnline(page);
+    await page.getByText(`Booking ID: #${newer.id}`, { exact: true }).waitFor({ timeout: 10_000 });
+    const caption = await page.getByText(/^Ride Request 1 of \d+$/).innerText();
+    await shot('countdown-1-first');
 
-  await page.clock.runFor(29_000);
-  assert.equal(await sheetId(page).innerText(), `Booking ID: #${newer.id}`, 'still the first request just before 30 s');
-  await page.clock.runFor(1500);
-  await page.getByText(`Booking ID: #${older.id}`, { exact: true }).waitFor({ timeout: 5000 });
-  assert.equal(await page.getByText(/^Ride Request 2 of \d+$/).count(), 1, `moved on from "${caption}"`);
-  assert.match(await page.getByTestId('countdown').innerText(), /^(30|29)s$/, 'a fresh countdown');
-  await shot('countdown-2-next-after-30s');
+    await page.clock.runFor(29_000);
+    assert.equal(
+      await sheetId(page).innerText(),
+      `Booking ID: #${newer.id}`,
+      'still the first request just before 30 s',
+    );
+    await page.clock.runFor(1500);
+    await page.getByText(`Booking ID: #${older.id}`, { exact: true }).waitFor({ timeout: 5000 });
+    assert.equal(await page.getByText(/^Ride Request 2 of \d+$/).count(), 1, `moved on from "${caption}"`);
+    assert.match(await page.getByTestId('countdown').innerText(), /^(30|29)s$/, 'a fresh countdown');
+    await shot('countdown-2-next-after-30s');
+  } finally {
+    await handBack();
+  }
 });
 
 test('sign-out from the side menu returns to the welcome screen and the next request carries no token', async ({
