@@ -1,8 +1,7 @@
-import { MaterialIcons } from '../theme/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { afterFirstScreen, SideMenuPanel } from '../app/forScreens';
+import { SideMenuPanel } from '../app/forScreens';
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
 import type { RouteName } from '../app/routes';
@@ -19,6 +18,7 @@ import { StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { MenuBar, MenuBarButton } from '../ui/MenuBar';
 import { isBalanceLocked } from './console/constants';
+import { ResumeBanner, StatusCard, useSideMenu } from './console/ConsolePanels';
 import { PollingStatus } from './console/PollingStatus';
 import { QuickActions } from './console/QuickActions';
 import { StatsTiles } from './console/StatsTiles';
@@ -29,7 +29,6 @@ import { useOnlineService } from './console/useOnlineService';
 import { useReadiness } from './console/useReadiness';
 import { useLaunchFromAlert, useRequestAlert } from './console/useRequestAlert';
 import { useRidePoll } from './console/useRidePoll';
-import { PressTarget } from '../ui/PressTarget';
 
 async function storeOnline(isOnline: boolean): Promise<void> {
   try {
@@ -51,20 +50,6 @@ export default function DriverDashboard() {
   const [isLoading, setIsLoading] = useState(true);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [balance, setBalance] = useState(0);
-  const [isMenuOpen, setIsMenuOpen] = useState(false);
-  // Mounted (closed) once the first screen is drawn, so that it slides in on the first press too;
-  // a press before that mounts it at once.
-  const [hasMenu, setHasMenu] = useState(false);
-  useEffect(() => {
-    let isCurrent = true;
-    afterFirstScreen(() => {
-      if (isCurrent) setHasMenu(true);
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
-
   const { ride: unfinishedRide, lookUp: lookUpUnfinished, forget: forgetUnfinished } = useUnfinishedRide();
 
   // Each time the console opens or comes back into view. The history, where an unfinished ride
@@ -181,18 +166,7 @@ export default function DriverDashboard() {
     },
     [navigation],
   );
-  // Opens once its script is there: a press while the download fails opens nothing now and
-  // nothing later, and the next press fetches it again.
-  const openMenu = useCallback(() => {
-    setHasMenu(true);
-    SideMenuPanel.preload().then(
-      () => {
-        if (requests.isOpen()) setIsMenuOpen(true);
-      },
-      (error: unknown) => log.failure('Menu load error:', error),
-    );
-  }, [requests]);
-  const closeMenu = useCallback(() => setIsMenuOpen(false), []);
+  const { hasMenu, isMenuOpen, openMenu, closeMenu } = useSideMenu(requests.isOpen);
 
   const { colors } = theme;
   if (isLoading) {
@@ -203,7 +177,6 @@ export default function DriverDashboard() {
     );
   }
 
-  const statusColor = isOnline ? theme.colors.status.online : theme.colors.status.offline;
   return (
     <View style={[styles.fill, { backgroundColor: colors.background.primary }]}>
       <MenuBar
@@ -225,41 +198,8 @@ export default function DriverDashboard() {
           <RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.interactive.primary]} />
         }
       >
-        {unfinishedRide ? (
-          <PressTarget
-            accessibilityRole="button"
-            onPress={() => openJobScreen(navigation, unfinishedRide)}
-            style={[styles.resume, theme.shadows.small, { backgroundColor: theme.colors.status.pending }]}
-          >
-            <MaterialIcons name="local-shipping" size={24} color={colors.text.inverse} />
-            <StyledText weight="bold" color="inverse" style={styles.resumeText}>
-              {t('console.resume')}
-            </StyledText>
-          </PressTarget>
-        ) : null}
-        <View style={[styles.statusCard, theme.shadows.medium, { backgroundColor: statusColor }]} testID="status-card">
-          <View style={styles.statusTexts}>
-            <StyledText variant="h3" weight="bold" color="inverse">
-              {isOnline ? t('console.online') : t('console.offline')}
-            </StyledText>
-            <StyledText color="inverse" style={styles.statusLine}>
-              {isOnline ? t('console.ready') : t('console.goOnline')}
-            </StyledText>
-            {isOnline ? (
-              <StyledText variant="caption" color="inverse" style={styles.statusLine}>
-                {t('console.checks', { checks })}
-              </StyledText>
-            ) : null}
-          </View>
-          <Switch
-            value={isOnline}
-            onValueChange={toggleOnline}
-            accessibilityLabel={t('console.onlineSwitch')}
-            trackColor={{ false: colors.toggle.trackOff, true: colors.toggle.trackOn }}
-            thumbColor={isOnline ? colors.toggle.thumbOn : colors.toggle.thumbOff}
-            {...{ activeThumbColor: colors.toggle.thumbOn }}
-          />
-        </View>
+        {unfinishedRide ? <ResumeBanner onPress={() => openJobScreen(navigation, unfinishedRide)} /> : null}
+        <StatusCard isOnline={isOnline} checks={checks} onToggle={toggleOnline} />
 
         <ReadinessCard problems={readinessProblems} />
 
@@ -292,19 +232,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, paddingBottom: 32 },
-  resume: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderRadius: 14,
-    paddingVertical: 14,
-    paddingHorizontal: 18,
-    marginBottom: 16,
-  },
-  resumeText: { flex: 1 },
-  statusCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 18, marginBottom: 16 },
-  statusTexts: { flex: 1, marginRight: 12 },
-  statusLine: { marginTop: 4, opacity: 0.95 },
   sectionTitle: { marginTop: 24, marginBottom: 12 },
   section: { marginTop: 24 },
 });
