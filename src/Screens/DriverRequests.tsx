@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../theme/icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -18,14 +17,14 @@ import { beginPickup } from '../services/activeJob';
 import type { RideRequest } from '../services/records/rideRequest';
 import { REQUEST_WINDOW_MS } from '../services/requestWatch';
 import type { ScreenRequests } from '../hooks/useScreenRequests';
-import { ScreenHeader, StyledText } from '../ui/Styled';
-import { EmptyState } from '../ui/EmptyState';
+import { ScreenHeader } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
 import { RequestDetails } from './console/RequestDetails';
+import { Countdown, NoRequests, RequestButtons } from './console/RequestSheetParts';
 import { handOverAcceptedRide } from './console/unfinishedRide';
 import { isClearRefusal } from './trip/reconcile';
-import { PressTarget } from '../ui/PressTarget';
+import { IconButton } from '../ui/IconButton';
 
 export const REQUEST_SECONDS = REQUEST_WINDOW_MS / 1000;
 
@@ -193,91 +192,23 @@ export default function DriverRequests() {
           <ScreenHeader
             onBack={navigation.back}
             tone="plain"
-            centre={
-              <View style={styles.timer} accessibilityLabel={t('requests.secondsLeft', { seconds: countdown })}>
-                <MaterialIcons name="timer" size={22} color={colors.status.pending} />
-                <StyledText
-                  variant="h3"
-                  weight="bold"
-                  style={[styles.timerText, { color: colors.status.pending }]}
-                  testID="countdown"
-                >
-                  {t('requests.countdown', { seconds: countdown })}
-                </StyledText>
-              </View>
-            }
-            right={
-              <PressTarget
-                accessibilityRole="button"
-                accessibilityLabel={t('common.close')}
-                onPress={slideDown}
-                hitSlop={8}
-              >
-                <MaterialIcons name="close" size={24} color={colors.text.primary} />
-              </PressTarget>
-            }
+            centre={<Countdown seconds={countdown} />}
+            right={<IconButton icon="close" label={t('common.close')} onPress={slideDown} />}
           />
 
           {current ? (
             <>
               <RequestDetails ride={current} position={position} count={rides.length} />
 
-              <View style={styles.buttons}>
-                <PressTarget
-                  accessibilityRole="button"
-                  accessibilityLabel={isLast ? t('requests.decline') : t('common.next')}
-                  accessibilityState={{ disabled: isAccepting }}
-                  disabled={isAccepting}
-                  onPress={handleDecline}
-                  style={({ pressed }) => [
-                    styles.declineButton,
-                    { borderColor: colors.border.primary },
-                    pressed ? styles.pressed : null,
-                  ]}
-                >
-                  <MaterialIcons name="close" size={20} color={colors.status.error} />
-                  <StyledText weight="semibold" style={styles.buttonLabel}>
-                    {isLast ? t('requests.decline') : t('common.next')}
-                  </StyledText>
-                </PressTarget>
-                <PressTarget
-                  accessibilityRole="button"
-                  accessibilityLabel={isAccepting ? t('requests.accepting') : t('requests.accept')}
-                  accessibilityState={{ disabled: isAccepting, busy: isAccepting }}
-                  disabled={isAccepting}
-                  onPress={() => void handleAccept()}
-                  style={({ pressed }) => [
-                    styles.acceptButton,
-                    isAccepting
-                      ? [styles.accepting, { backgroundColor: colors.interactive.idle }]
-                      : { backgroundColor: colors.interactive.primary },
-                    pressed ? styles.pressed : null,
-                  ]}
-                >
-                  <MaterialIcons name="check" size={20} color={colors.text.inverse} />
-                  <StyledText weight="bold" color="inverse" style={styles.buttonLabel}>
-                    {isAccepting ? t('requests.accepting') : t('requests.accept')}
-                  </StyledText>
-                </PressTarget>
-              </View>
+              <RequestButtons
+                isLast={isLast}
+                isAccepting={isAccepting}
+                onDecline={handleDecline}
+                onAccept={() => void handleAccept()}
+              />
             </>
           ) : (
-            <EmptyState icon="info" title={t('requests.none')} text={t('requests.noneText')} size="inline">
-              <PressTarget
-                accessibilityRole="button"
-                accessibilityLabel={t('common.goBack')}
-                onPress={navigation.back}
-                style={({ pressed }) => [
-                  styles.goBack,
-                  { backgroundColor: colors.interactive.primary },
-                  pressed ? styles.pressed : null,
-                ]}
-              >
-                <StyledText weight="semibold" color="inverse">
-                  {t('common.goBack')}
-                </StyledText>
-              </PressTarget>
-            </EmptyState>
+            <NoRequests onBack={navigation.back} />
           )}
         </Animated.View>
       </Animated.View>
@@ -299,28 +230,4 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 20,
   },
-  timer: { flexDirection: 'row', alignItems: 'center' },
-  timerText: { marginLeft: 6 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  declineButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1.5,
-    borderRadius: 12,
-    paddingVertical: 14,
-  },
-  acceptButton: {
-    flex: 2,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
-    paddingVertical: 14,
-  },
-  accepting: { opacity: 0.7 },
-  buttonLabel: { marginLeft: 6 },
-  pressed: { opacity: 0.8 },
-  goBack: { marginTop: 20, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 32 },
 });

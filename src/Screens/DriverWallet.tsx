@@ -8,7 +8,6 @@ import { useSingleFlight } from '../hooks/useSingleFlight';
 import { showAlert } from '../platform/alert';
 import { fetchWallet, fetchWithdrawals, requestWithdrawal } from '../services/api';
 import { failureText } from '../services/apiClient';
-import { formatTimeAgo } from '../i18n/format';
 import type { WalletPeriod } from '../services/dates';
 import { log } from '../lib/log';
 import { money } from '../services/money';
@@ -18,14 +17,9 @@ import { ScreenHeader, StyledButton, StyledText } from '../ui/Styled';
 import { MaterialIcons } from '../theme/icons';
 import { useTheme } from '../theme/ThemeProvider';
 import { PeriodTabs, type PeriodTab } from './account/PeriodTabs';
-import {
-  buildTransactions,
-  checkWithdrawal,
-  COMMISSION_KEPT,
-  getEarningsForPeriod,
-  type Transaction,
-} from './account/wallet';
-import { FigureCard, ListCard, WithdrawalDialog } from './account/WalletParts';
+import { buildTransactions, checkWithdrawal, getEarningsForPeriod, type Transaction } from './account/wallet';
+import { FigureCard, WithdrawalDialog } from './account/WalletParts';
+import { EarningsSummary, TransactionsCard, WithdrawalsCard } from './account/WalletLists';
 import { isClearRefusal } from './trip/reconcile';
 
 const PERIODS: PeriodTab<WalletPeriod>[] = [
@@ -172,29 +166,7 @@ export default function DriverWallet() {
           style={[styles.card, { backgroundColor: colors.surface.secondary }]}
         />
 
-        <View style={[styles.card, { backgroundColor: colors.surface.secondary }]}>
-          <StyledText variant="h3" weight="bold">
-            {t('wallet.summary')}
-          </StyledText>
-          <View style={styles.summaryRow}>
-            <View style={styles.summaryItem}>
-              <StyledText variant="h2" weight="bold" accessibilityLabel={t('wallet.totalAmount')}>
-                {money(earnings)}
-              </StyledText>
-              <StyledText variant="caption" color="secondary">
-                {t('wallet.total')}
-              </StyledText>
-            </View>
-            <View style={styles.summaryItem}>
-              <StyledText variant="h2" weight="bold" accessibilityLabel={t('wallet.afterCommissionAmount')}>
-                {money(earnings * COMMISSION_KEPT)}
-              </StyledText>
-              <StyledText variant="caption" color="secondary">
-                {t('wallet.afterCommission')}
-              </StyledText>
-            </View>
-          </View>
-        </View>
+        <EarningsSummary earnings={earnings} />
 
         <View style={[styles.card, { backgroundColor: colors.surface.secondary }]}>
           <StyledText variant="h3" weight="bold">
@@ -208,59 +180,8 @@ export default function DriverWallet() {
           />
         </View>
 
-        <ListCard
-          title={t('wallet.transactions')}
-          rowTestID="transaction"
-          rows={transactions.map((entry, index) => {
-            const isCredit = entry.type === 'credit';
-            return {
-              key: `${entry.id}:${index}`,
-              icon: isCredit ? 'arrow-downward' : 'arrow-upward',
-              iconColor: isCredit ? colors.status.online : colors.status.error,
-              lines: (
-                <>
-                  <StyledText weight="medium" numberOfLines={2}>
-                    {entry.description}
-                  </StyledText>
-                  <StyledText variant="caption" color="tertiary">
-                    {entry.time}
-                  </StyledText>
-                </>
-              ),
-              end: (
-                <StyledText weight="bold" color={isCredit ? 'primary' : 'secondary'}>
-                  {`${isCredit ? '+' : '-'}${money(entry.amount)}`}
-                </StyledText>
-              ),
-            };
-          })}
-        />
-
-        <ListCard
-          title={t('wallet.withdrawals')}
-          rowTestID="withdrawal"
-          rows={withdrawals.map((w, index) => ({
-            key: `${w.id}:${index}`,
-            icon: 'east',
-            iconColor: colors.status.navigation,
-            lines: (
-              <>
-                <StyledText weight="bold">{money(amountValue(w.amount))}</StyledText>
-                <StyledText variant="caption" color="tertiary">
-                  {formatTimeAgo(w.created_at)}
-                </StyledText>
-                <StyledText variant="caption" color="secondary" numberOfLines={1}>
-                  {t('wallet.upi', { upi: w.upi_id })}
-                </StyledText>
-              </>
-            ),
-            end: (
-              <StyledText weight="semibold" color="secondary">
-                {w.status || t('wallet.pending')}
-              </StyledText>
-            ),
-          }))}
-        />
+        <TransactionsCard transactions={transactions} />
+        <WithdrawalsCard withdrawals={withdrawals} />
       </ScrollView>
 
       <WithdrawalDialog
@@ -282,7 +203,5 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   cardsRow: { flexDirection: 'row', gap: 12 },
   card: { borderRadius: 16, padding: 16, marginTop: 14 },
-  summaryRow: { flexDirection: 'row', marginTop: 12 },
-  summaryItem: { flex: 1 },
   action: { marginTop: 12 },
 });
