@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../theme/icons';
 import { useRoute as useNavigationRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -17,25 +16,24 @@ import { permissions } from '../platform/permissions';
 import { beginPickup, beginTrip, endJob } from '../services/activeJob';
 import { fetchRideData, startRide } from '../services/api';
 import { failureText } from '../services/apiClient';
-import { distanceText, etaText } from '../i18n/format';
 import { pickupPositionRecord, writeDriverLocation } from '../services/driverLocation';
 import { log } from '../lib/log';
 import type { Point, RideRequest } from '../services/records/rideRequest';
 import { rememberTripStart } from '../services/tripStart';
-import { ScreenHeader, StyledText } from '../ui/Styled';
+import { ScreenHeader } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
 import { DEFAULT_POSITION } from './trip/mapRegion';
 import { PIN_LENGTH, PinDialog } from './trip/PinDialog';
 import { isClearRefusal, rereadBooking } from './trip/reconcile';
+import { PickupInfoCard } from './trip/PickupInfoCard';
 import { TripMap } from './trip/TripMap';
 import { ActionButton } from '../ui/ActionButton';
-import { Card, InfoColumn } from '../ui/Card';
 import { useDirectionsRoute } from './trip/useDirectionsRoute';
 import { TrackingHealthChip } from './trip/TrackingHealthChip';
 import { useJobScreen } from './trip/useJobScreen';
 import { useJobTracking } from './trip/useJobTracking';
-import { t as translate, useT, useValueText } from '../i18n';
+import { t as translate, useT } from '../i18n';
 
 const WATCH_OPTIONS = { enableHighAccuracy: false, distanceFilter: 10, interval: 0, fastestInterval: 0 };
 
@@ -44,7 +42,6 @@ type Params = RouteProp<RootStackParamList, 'DriverNavigateToPickup'>;
 export default function DriverNavigateToPickup() {
   const { params } = useNavigationRoute<Params>();
   const t = useT();
-  const valueText = useValueText();
   const bookingId = params?.bookingId;
   const navigation = useAppNavigation();
   const { theme } = useTheme();
@@ -199,25 +196,7 @@ export default function DriverNavigateToPickup() {
       <ScrollView contentContainerStyle={styles.content}>
         <TrackingHealthChip bookingId={bookingId ?? ''} lastFixAt={lastFixAt} />
         <TripMap leg="toPickup" mapRef={map} driver={driver} target={target} route={route} />
-        <Card variant="raised" style={styles.infoCard}>
-          <View style={styles.infoRow}>
-            <InfoColumn icon="schedule" label={t('trip.eta')} value={route ? etaText(route.durationMinutes) : '--'} />
-            <InfoColumn
-              icon="straighten"
-              label={t('ride.distance')}
-              value={route ? distanceText(route.distanceKm) : '--'}
-            />
-            <InfoColumn icon="local-taxi" label={t('trip.service')} value={valueText('tow', booking?.tow_type ?? '')} />
-          </View>
-          {booking?.pickup_location_name ? (
-            <View style={[styles.address, { borderTopColor: theme.colors.border.secondary }]}>
-              <MaterialIcons name="location-on" size={18} color={theme.colors.status.navigation} />
-              <StyledText color="secondary" numberOfLines={2} style={styles.addressText}>
-                {booking.pickup_location_name}
-              </StyledText>
-            </View>
-          ) : null}
-        </Card>
+        <PickupInfoCard route={route} towType={booking?.tow_type ?? ''} address={booking?.pickup_location_name} />
         <ActionButton
           size="wide"
           label={t('ride.startNavigation')}
@@ -250,15 +229,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 24 },
-  infoCard: { marginTop: -24 },
-  infoRow: { flexDirection: 'row' },
-  address: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginTop: 12,
-    paddingTop: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  addressText: { flex: 1 },
 });
