@@ -90,9 +90,8 @@ const LAYERING = {
 // ---- end of layering ------------------------------------------------------------------------
 
 // ---- Widget kit and closed seams ------------------------------------------------------------
-// Screens draw texts and windows through the kit (src/ui) and the Styled widgets, and leave
-// platform differences to the seams. The native modules below join NATIVE_MODULES for the same
-// folders; the last two are not installed yet and are banned ahead of their arrival.
+// Screens draw texts and windows through the kit (src/ui) and leave platform differences to the
+// seams. The native modules below join NATIVE_MODULES for the same folders.
 const MORE_NATIVE_MODULES = [
   'react-native-svg',
   'expo-keep-awake',

@@ -150,7 +150,7 @@ describe('tracking on a phone with the background service', () => {
 describe('tracking where the phone refuses the service', () => {
   it.each(SCREENS)('%s: the screen’s own watch tracks', async (_case, name, Screen) => {
     await open(name, Screen);
-    expect(backgroundLocationFake.jobs).toHaveLength(1);
+    expect(backgroundLocationFake.trackers).toHaveLength(1);
     expect(locationFake.active()).toHaveLength(1);
   });
 });

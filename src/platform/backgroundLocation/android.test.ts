@@ -10,7 +10,7 @@ const { backgroundLocation, TRACKING_TASK } = jest.requireActual<{
   TRACKING_TASK: string;
 }>('./index');
 
-const job = {
+const tracker = {
   bookingId: '42',
   notice: { title: 'Sharing your location for booking #42', body: '', color: '#123456' },
   options: { enableHighAccuracy: true },
@@ -32,7 +32,7 @@ describe('the tracking service on the Android double', () => {
     android.setInSettings(FINE, isGranted);
     android.setInSettings(COARSE, isGranted);
     android.setAppState(appState);
-    expect(await backgroundLocation.start(job).isStarted).toBe(starts);
+    expect(await backgroundLocation.start(tracker).isStarted).toBe(starts);
     expect(android.runningTasks.has(TRACKING_TASK)).toBe(starts);
   });
 });

@@ -1,14 +1,8 @@
 import type { Position, PositionError } from '../location/types';
 
-import type { BackgroundHandler, BackgroundLocationService, TrackingJob } from './types';
+import type { BackgroundHandler, BackgroundLocationService, Tracker } from './types';
 
-export type {
-  BackgroundHandler,
-  BackgroundLocationService,
-  ServiceNotice,
-  TrackingJob,
-  TrackingSession,
-} from './types';
+export type { BackgroundHandler, BackgroundLocationService, ServiceNotice, Tracker, TrackingSession } from './types';
 
 /**
  * Test double: records sessions. By default the phone has no service (as in a browser), so the
@@ -16,8 +10,8 @@ export type {
  */
 export const backgroundLocationFake = {
   isSupported: false,
-  jobs: [] as TrackingJob[],
-  owner: null as TrackingJob | null,
+  trackers: [] as Tracker[],
+  owner: null as Tracker | null,
   stopAllCalls: 0,
   isOnlineRunning: false,
   handler: null as BackgroundHandler | null,
@@ -25,7 +19,7 @@ export const backgroundLocationFake = {
   reset() {
     backgroundLocationFake.deliveryListeners.clear();
     backgroundLocationFake.isSupported = false;
-    backgroundLocationFake.jobs = [];
+    backgroundLocationFake.trackers = [];
     backgroundLocationFake.owner = null;
     backgroundLocationFake.stopAllCalls = 0;
     backgroundLocationFake.isOnlineRunning = false;
@@ -43,15 +37,15 @@ export const backgroundLocationFake = {
 };
 
 export const backgroundLocation = {
-  start(job) {
+  start(tracker) {
     const fake = backgroundLocationFake;
-    fake.jobs.push(job);
+    fake.trackers.push(tracker);
     if (!fake.isSupported) return { isStarted: Promise.resolve(false), stop: () => undefined };
-    fake.owner = job;
+    fake.owner = tracker;
     return {
       isStarted: Promise.resolve(true),
       stop() {
-        if (fake.owner === job) fake.owner = null;
+        if (fake.owner === tracker) fake.owner = null;
       },
     };
   },

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import type { BackgroundLocationService, TrackingJob } from './types';
+import type { BackgroundLocationService, Tracker } from './types';
 
 jest.mock('expo-location', () => ({
   ...jest.requireActual('expo-location'),
@@ -29,7 +29,7 @@ const fix = (latitude: number, mocked?: boolean) => ({
   mocked,
 });
 
-function job(bookingId: string): TrackingJob & { onUpdate: jest.Mock; onError: jest.Mock } {
+function tracker(bookingId: string): Tracker & { onUpdate: jest.Mock; onError: jest.Mock } {
   return {
     bookingId,
     notice: {
@@ -51,7 +51,7 @@ afterEach(async () => {
 
 describe('background tracking on Android', () => {
   it('starts a foreground service named for the booking with the screen’s rate', async () => {
-    const session = backgroundLocation.start(job('42'));
+    const session = backgroundLocation.start(tracker('42'));
     await expect(session.isStarted).resolves.toBe(true);
     expect(start).toHaveBeenCalledWith(
       TRACKING_TASK,
@@ -69,8 +69,8 @@ describe('background tracking on Android', () => {
   });
 
   it('hands the newest fix of a batch to the session that owns the service, marked when mocked', async () => {
-    const older = job('1');
-    const newer = job('2');
+    const older = tracker('1');
+    const newer = tracker('2');
     backgroundLocation.start(older);
     backgroundLocation.start(newer);
     await task({ data: { locations: [fix(19.1), fix(19.2, true)] } });
@@ -83,8 +83,8 @@ describe('background tracking on Android', () => {
   });
 
   it('lets a closing screen release only its own session; the service goes on until stopped', async () => {
-    const closing = backgroundLocation.start(job('1'));
-    const next = backgroundLocation.start(job('2'));
+    const closing = backgroundLocation.start(tracker('1'));
+    const next = backgroundLocation.start(tracker('2'));
     closing.stop();
     await next.isStarted;
     next.stop();
@@ -111,7 +111,7 @@ describe('background tracking on Android', () => {
     });
 
     // The job's options replace the online ones on the same task; online asks again change nothing.
-    backgroundLocation.start(job('7'));
+    backgroundLocation.start(tracker('7'));
     await settle();
     start.mockClear();
     await backgroundLocation.startOnline(notice);
@@ -132,7 +132,7 @@ describe('background tracking on Android', () => {
 
     // A screen that owns the fixes writes them itself: the handler gets none to write.
     handler.mockClear();
-    const owner = job('8');
+    const owner = tracker('8');
     backgroundLocation.start(owner);
     await task({ data: { locations: [fix(19.5)] } });
     expect(owner.onUpdate).toHaveBeenCalled();
@@ -143,7 +143,7 @@ describe('background tracking on Android', () => {
   it('reports a refusal so the screen keeps its own watch', async () => {
     start.mockRejectedValueOnce(new Error('Foreground service cannot be started in the background'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const refused = job('3');
+    const refused = tracker('3');
     await expect(backgroundLocation.start(refused).isStarted).resolves.toBe(false);
     await task({ data: { locations: [fix(19.3)] } });
     expect(refused.onUpdate).not.toHaveBeenCalled();
@@ -152,7 +152,7 @@ describe('background tracking on Android', () => {
   it('tells every delivery to its listeners until they stop listening', async () => {
     const listener = jest.fn();
     const stopListening = backgroundLocation.onDelivery(listener);
-    backgroundLocation.start(job('5'));
+    backgroundLocation.start(tracker('5'));
     await task({ data: { locations: [fix(19.5)] } });
     stopListening();
     await task({ data: { locations: [fix(19.6)] } });

@@ -5,20 +5,14 @@ import { AppState, Platform } from 'react-native';
 import { log } from '../../lib/log';
 import { toPosition, watchOptionsFor } from '../location';
 
-import type {
-  BackgroundHandler,
-  BackgroundLocationService,
-  ServiceNotice,
-  TrackingJob,
-  TrackingSession,
-} from './types';
+import type { BackgroundHandler, BackgroundLocationService, ServiceNotice, Tracker, TrackingSession } from './types';
 
 export type {
   BackgroundDelivery,
   BackgroundHandler,
   BackgroundLocationService,
   ServiceNotice,
-  TrackingJob,
+  Tracker,
   TrackingSession,
 } from './types';
 
@@ -27,9 +21,9 @@ export const TRACKING_TASK = 'vantora-job-tracking';
 /** Online and waiting: a fix every 20 s at balanced accuracy is for staying awake, not for tracking. */
 export const ONLINE_INTERVAL_MS = 20000;
 
-type Mode = 'online' | 'job' | null;
+type Mode = 'online' | 'tracking' | null;
 
-let owner: TrackingJob | null = null;
+let owner: Tracker | null = null;
 /** What the running service was started for in this process; null after a cold start until asked. */
 let mode: Mode = null;
 let handler: BackgroundHandler | null = null;
@@ -90,20 +84,23 @@ TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(TRACKING_TASK,
   // A batch holds the fixes since the last delivery, oldest first; only the newest is worth sending.
   const newest = data?.locations?.at(-1);
   const position = newest ? toPosition(newest) : null;
-  const job = owner;
-  if (job) {
-    if (error) job.onError({ code: 2, message: error.message });
-    else if (position) job.onUpdate(position);
+  const tracker = owner;
+  if (tracker) {
+    if (error) tracker.onError({ code: 2, message: error.message });
+    else if (position) tracker.onUpdate(position);
   }
   deliveryListeners.forEach((listener) => listener());
   if (!handler) {
     // Nothing set up to write or poll for (an older build's service): it is stopped.
-    if (!job) await serial(stopService);
+    if (!tracker) await serial(stopService);
     return;
   }
   // Awaited, so the background JS stays up until the poll and the writes have settled.
   try {
-    const next = await handler({ position: job ? null : position, isAppInFront: AppState.currentState === 'active' });
+    const next = await handler({
+      position: tracker ? null : position,
+      isAppInFront: AppState.currentState === 'active',
+    });
     if (next === 'stop' && !owner) await serial(stopService);
   } catch (error) {
     log.warn('Background delivery error:', messageOf(error));
@@ -111,23 +108,23 @@ TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(TRACKING_TASK,
 });
 
 export const backgroundLocation = {
-  start(job) {
+  start(tracker) {
     if (Platform.OS !== 'android') return { isStarted: Promise.resolve(false), stop: () => undefined };
-    owner = job;
+    owner = tracker;
     const isStarted = serial(async () => {
-      if (owner !== job) return false;
+      if (owner !== tracker) return false;
       const isStarted = await startService(
-        { ...watchOptionsFor(job.options), foregroundService: foregroundService(job.notice) },
-        'job',
+        { ...watchOptionsFor(tracker.options), foregroundService: foregroundService(tracker.notice) },
+        'tracking',
       );
       // The screen's own watch takes over.
-      if (!isStarted && owner === job) owner = null;
+      if (!isStarted && owner === tracker) owner = null;
       return isStarted;
     });
     const session: TrackingSession = {
       isStarted,
       stop() {
-        if (owner === job) owner = null;
+        if (owner === tracker) owner = null;
       },
     };
     return session;
@@ -136,7 +133,7 @@ export const backgroundLocation = {
     if (Platform.OS !== 'android') return Promise.resolve(false);
     return serial(async () => {
       // A job's tracking delivers at least as often; its deliveries poll too.
-      if (owner || mode === 'job') return true;
+      if (owner || mode === 'tracking') return true;
       if (mode === 'online' && (await isRunning())) return true;
       return startService(
         {
@@ -151,7 +148,7 @@ export const backgroundLocation = {
   },
   stopOnline() {
     return serial(async () => {
-      if (owner || mode === 'job') return;
+      if (owner || mode === 'tracking') return;
       await stopService();
     });
   },

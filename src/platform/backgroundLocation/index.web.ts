@@ -5,7 +5,7 @@ export type {
   BackgroundHandler,
   BackgroundLocationService,
   ServiceNotice,
-  TrackingJob,
+  Tracker,
   TrackingSession,
 } from './types';
 

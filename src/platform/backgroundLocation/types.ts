@@ -1,6 +1,7 @@
 import type { Position, PositionError, WatchOptions } from '../location/types';
 
-export type TrackingJob = {
+/** What a screen hands the service to track a booking for it; the stored job (services/activeJob) is another thing. */
+export type Tracker = {
   /** Named in the ongoing notification. */
   bookingId: string;
   notice: ServiceNotice;
@@ -12,7 +13,7 @@ export type TrackingJob = {
 
 export type TrackingSession = {
   /**
-   * True once the service runs and delivers this job's fixes; false where there is none (web) or
+   * True once the service runs and delivers this tracker's fixes; false where there is none (web) or
    * the phone refused it: the screen then keeps its own watch.
    */
   isStarted: Promise<boolean>;
@@ -44,7 +45,7 @@ export type BackgroundLocationService = {
    * foreground service of type location with an ongoing notification). A newer session takes
    * the service over: the older one gets no more fixes and its stop does nothing.
    */
-  start(job: TrackingJob): TrackingSession;
+  start(tracker: Tracker): TrackingSession;
   /**
    * While the driver is online and no job tracks: the same service at a walking pace (20 s,
    * balanced accuracy), which keeps the app awake enough to poll with the screen off. A job's
