@@ -1,5 +1,5 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcons, type IconName } from '../theme/icons';
 import { StyledText } from './Styled';
@@ -20,12 +20,15 @@ export function Card({
   variant = 'card',
   style,
   testID,
+  accessibilityRole,
 }: {
   title?: string;
   children: ReactNode;
   variant?: CardVariant;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** `summary` for a card read out as one group (the console's readiness). */
+  accessibilityRole?: AccessibilityRole;
 }) {
   const { theme } = useTheme();
   const { surface, border } = theme.colors;
@@ -39,7 +42,7 @@ export function Card({
           : [styles.card, { backgroundColor: surface.primary }, theme.shadows.small];
   const isRaised = variant === 'raised';
   return (
-    <View testID={testID} style={[look, style]}>
+    <View testID={testID} accessibilityRole={accessibilityRole} style={[look, style]}>
       {title ? (
         <StyledText
           variant={isRaised ? 'h4' : 'h3'}

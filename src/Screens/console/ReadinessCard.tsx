@@ -6,7 +6,7 @@ import { permissions } from '../../platform/permissions';
 import { links } from '../../platform/links';
 import { requestAlert } from '../../platform/requestAlert';
 import { StyledButton, StyledText } from '../../ui/Styled';
-import { useTheme } from '../../theme/ThemeProvider';
+import { Card } from '../../ui/Card';
 import type { ReadinessProblem } from './useReadiness';
 
 type Fix = { label: PlainKey; run: () => unknown };
@@ -32,15 +32,10 @@ const FIXES: Record<ReadinessProblem, Fix | null> = {
 
 /** One line per problem, each with its fix; nothing at all when all is well. */
 function ReadinessCardView({ problems }: { problems: readonly ReadinessProblem[] }) {
-  const { theme } = useTheme();
   const t = useT();
   if (problems.length === 0) return null;
   return (
-    <View
-      style={[styles.card, theme.shadows.small, { backgroundColor: theme.colors.surface.primary }]}
-      testID="readiness-card"
-      accessibilityRole="summary"
-    >
+    <Card style={styles.card} testID="readiness-card" accessibilityRole="summary">
       <StyledText variant="h4" weight="bold" style={styles.title}>
         {t('readiness.title')}
       </StyledText>
@@ -61,14 +56,15 @@ function ReadinessCardView({ problems }: { problems: readonly ReadinessProblem[]
           </View>
         );
       })}
-    </View>
+    </Card>
   );
 }
 
 export const ReadinessCard = memo(ReadinessCardView);
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, padding: 16, gap: 10 },
+  // Its lines are spaced by the card's gap; the console spaces the cards.
+  card: { gap: 10, marginBottom: 0 },
   title: { marginBottom: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   text: { flex: 1 },
