@@ -22,6 +22,7 @@ describe('parseRouteLink', () => {
       `?rideRequest=${encodeURIComponent('{"pickup":"Andheri"}')}`,
       { name: 'DriverStartJob', params: { rideRequest: { pickup: 'Andheri' } } },
     ],
+    ['the emulated text size, which is no param', '/DriverWallet', '?fontScale=2', { name: 'DriverWallet' }],
     [
       'a broken JSON param stays text',
       '/DriverStartJob',

@@ -33,7 +33,10 @@ export function parseRouteLink(pathname: string, search = ''): RouteLink | null 
   if (!isRouteName(name)) return null;
   const query = new URLSearchParams(search);
   const params: Record<string, unknown> = {};
-  for (const [key, value] of query) params[key] = readValue(value);
+  for (const [key, value] of query) {
+    // The emulated text size (platform/fontScale) rides on the same address.
+    if (key !== 'fontScale') params[key] = readValue(value);
+  }
   return Object.keys(params).length > 0 ? { name, params } : { name };
 }
 

@@ -75,8 +75,9 @@ export function ActionButton({
 
 const styles = StyleSheet.create({
   button: { borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  regular: { height: 48, paddingHorizontal: 26 },
-  wide: { height: 52, marginHorizontal: 16, marginTop: 12 },
+  // Minimums: a label in large text grows the button rather than being cut.
+  regular: { minHeight: 48, minWidth: 48, paddingHorizontal: 26, paddingVertical: 6 },
+  wide: { minHeight: 52, minWidth: 48, paddingVertical: 6, marginHorizontal: 16, marginTop: 12 },
   wideLabel: { fontSize: 16 },
   busy: { opacity: 0.7 },
   pressed: { opacity: 0.7 },

@@ -2,7 +2,7 @@ import { memo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MaterialIcons, type IconName } from '../theme/icons';
-import { StyledText } from './Styled';
+import { CAPPED_FONT_SCALE, StyledText } from './Styled';
 import { spacing, tint } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
 import { IconCircle } from './IconCircle';
@@ -21,6 +21,7 @@ export function Card({
   style,
   testID,
   accessibilityRole,
+  accessibilityLiveRegion,
 }: {
   title?: string;
   children: ReactNode;
@@ -29,6 +30,8 @@ export function Card({
   testID?: string;
   /** `summary` for a card read out as one group (the console's readiness). */
   accessibilityRole?: AccessibilityRole;
+  /** `polite` for a card whose lines come and go while it is shown: TalkBack reads the change. */
+  accessibilityLiveRegion?: 'none' | 'polite' | 'assertive';
 }) {
   const { theme } = useTheme();
   const { surface, border } = theme.colors;
@@ -42,7 +45,12 @@ export function Card({
           : [styles.card, { backgroundColor: surface.primary }, theme.shadows.small];
   const isRaised = variant === 'raised';
   return (
-    <View testID={testID} accessibilityRole={accessibilityRole} style={[look, style]}>
+    <View
+      testID={testID}
+      accessibilityRole={accessibilityRole}
+      accessibilityLiveRegion={accessibilityLiveRegion}
+      style={[look, style]}
+    >
       {title ? (
         <StyledText
           variant={isRaised ? 'h4' : 'h3'}
@@ -103,7 +111,7 @@ export function CardHeader({
 export function StatusBadge({ status, color }: { status: string; color: string }) {
   return (
     <View testID="status-badge" style={[styles.badge, { backgroundColor: tint(color) }]}>
-      <StyledText variant="caption" weight="semibold" style={{ color }}>
+      <StyledText variant="caption" weight="semibold" style={{ color }} maxFontSizeMultiplier={CAPPED_FONT_SCALE}>
         {status.toUpperCase()}
       </StyledText>
     </View>

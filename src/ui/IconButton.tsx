@@ -12,12 +12,12 @@ export type IconButtonProps = {
   iconSize?: number;
   /** A theme colour; the primary ink when left out. */
   color?: string;
-  /** Placement and fill; the 44 px square stays. */
+  /** Placement and fill; the 48 px square stays. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** An icon on a 44 px press target, reaching 8 px further for a thumb. */
+/** An icon on a 48 px press target (Android's smallest), reaching 8 px further for a thumb. */
 export function IconButton({ icon, label, onPress, iconSize = 24, color, style, testID }: IconButtonProps) {
   const { colors } = useTheme().theme;
   return (
@@ -35,5 +35,5 @@ export function IconButton({ icon, label, onPress, iconSize = 24, color, style, 
 }
 
 const styles = StyleSheet.create({
-  target: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

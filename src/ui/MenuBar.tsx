@@ -75,7 +75,7 @@ export function MenuBar({ title, menuLabel, onMenuPress, right, tone = 'surface'
 
 const styles = StyleSheet.create({
   surface: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, type PressableStateCallbackType } from 'react-native';
 
 export type PressTargetProps = ComponentProps<typeof Pressable>;
 
@@ -8,6 +8,13 @@ export type PressTargetProps = ComponentProps<typeof Pressable>;
  * and the other kit widgets rather than React Native's `Pressable`, so what every target of the
  * app shares (its size, its pressed look) has one place.
  */
-export function PressTarget(props: PressTargetProps) {
-  return <Pressable {...props} />;
+export function PressTarget({ style, ...rest }: PressTargetProps) {
+  // Last, so that no caller's style makes it smaller than Android's 48 dp target.
+  const sized =
+    typeof style === 'function'
+      ? (state: PressableStateCallbackType) => [style(state), MIN_TARGET]
+      : [style, MIN_TARGET];
+  return <Pressable {...rest} style={sized} />;
 }
+
+const MIN_TARGET = { minWidth: 48, minHeight: 48 };

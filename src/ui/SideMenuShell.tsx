@@ -115,6 +115,8 @@ const styles = StyleSheet.create({
   raised: { zIndex: 10, elevation: 10 },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   entry: {
+    minHeight: 48,
+    minWidth: 48,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 16,

@@ -49,7 +49,7 @@ describe('StyledButton', () => {
     expect(flat('b')).toMatchObject({
       borderColor: border.secondary,
       borderWidth: 1,
-      height: 48,
+      minHeight: 48,
       paddingHorizontal: 26,
     });
     expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ color: text.disabled });
@@ -58,13 +58,16 @@ describe('StyledButton', () => {
   });
 
   it.each([
-    ['small', 40, 18],
+    ['small', 48, 18],
     ['large', 56, 34],
     ['huge', 48, 26],
-  ])('size %s is %i high with %i padding', async (size, height, paddingHorizontal) => {
-    await draw(<StyledButton testID="b" size={size as ButtonSize} title="Go" />);
-    expect(flat('b')).toMatchObject({ height, paddingHorizontal, borderRadius: 12 });
-  });
+  ])(
+    'size %s is at least %i high (a label in large text grows it) with %i padding',
+    async (size, minHeight, paddingHorizontal) => {
+      await draw(<StyledButton testID="b" size={size as ButtonSize} title="Go" />);
+      expect(flat('b')).toMatchObject({ minHeight, paddingHorizontal, borderRadius: 12 });
+    },
+  );
 });
 
 describe('ScreenHeader', () => {
@@ -84,7 +87,7 @@ describe('ScreenHeader', () => {
     await user.press(screen.getByRole('button', { name: 'Back' }));
     await user.press(screen.getByRole('button', { name: 'Wallet history' }));
     expect([onBack.mock.calls.length, onHistory.mock.calls.length]).toEqual([1, 1]);
-    expect(flat('screen-header')).toMatchObject({ backgroundColor: lightTheme.colors.status.brand, height: 56 });
+    expect(flat('screen-header')).toMatchObject({ backgroundColor: lightTheme.colors.status.brand, minHeight: 56 });
     expect(StyleSheet.flatten(screen.getByText('Wallet').props.style)).toMatchObject({ color: text.inverse });
   });
 });

@@ -11,15 +11,39 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fontScale } from '../platform/fontScale';
 import { scalableSpacing, type SpacingKey } from '../theme/dimensions';
 import { typography, type Theme, type WeightName } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
 import { useT } from '../i18n';
 import { IconButton } from './IconButton';
 
+/** Android's smallest touch target, in dp, each way. */
+export const TOUCH_TARGET = 48;
+
 const VARIANT_SIZES = { h1: 24, h2: 20, h3: 18, h4: 16, body: 14, button: 14, caption: 12 } as const;
 
 export type TextVariant = keyof typeof VARIANT_SIZES;
+
+/**
+ * How far headers, buttons and chips grow with the phone's font size (Android goes to 2×): past
+ * it they would take the screen's room from its content and push its actions off it. Body text
+ * grows all the way.
+ */
+export const CAPPED_FONT_SCALE = 1.6;
+const CAPPED_VARIANTS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'button']);
+
+/** A text's size (and line height) as the emulated scale draws it, up to the text's cap. */
+export function emulatedTextStyle(style: StyleProp<TextStyle>, scale: number, cap: number | undefined): TextStyle {
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  const factor = Math.min(scale, cap !== undefined && cap >= 1 ? cap : scale);
+  if (factor === 1) return flat;
+  return {
+    ...flat,
+    ...(flat.fontSize !== undefined ? { fontSize: flat.fontSize * factor } : null),
+    ...(typeof flat.lineHeight === 'number' ? { lineHeight: flat.lineHeight * factor } : null),
+  };
+}
 export type TextColor = 'primary' | 'secondary' | 'tertiary' | 'disabled' | 'inverse';
 
 // Values from outside the type (plain JavaScript callers) fall back rather than throw.
@@ -53,6 +77,7 @@ export function StyledText({
   style,
   onPress,
   oneLine = false,
+  maxFontSizeMultiplier,
   ...rest
 }: StyledTextProps) {
   const { theme } = useTheme();
@@ -60,17 +85,20 @@ export function StyledText({
     weight !== undefined
       ? (typography.weights as Record<string, TextStyle['fontWeight']>)[weight]
       : typography.weights.regular;
+  const cap = maxFontSizeMultiplier ?? (CAPPED_VARIANTS.has(variant) ? CAPPED_FONT_SCALE : undefined);
+  const composed: StyleProp<TextStyle> = [
+    { fontSize: (VARIANT_SIZES as Record<string, number>)[variant] ?? 14 },
+    { color: textColorFor(theme, color) },
+    fontWeight !== undefined ? { fontWeight } : null,
+    style,
+  ];
   return (
     <Text
       {...(oneLine ? ONE_LINE : null)}
       {...rest}
+      maxFontSizeMultiplier={cap}
       onPress={onPress}
-      style={[
-        { fontSize: (VARIANT_SIZES as Record<string, number>)[variant] ?? 14 },
-        { color: textColorFor(theme, color) },
-        fontWeight !== undefined ? { fontWeight } : null,
-        style,
-      ]}
+      style={fontScale.emulated === 1 ? composed : emulatedTextStyle(composed, fontScale.emulated, cap)}
     >
       {children}
     </Text>
@@ -80,9 +108,10 @@ export function StyledText({
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
 export type ButtonSize = 'small' | 'medium' | 'large';
 
-const BUTTON_SIZES: Partial<Record<string, { height: number; paddingHorizontal: number }>> = {
-  small: { height: 40, paddingHorizontal: 18 },
-  large: { height: 56, paddingHorizontal: 34 },
+// Heights are minimums, so a label in large text grows its button instead of being cut.
+const BUTTON_SIZES: Partial<Record<string, { minHeight: number; paddingHorizontal: number }>> = {
+  small: { minHeight: TOUCH_TARGET, paddingHorizontal: 18 },
+  large: { minHeight: 56, paddingHorizontal: 34 },
 };
 
 export type StyledButtonProps = {
@@ -133,7 +162,7 @@ export function StyledButton({
       labelColor = text.inverse;
   }
   if (disabled) labelColor = text.disabled;
-  const metrics = BUTTON_SIZES[size] ?? { height: 48, paddingHorizontal: 26 };
+  const metrics = BUTTON_SIZES[size] ?? { minHeight: TOUCH_TARGET, paddingHorizontal: 26 };
   const content = children ?? title;
   return (
     <Pressable
@@ -253,10 +282,16 @@ export function ScreenHeader({ title, onBack, centre, right, tone = 'surface' }:
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: TOUCH_TARGET,
+    paddingVertical: 6,
+  },
   pressed: { opacity: 0.7 },
-  screenHeader: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  screenHeaderSide: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  screenHeader: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  screenHeaderSide: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   screenHeaderTitle: { flex: 1, textAlign: 'center' },
   screenHeaderStart: { alignItems: 'flex-start' },
   screenHeaderCentre: { alignItems: 'center' },

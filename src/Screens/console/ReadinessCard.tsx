@@ -35,7 +35,7 @@ function ReadinessCardView({ problems }: { problems: readonly ReadinessProblem[]
   const t = useT();
   if (problems.length === 0) return null;
   return (
-    <Card style={styles.card} testID="readiness-card" accessibilityRole="summary">
+    <Card style={styles.card} testID="readiness-card" accessibilityRole="summary" accessibilityLiveRegion="polite">
       <StyledText variant="h4" weight="bold" style={styles.title}>
         {t('readiness.title')}
       </StyledText>

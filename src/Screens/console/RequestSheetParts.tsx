@@ -13,7 +13,11 @@ export function Countdown({ seconds }: { seconds: number }) {
   const { colors } = useTheme().theme;
   const t = useT();
   return (
-    <View style={styles.timer} accessibilityLabel={t('requests.secondsLeft', { seconds })}>
+    <View
+      style={styles.timer}
+      accessibilityLabel={t('requests.secondsLeft', { seconds })}
+      accessibilityLiveRegion="polite"
+    >
       <MaterialIcons name="timer" size={22} color={colors.status.pending} />
       <StyledText
         variant="h3"

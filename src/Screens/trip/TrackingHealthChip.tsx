@@ -6,7 +6,7 @@ import { useShownAt } from '../../hooks/useShownAt';
 import { permissions, type LocationAccuracy } from '../../platform/permissions';
 import { getDelivery, subscribeDelivery, type DeliveryState } from '../../services/realtime';
 import type { BookingId } from '../../services/records/rideRequest';
-import { StyledText } from '../../ui/Styled';
+import { CAPPED_FONT_SCALE, StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 
 import { trackingHealth, type HealthLevel } from './trackingHealth';
@@ -81,16 +81,22 @@ export function TrackingHealthChip({ bookingId, lastFixAt }: { bookingId: Bookin
       disabled={!canFixInSettings}
       onPress={() => void permissions.openSettings()}
       testID="tracking-health"
+      accessibilityLiveRegion="polite"
       style={[styles.chip, { borderColor: tone[health.level], backgroundColor: theme.colors.surface.primary }]}
     >
       <View style={styles.line}>
         <View style={[styles.dot, { backgroundColor: tone[health.level] }]} testID={`tracking-${health.level}`} />
-        <StyledText variant="caption" weight="medium">
+        <StyledText variant="caption" weight="medium" maxFontSizeMultiplier={CAPPED_FONT_SCALE}>
           {health.text}
         </StyledText>
       </View>
       {health.reason ? (
-        <StyledText variant="caption" weight="bold" style={{ color: tone.lost }}>
+        <StyledText
+          variant="caption"
+          weight="bold"
+          style={{ color: tone.lost }}
+          maxFontSizeMultiplier={CAPPED_FONT_SCALE}
+        >
           {canFixInSettings ? `${health.reason} · ${t('trip.openSettings')}` : health.reason}
         </StyledText>
       ) : null}
