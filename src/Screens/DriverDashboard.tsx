@@ -28,6 +28,7 @@ import { ReadinessCard } from './console/ReadinessCard';
 import { useOnlineService } from './console/useOnlineService';
 import { useReadiness } from './console/useReadiness';
 import { useLaunchFromAlert, useRequestAlert } from './console/useRequestAlert';
+import { useRequestSheet } from './console/useRequestSheet';
 import { useRidePoll } from './console/useRidePoll';
 
 async function storeOnline(isOnline: boolean): Promise<void> {
@@ -110,6 +111,7 @@ export default function DriverDashboard() {
     },
     [navigation, requests],
   );
+  const offerRequests = useRequestSheet(openRequests);
   const pollNowRef = useRef<() => void>(() => undefined);
   const { announce: announceRides, areAlertsOff } = useRequestAlert(isOnline, openRequests, () => pollNowRef.current());
 
@@ -121,9 +123,9 @@ export default function DriverDashboard() {
       );
       if (rides.length === 0) return;
       announceRides(rides);
-      openRequests(rides);
+      offerRequests(rides);
     },
-    [announceRides, openRequests],
+    [announceRides, offerRequests],
   );
   const { checks, pollNow } = useRidePoll(isOnline, handleRides);
   useLaunchFromAlert(pollNow);

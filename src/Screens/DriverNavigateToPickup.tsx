@@ -7,6 +7,7 @@ import { useAppNavigation } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { useOnReturnToFront } from '../hooks/useOnReturnToFront';
 import { useScreenRequests } from '../hooks/useScreenRequests';
+import { useHoldRequestSheet } from '../hooks/useRequestSheetHold';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
@@ -144,6 +145,7 @@ export default function DriverNavigateToPickup() {
     },
   });
   useJobScreen(true, navigation.back);
+  useHoldRequestSheet(isPinVisible);
 
   const route = useDirectionsRoute(driver, pickup);
   const target = pickup ?? DEFAULT_POSITION;

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { useScreenRequests } from '../hooks/useScreenRequests';
+import { useHoldRequestSheet } from '../hooks/useRequestSheetHold';
 import { showAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { location, type Position } from '../platform/location';
@@ -140,6 +141,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
     },
   });
   useJobScreen(!completion.isCompleted, navigation.back);
+  useHoldRequestSheet(payment.isCollectVisible || payment.isSuccessVisible || completion.isDialogVisible);
 
   const route = useDirectionsRoute(driver, drop);
 

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton, AlertHostProps, ShowAlert } from './types';
+import type { AlertButton, AlertHostProps, IsAlertShown, ShowAlert } from './types';
 
-export type { AlertButton, AlertHostProps, AlertLook, AlertOptions, ShowAlert } from './types';
+export type { AlertButton, AlertHostProps, AlertLook, AlertOptions, IsAlertShown, ShowAlert } from './types';
 
 // react-native-web's Alert does nothing, so the web build queues alerts here and AlertHost,
 // rendered by the root above the navigator, draws them. An alert shown just before a stack
@@ -22,6 +22,8 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
   queue = [...queue, { id: nextId++, title, message, buttons: buttons ?? [] }];
   emit();
 };
+
+export const isAlertShown: IsAlertShown = () => queue.length > 0;
 
 function dismiss(id: number) {
   queue = queue.filter((entry) => entry.id !== id);

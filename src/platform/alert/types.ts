@@ -25,3 +25,6 @@ export type AlertLook = {
   button: string;
   destructive: string;
 };
+
+/** Whether an alert shown through the seam is still up (not yet answered or dismissed). */
+export type IsAlertShown = () => boolean;
