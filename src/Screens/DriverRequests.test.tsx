@@ -132,7 +132,7 @@ describe('accepting', () => {
     expect(notice.title).toBe('Ride Accepted!');
     expect(notice.message).toBe('You have successfully accepted this ride. Navigate to pickup location.');
     expect(notice.buttons?.map((b) => b.text)).toEqual(['Start Navigation']);
-    expect(alerts.spy.mock.calls[0]?.[3]).toEqual({ cancelable: false });
+    expect(alerts.spy.mock.calls[0]?.[3]).toMatchObject({ cancelable: false });
 
     await act(async () => alerts.press('Start Navigation'));
     expect(view.routeNames()).toEqual(['DriverDashboard', 'DriverNavigateToPickup']);

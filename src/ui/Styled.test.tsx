@@ -108,7 +108,14 @@ describe('Toast', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     Toast.show('Saved', Toast.LONG);
     Toast.showWithGravity('Saved', Toast.SHORT, Toast.BOTTOM);
-    expect(alert.mock.calls[0]).toEqual(alert.mock.calls[1]);
-    expect(alert.mock.calls[0]!.slice(0, 3)).toEqual(['', 'Saved', [{ text: 'OK' }]]);
+    // The seam wraps each button to know when the alert is answered; what the phone draws is compared.
+    const drawn = ([title, message, buttons, options]: Parameters<typeof Alert.alert>) => [
+      title,
+      message,
+      buttons?.map((button) => button.text),
+      options?.cancelable,
+    ];
+    expect(drawn(alert.mock.calls[0]!)).toEqual(drawn(alert.mock.calls[1]!));
+    expect(drawn(alert.mock.calls[0]!)).toEqual(['', 'Saved', ['OK'], undefined]);
   });
 });
