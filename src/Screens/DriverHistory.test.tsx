@@ -124,11 +124,17 @@ describe('ride history', () => {
   });
 
   it('abandons its load when the screen closes', async () => {
-    fetchMock.mockReturnValueOnce(new Promise(() => {}));
-    const view = renderScreen('DriveHistory', DriverHistory);
-    const signal = fetchMock.mock.calls[0]?.[0]?.signal;
-    expect(signal?.aborted).toBe(false);
-    view.unmount();
-    expect(signal?.aborted).toBe(true);
+    // The list's own batching timer must not fire between the render and the unmount on a slow machine.
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockReturnValueOnce(new Promise(() => {}));
+      const view = renderScreen('DriveHistory', DriverHistory);
+      const signal = fetchMock.mock.calls[0]?.[0]?.signal;
+      expect(signal?.aborted).toBe(false);
+      view.unmount();
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
