@@ -63,8 +63,8 @@ function ReadinessCardView({ problems }: { problems: readonly ReadinessProblem[]
 export const ReadinessCard = memo(ReadinessCardView);
 
 const styles = StyleSheet.create({
-  // Its lines are spaced by the card's gap; the console spaces the cards.
-  card: { gap: 10, marginBottom: 0 },
+  // The card's own bottom margin sets it off from the tiles below, as the status card above is.
+  card: { gap: 10 },
   title: { marginBottom: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   text: { flex: 1 },
