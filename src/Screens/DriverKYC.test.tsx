@@ -318,7 +318,7 @@ describe('a registration cut short by Android killing the app', () => {
 
   it('keeps the form, the bank details in the protected store only, and the box the camera was for', async () => {
     await killedAtTheCamera();
-    const draft = JSON.parse((await getItem('registration_draft'))!);
+    const draft = JSON.parse((await getItem('registration_draft'))!).value;
     expect(draft).toMatchObject({ owner: '9876543210', pendingPart: 'aadhar', fields: { tow_type: 'Flatbed' } });
     expect(JSON.stringify(draft)).not.toContain('ravi@upi');
     expect(await getItem('registration_bank')).toBe('ravi@upi');
@@ -337,7 +337,7 @@ describe('a registration cut short by Android killing the app', () => {
       'File Selected',
     );
     expect(screen.getByRole('button', { name: 'Upload Profile Photo' }).props.accessibilityHint).toBe('File Selected');
-    expect(JSON.parse((await getItem('registration_draft'))!).pendingPart).toBeNull();
+    expect(JSON.parse((await getItem('registration_draft'))!).value.pendingPart).toBeNull();
     expect(alerts.calls().map((c) => c.title)).not.toContain('Photo not received');
   });
 
@@ -358,7 +358,7 @@ describe('a registration cut short by Android killing the app', () => {
     pending.mockResolvedValueOnce(image('id-from-camera'));
     const view = await open([], {});
     await waitFor(() => expect(view.currentRoute()).toBe('PreLogin'));
-    expect(JSON.parse((await getItem('registration_draft'))!)).toMatchObject({
+    expect(JSON.parse((await getItem('registration_draft'))!).value).toMatchObject({
       pendingPart: null,
       photos: { aadhar: { uri: 'file:///id-from-camera.png' } },
     });

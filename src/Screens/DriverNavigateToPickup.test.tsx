@@ -7,7 +7,7 @@ import * as api from '../services/api';
 import { fetchDirections } from '../services/directions';
 import { setRealtimeTransport } from '../services/realtime';
 import { parseRideRequest } from '../services/records/rideRequest';
-import { getItem } from '../services/sessionStore';
+import { forgetHeldJob, readActiveJob } from '../services/activeJob';
 import { renderScreen, spyOnAlerts } from '../test/render';
 import { spyOnWarnings } from '../test/console';
 import { httpError, networkError } from '../test/http';
@@ -300,7 +300,8 @@ describe('start code', () => {
     expect(currentRoute()).toBe('DriverOnTrip');
     expect(routeNames()).toEqual(['DriverDashboard', 'DriverOnTrip']);
     expect(navigation.getCurrentRoute()?.params).toEqual({ rideRequest: booking, bookingId: 42 });
-    expect(JSON.parse((await getItem('trip_start')) ?? 'null')).toEqual({ bookingId: '42', startedAt: Date.now() });
+    forgetHeldJob();
+    expect(await readActiveJob()).toMatchObject({ bookingId: '42', leg: 'trip', tripStartedAt: Date.now() });
   });
 
   it('a start whose answer was lost, the booking already in progress, goes on to the trip', async () => {

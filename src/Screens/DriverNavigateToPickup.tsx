@@ -20,7 +20,6 @@ import { failureText } from '../services/apiClient';
 import { pickupPositionRecord, writeDriverLocation } from '../services/driverLocation';
 import { log } from '../lib/log';
 import type { Point, RideRequest } from '../services/records/rideRequest';
-import { rememberTripStart } from '../services/tripStart';
 import { ScreenHeader } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
@@ -174,7 +173,6 @@ export default function DriverNavigateToPickup() {
     isArrivedRef.current = true;
     setArrived(true);
     const startedAt = Date.now();
-    void rememberTripStart(bookingId ?? booking.id, startedAt);
     void beginTrip(booking, startedAt);
     closePin();
     navigation.replace('DriverOnTrip', { rideRequest: booking, bookingId: bookingId ?? booking.id });

@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { locationFake } from '../platform/location/location.fake';
 import { mapFake } from '../platform/map/map.fake';
+import { beginTrip, forgetHeldJob, readActiveJob } from '../services/activeJob';
 import * as api from '../services/api';
 import { fetchDirections } from '../services/directions';
 import { setRealtimeTransport, type RealtimeTransportImpl } from '../services/realtime';
 import { parseRideRequest, type RideRequest } from '../services/records/rideRequest';
-import { getItem, setItem } from '../services/sessionStore';
-import { forgetHeldTripStart } from '../services/tripStart';
+import { setItem } from '../services/sessionStore';
 import { renderScreen, spyOnAlerts } from '../test/render';
 import { spyOnWarnings } from '../test/console';
 import { httpError, timeoutError } from '../test/http';
@@ -83,7 +83,7 @@ beforeEach(() => {
   locationFake.reset();
   mapFake.reset();
   setRealtimeTransport(transport);
-  forgetHeldTripStart();
+  forgetHeldJob();
   alerts = spyOnAlerts();
   mockedApi.completeRide.mockResolvedValue({ message: 'Ride completed' });
   // No route unless a test gives one; a failed route would be logged.
@@ -231,7 +231,9 @@ describe('the true trip start', () => {
     setItem('trip_start', JSON.stringify({ bookingId, startedAt }));
 
   it.each([
-    ['kept on this phone', () => keep('42', OPENED - 65000), null, '01:05', OPENED - 65000],
+    ['kept in the job', () => beginTrip(ride(), OPENED - 65000), null, '01:05', OPENED - 65000],
+    ['kept by an earlier build', () => keep('42', OPENED - 65000), null, '01:05', OPENED - 65000],
+    ['a job start in the future counts as none', () => beginTrip(ride(), OPENED + 60000), null, '00:00', OPENED],
     ['from the realtime record', () => keep('7', OPENED - 1000), OPENED - 125000, '02:05', OPENED - 125000],
     ['a kept start in the future counts as none', () => keep('42', OPENED + 60000), null, '00:00', OPENED],
     ['nothing known: the opening time', () => undefined, null, '00:00', OPENED],
@@ -252,8 +254,9 @@ describe('the true trip start', () => {
     const first = await open();
     await tick(30000);
     first.unmount();
-    expect(JSON.parse((await getItem('trip_start')) ?? 'null')).toEqual({ bookingId: '42', startedAt: OPENED });
-    forgetHeldTripStart();
+    forgetHeldJob();
+    expect(await readActiveJob()).toMatchObject({ bookingId: '42', leg: 'trip', tripStartedAt: OPENED });
+    forgetHeldJob();
     await open();
     expect(screen.getAllByText('00:30')).toHaveLength(2);
   });

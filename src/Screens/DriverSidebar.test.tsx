@@ -83,26 +83,25 @@ describe('the panel', () => {
 });
 
 describe('sign-out', () => {
-  it('removes only the user record and the token, and leaves the welcome screen alone on the stack', async () => {
-    const kept = {
-      name: 'Ravi',
-      driver_online: 'true',
-      driver_verified: 'true',
-      driver_kyc_submitted: 'true',
-      '@theme_preference': 'dark',
-    } as const;
-    for (const [key, value] of Object.entries(kept)) await setItem(key as keyof typeof kept, value);
-    await setItem('token', 'secret-token');
-    await setItem('user_details', '{"name":"Ravi"}');
+  it('removes the driver’s keys, keeps the phone’s theme, and leaves the welcome screen alone on the stack', async () => {
+    const driverKeys = [
+      'name',
+      'driver_online',
+      'driver_verified',
+      'driver_kyc_submitted',
+      'token',
+      'user_details',
+    ] as const;
+    for (const key of driverKeys) await setItem(key, key === 'user_details' ? '{"name":"Ravi"}' : 'true');
+    await setItem('@theme_preference', 'dark');
 
     const view = renderScreen('DriverSidebar', DriverSidebarScreen, { below: ['DriverDashboard'] });
     await advance(0);
     await press('Logout');
     expect(view.routeNames()).toEqual(['PreLogin']);
     expect(backgroundLocationFake.stopAllCalls).toBe(1);
-    expect(await getItem('token')).toBeNull();
-    expect(await getItem('user_details')).toBeNull();
-    for (const [key, value] of Object.entries(kept)) expect(await getItem(key as keyof typeof kept)).toBe(value);
+    expect(await Promise.all(driverKeys.map(getItem))).toEqual(driverKeys.map(() => null));
+    expect(await getItem('@theme_preference')).toBe('dark');
   });
 });
 

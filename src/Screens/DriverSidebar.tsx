@@ -6,9 +6,9 @@ import { useAppNavigation } from '../app/navigation';
 import { useSlidingPanel } from '../hooks/useSlidingPanel';
 import { useT, type PlainKey } from '../i18n';
 import { backgroundLocation } from '../platform/backgroundLocation';
-import { clearActiveJob } from '../services/activeJob';
 import { log } from '../lib/log';
-import { getItem, signOutDriver } from '../services/sessionStore';
+import { getItem } from '../services/sessionStore';
+import { signOutDriver } from '../services/signOut';
 import { StyledText, type IconName } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
 import { SideMenuEntry, SideMenuShell } from '../ui/SideMenuShell';
@@ -75,7 +75,7 @@ export function DriverSidebar({ isOpen, onClose, navigation }: DriverSidebarProp
       if (entry.route === null) {
         // The job screens close with the reset; a service they left running must not outlive the driver's session.
         void backgroundLocation.stopAll();
-        await Promise.all([clearActiveJob(), signOutDriver()]);
+        await signOutDriver();
         navigation.reset('PreLogin');
         return;
       }

@@ -1,6 +1,7 @@
-import { log } from '../lib/log';
-import { parseRideRequest, type RideRequest } from './records/rideRequest';
-import { getItem, removeItem, setItem } from './sessionStore';
+import { driverLocationPath, readRecord as readRealtimeRecord } from './realtime';
+import { asObject } from './records/read';
+import { parseRideRequest, type BookingId, type RideRequest } from './records/rideRequest';
+import { defineRecord, parseRecord, readRecord, removeRecord, writeRecord } from './storedRecords';
 
 // The booking under way, from the acceptance to the completion, kept in the session store so
 // that it outlives the screen and the process: the location task writes the live record from
@@ -34,23 +35,44 @@ function toStored(job: ActiveJob) {
   };
 }
 
-/** Anything but a whole job (a half-written or older record) is no job. */
+/** Anything but a whole job (a half-written record, another booking's ride) is no job. */
+function readJob(value: unknown): ActiveJob | null {
+  const object = asObject(value);
+  if (!object) return null;
+  const { bookingId, leg, tripStartedAt, ride } = object;
+  if (typeof bookingId !== 'string' || bookingId === '') return null;
+  if (leg !== 'pickup' && leg !== 'trip') return null;
+  const start = typeof tripStartedAt === 'number' && Number.isFinite(tripStartedAt) ? tripStartedAt : null;
+  if (leg === 'trip' && start === null) return null;
+  const parsed = parseRideRequest(ride);
+  if (!parsed || String(parsed.id) !== bookingId) return null;
+  return { bookingId, leg, tripStartedAt: start, ride: parsed };
+}
+
+const JOB_RECORD = defineRecord<ActiveJob>({
+  key: 'active_job',
+  version: 1,
+  read: readJob,
+  // Earlier builds stored the same fields without a version.
+  migrate: (value, version) => (version === 0 ? readJob(value) : null),
+  toStored,
+});
+
+/** An earlier build's start of the last trip, kept apart from the job. */
+const LEGACY_TRIP_START = defineRecord<{ bookingId: string; startedAt: number }>({
+  key: 'trip_start',
+  version: 0,
+  read: () => null,
+  migrate(value, version) {
+    const object = asObject(value);
+    if (version !== 0 || !object) return null;
+    const { bookingId, startedAt } = object;
+    return typeof bookingId === 'string' && typeof startedAt === 'number' ? { bookingId, startedAt } : null;
+  },
+});
+
 export function parseActiveJob(raw: string | null): ActiveJob | null {
-  if (!raw) return null;
-  try {
-    const value: unknown = JSON.parse(raw);
-    if (typeof value !== 'object' || value === null) return null;
-    const { bookingId, leg, tripStartedAt, ride } = value as Record<string, unknown>;
-    if (typeof bookingId !== 'string' || bookingId === '') return null;
-    if (leg !== 'pickup' && leg !== 'trip') return null;
-    const start = typeof tripStartedAt === 'number' && Number.isFinite(tripStartedAt) ? tripStartedAt : null;
-    if (leg === 'trip' && start === null) return null;
-    const parsed = parseRideRequest(ride);
-    if (!parsed || String(parsed.id) !== bookingId) return null;
-    return { bookingId, leg, tripStartedAt: start, ride: parsed };
-  } catch {
-    return null;
-  }
+  return parseRecord(JOB_RECORD, raw);
 }
 
 /** The job held since this run began; the stored copy may still be on its way to the disk. */
@@ -58,12 +80,7 @@ let held: ActiveJob | null | undefined;
 
 export async function readActiveJob(): Promise<ActiveJob | null> {
   if (held !== undefined) return held;
-  try {
-    return parseActiveJob(await getItem('active_job'));
-  } catch (error) {
-    log.failure('Active job read error:', error);
-    return null;
-  }
+  return readRecord(JOB_RECORD);
 }
 
 /** Bookings completed in this run: a late start from a screen still open must not bring one back. */
@@ -72,12 +89,8 @@ const ended = new Set<string>();
 async function store(job: ActiveJob | null): Promise<void> {
   if (job && ended.has(job.bookingId)) return;
   held = job;
-  try {
-    if (job) await setItem('active_job', JSON.stringify(toStored(job)));
-    else await removeItem('active_job');
-  } catch (error) {
-    log.failure('Active job write error:', error);
-  }
+  if (job) await writeRecord(JOB_RECORD, job);
+  else await removeRecord(JOB_RECORD);
 }
 
 /** From the acceptance: the driver is on the way to the pickup. */
@@ -100,11 +113,46 @@ export async function endJob(bookingId: string | number): Promise<void> {
 
 /** Sign-out: the job goes with the driver's session. */
 export function clearActiveJob(): Promise<void> {
+  legacyStart = Promise.resolve(null);
   return store(null);
+}
+
+/** A start in the future (a clock moved back) or not a time at all is no start. */
+export function isPlausibleStart(value: unknown, now: number): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= now;
+}
+
+/** The earlier build's `trip_start`, read once per run and then removed: the job holds the start now. */
+let legacyStart: Promise<{ bookingId: string; startedAt: number } | null> | null = null;
+
+function takeLegacyStart() {
+  legacyStart ??= readRecord(LEGACY_TRIP_START).then(async (kept) => {
+    await removeRecord(LEGACY_TRIP_START);
+    return kept;
+  });
+  return legacyStart;
+}
+
+/**
+ * When a booking's trip really started: the stored job's start, else an earlier build's kept
+ * start, else the `tripStartTime` of its realtime record (another phone started it), else null.
+ * Never throws.
+ */
+export async function recallTripStart(bookingId: BookingId, now: number = Date.now()): Promise<number | null> {
+  const key = String(bookingId);
+  const job = await readActiveJob();
+  if (job?.bookingId === key && isPlausibleStart(job.tripStartedAt, now)) return job.tripStartedAt;
+  const legacy = await takeLegacyStart();
+  if (legacy?.bookingId === key && isPlausibleStart(legacy.startedAt, now)) return legacy.startedAt;
+  const path = driverLocationPath(key);
+  const record = path ? await readRealtimeRecord(path) : null;
+  const fromRecord = record?.tripStartTime;
+  return isPlausibleStart(fromRecord, now) ? fromRecord : null;
 }
 
 /** Tests and a new process start with nothing held in memory. */
 export function forgetHeldJob(): void {
   held = undefined;
+  legacyStart = null;
   ended.clear();
 }

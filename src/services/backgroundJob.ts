@@ -2,7 +2,7 @@ import type { BackgroundDelivery } from '../platform/backgroundLocation';
 import type { RequestAlertTexts } from '../platform/requestAlert';
 import type { Position } from '../platform/location/types';
 
-import { readActiveJob, type ActiveJob } from './activeJob';
+import { isPlausibleStart, readActiveJob, type ActiveJob } from './activeJob';
 import { formatTripDuration, pickupPositionRecord, tripPositionRecord, writeDriverLocation } from './driverLocation';
 import { flushRealtime, restoreRealtime } from './realtime';
 import { pollIfDue } from './requestWatch';
@@ -19,7 +19,7 @@ export function writeJobFix(job: ActiveJob, position: Position, now: number): vo
     writeDriverLocation(job.bookingId, pickupPositionRecord(position, false, now));
     return;
   }
-  const startedAt = job.tripStartedAt ?? now;
+  const startedAt = isPlausibleStart(job.tripStartedAt, now) ? job.tripStartedAt : now;
   const trip = {
     isCompleted: false,
     tripStartTime: startedAt,

@@ -3,7 +3,8 @@ import { requestAlert, type RequestAlertTexts } from '../platform/requestAlert';
 import { fetchRideRequests } from './api';
 import { log } from '../lib/log';
 import type { RideRequest } from './records/rideRequest';
-import { getItem, setItem } from './sessionStore';
+import { asObject } from './records/read';
+import { defineRecord, parseRecord, readRecord, writeRecord } from './storedRecords';
 
 // Ride requests polled while the app is not in front. React Native's timers do not run there and
 // the background JS is torn down soon after each task event, so what the next event needs (the
@@ -26,41 +27,40 @@ export type RequestWatch = {
 
 const EMPTY: RequestWatch = { lastPollAt: 0, seen: {}, shown: [] };
 
+const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The whole watch or none: a poll time, each sighting a time, each shown id a text. */
+function readWatchValue(value: unknown): RequestWatch | null {
+  const object = asObject(value);
+  const seen = asObject(object?.seen);
+  if (!object || !seen || !isTime(object.lastPollAt) || !Array.isArray(object.shown)) return null;
+  if (!Object.values(seen).every(isTime)) return null;
+  if (!object.shown.every((id) => typeof id === 'string')) return null;
+  return { lastPollAt: object.lastPollAt, seen: seen as Record<string, number>, shown: object.shown as string[] };
+}
+
+const WATCH_RECORD = defineRecord<RequestWatch>({
+  key: 'request_watch',
+  version: 1,
+  read: readWatchValue,
+  // Earlier builds stored the same fields without a version, the first of them without `shown`.
+  migrate(value, version) {
+    const object = asObject(value);
+    if (version !== 0 || !object) return null;
+    return readWatchValue('shown' in object ? object : { ...object, shown: [] });
+  },
+});
+
 export function parseRequestWatch(raw: string | null): RequestWatch {
-  if (!raw) return EMPTY;
-  try {
-    const value: unknown = JSON.parse(raw);
-    if (typeof value !== 'object' || value === null) return EMPTY;
-    const { lastPollAt, seen, shown } = value as Record<string, unknown>;
-    const entries =
-      typeof seen === 'object' && seen !== null
-        ? Object.entries(seen).filter((entry): entry is [string, number] => Number.isFinite(entry[1]))
-        : [];
-    return {
-      lastPollAt: typeof lastPollAt === 'number' && Number.isFinite(lastPollAt) ? lastPollAt : 0,
-      seen: Object.fromEntries(entries),
-      shown: Array.isArray(shown) ? shown.filter((id): id is string => typeof id === 'string') : [],
-    };
-  } catch {
-    return EMPTY;
-  }
+  return parseRecord(WATCH_RECORD, raw) ?? EMPTY;
 }
 
 async function readWatch(): Promise<RequestWatch> {
-  try {
-    return parseRequestWatch(await getItem('request_watch'));
-  } catch (error) {
-    log.failure('Request watch read error:', error);
-    return EMPTY;
-  }
+  return (await readRecord(WATCH_RECORD)) ?? EMPTY;
 }
 
-async function writeWatch(watch: RequestWatch): Promise<void> {
-  try {
-    await setItem('request_watch', JSON.stringify(watch));
-  } catch (error) {
-    log.failure('Request watch write error:', error);
-  }
+function writeWatch(watch: RequestWatch): Promise<void> {
+  return writeRecord(WATCH_RECORD, watch);
 }
 
 /** The requests of this poll with when each was first seen, at most the newest `SEEN_LIMIT`. */

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { getItem, parseUserDetails, setItem, signOutDriver } from './sessionStore';
+import { getItem, parseUserDetails, setItem } from './sessionStore';
 
 describe('session store', () => {
   it('keeps the token in secure storage and the rest in the key-value store', async () => {
@@ -9,21 +9,6 @@ describe('session store', () => {
     expect(SecureStore.setItemAsync).toHaveBeenCalledWith('token', 't-1');
     expect(SecureStore.setItemAsync).not.toHaveBeenCalledWith('name', expect.anything());
     expect(await getItem('token')).toBe('t-1');
-  });
-
-  it('driver sign-out removes only the user record and the token', async () => {
-    await Promise.all([
-      setItem('token', 't'),
-      setItem('user_details', '{}'),
-      setItem('name', 'Ravi'),
-      setItem('driver_verified', 'true'),
-      setItem('driver_online', 'true'),
-      setItem('@theme_preference', 'dark'),
-    ]);
-    await signOutDriver();
-    const keys = ['token', 'user_details', 'name', 'driver_verified', 'driver_online', '@theme_preference'] as const;
-    const values = await Promise.all(keys.map(getItem));
-    expect(values).toEqual([null, null, 'Ravi', 'true', 'true', 'dark']);
   });
 
   it.each([

@@ -1,39 +1,46 @@
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 
-export type SessionKey =
-  | 'token'
-  | 'name'
-  | 'user_details'
-  | 'driver_kyc_submitted'
-  | 'driver_verified'
-  | 'driver_online'
-  /** The last ride this phone started: `{"bookingId": "…", "startedAt": ms}`, so a resumed trip keeps its timer. */
-  | 'trip_start'
-  /** The booking under way from acceptance to completion (`activeJob.ts`), read by the location task and start-up. */
-  | 'active_job'
+/**
+ * Every key the app keeps on the phone: which store holds it, and whether it outlives a driver's
+ * sign-out. Only the phone's own preferences do; everything of the driver goes, so the next
+ * driver on this phone starts clean and nothing of the last one reaches the service.
+ */
+export const SESSION_KEYS = {
+  token: { secure: true, keptAtSignOut: false },
+  name: { secure: false, keptAtSignOut: false },
+  /** The signed-in driver's name and number (a record of `storedRecords.ts`). */
+  user_details: { secure: false, keptAtSignOut: false },
+  driver_kyc_submitted: { secure: false, keptAtSignOut: false },
+  driver_verified: { secure: false, keptAtSignOut: false },
+  driver_online: { secure: false, keptAtSignOut: false },
+  /** An earlier build's start of the last trip; read once into the active job, never written. */
+  trip_start: { secure: false, keptAtSignOut: false },
+  /** The booking under way from acceptance to completion, its trip start included (`activeJob.ts`). */
+  active_job: { secure: false, keptAtSignOut: false },
   /** What the online service's background polls have seen (`requestWatch.ts`). */
-  | 'request_watch'
+  request_watch: { secure: false, keptAtSignOut: false },
   /** Realtime writes not yet delivered, by record path, so a killed process still sends them. */
-  | 'realtime_outbox'
-  | '@theme_preference'
-  /** The driver's chosen language, "en" or "hi"; absent: the phone's. */
-  | 'driver_language'
+  realtime_outbox: { secure: false, keptAtSignOut: false },
+  '@theme_preference': { secure: false, keptAtSignOut: true },
+  /** The chosen language, "en" or "hi"; absent: the phone's. */
+  driver_language: { secure: false, keptAtSignOut: true },
   /** The phone's first language tag when the driver chose ("en-IN"; "" for none): a change in Android's settings since wins. */
-  | 'driver_language_phone'
-  /** The registration form as typed so far, bank details aside (JSON), until it is sent. */
-  | 'registration_draft'
-  /** The registration form's bank details, in the protected store. */
-  | 'registration_bank'
+  driver_language_phone: { secure: false, keptAtSignOut: true },
+  /** The registration form as typed so far, bank details aside, until it is sent. */
+  registration_draft: { secure: false, keptAtSignOut: false },
+  /** The registration form's bank details. */
+  registration_bank: { secure: true, keptAtSignOut: false },
   /** The profile picture a pick was opened for ("profile_photo" or "drivingLicense"), for the next start. */
-  | 'profile_photo_pending';
+  profile_photo_pending: { secure: false, keptAtSignOut: false },
+} as const satisfies Record<string, { secure: boolean; keptAtSignOut: boolean }>;
+
+export type SessionKey = keyof typeof SESSION_KEYS;
 
 export type Flag = 'true' | 'false';
 
-const SECURE_KEYS: ReadonlySet<SessionKey> = new Set(['token', 'registration_bank']);
-
 function backendFor(key: SessionKey) {
-  return SECURE_KEYS.has(key) ? secureStorage : storage;
+  return SESSION_KEYS[key].secure ? secureStorage : storage;
 }
 
 export function getItem(key: SessionKey): Promise<string | null> {
@@ -80,13 +87,4 @@ export async function readUserDetails(): Promise<UserDetails> {
   } catch {
     return parseUserDetails(null);
   }
-}
-
-/** Driver sign-out: the user record, the token, an unsent registration and the job under way go; name and flags stay. */
-export async function signOutDriver(): Promise<void> {
-  await Promise.allSettled(
-    (['user_details', 'token', 'registration_draft', 'registration_bank', 'active_job', 'request_watch'] as const).map(
-      (key) => removeItem(key),
-    ),
-  );
 }

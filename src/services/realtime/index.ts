@@ -67,12 +67,16 @@ function restore(): Promise<void> {
   if (restoring) return restoring;
   early = [];
   const target = outbox;
+  const targetStorage = storage;
   restoring = storage.load().then((stored) => {
     if (target !== outbox) return;
-    stored.forEach(([path, writes]) => writes.forEach((pending) => outbox.queue(path, pending)));
-    const held = early ?? [];
-    early = null;
-    held.forEach(([kind, path, value]) => write(kind, path, value));
+    // One write of the whole record: a kill between two paths' writes must not leave only some.
+    targetStorage.batch(() => {
+      stored.forEach(([path, writes]) => writes.forEach((pending) => outbox.queue(path, pending)));
+      const held = early ?? [];
+      early = null;
+      held.forEach(([kind, path, value]) => write(kind, path, value));
+    });
   });
   return restoring;
 }
@@ -101,6 +105,22 @@ export async function flushRealtime(): Promise<void> {
   await outbox.sendNow();
   // What still waits is on disk before the background JS may be torn down.
   await storage.flushed();
+}
+
+/**
+ * Sign-out: the writes waiting for the last driver's bookings are dropped, in memory and on disk
+ * (the caller removes the record once this settles), so none goes out under the next driver's
+ * token. Answers still on their way are ignored.
+ */
+export async function discardRealtimeWrites(): Promise<void> {
+  const old = storage;
+  outbox.stop();
+  storage = createStoredOutbox();
+  outbox = newOutbox();
+  restoring = null;
+  early = null;
+  // A snapshot already on its way to the disk lands before the record is removed.
+  await old.flushed();
 }
 
 /** Tests swap the transport; the queues, their timers and the network listener go with the old one. */

@@ -91,6 +91,24 @@ describe('the seams for a stored queue and a background task', () => {
     next.stop();
   });
 
+  it('a kill while a write is in flight with a newer one queued keeps both for the next run', async () => {
+    const stored = new Map<string, readonly PendingWrite[]>();
+    const storage = { save: (path: string, waiting: readonly PendingWrite[]) => stored.set(path, waiting) };
+    // The first write never gets its answer: the process dies with it in flight.
+    const first = createOutbox({ send: () => new Promise<void>(() => undefined), storage });
+    first.queue(PATH, pos(1));
+    first.queue(PATH, arrived);
+    first.stop();
+
+    const online = database();
+    const next = createOutbox({ send: online.send, storage });
+    stored.get(PATH)?.forEach((write) => next.queue(PATH, write));
+    await next.sendNow();
+    // Without the write in flight, the merge would land on no position at all.
+    expect(online.tree[PATH]).toEqual({ latitude: 1, status: 'arrived' });
+    next.stop();
+  });
+
   it('sends now without waiting out the back-off, and says when every write is answered', async () => {
     const db = database();
     db.state.isUp = false;

@@ -1,49 +1,64 @@
-import { log } from '../../lib/log';
-import { getItem, setItem } from '../sessionStore';
+import { asObject } from '../records/read';
+import { defineRecord, parseRecord, readRecord, writeRecord } from '../storedRecords';
 
 import type { OutboxStorage, PendingWrite } from './outbox';
 
 // The outbox's waiting writes in the session store, so that a write queued before the process
-// was killed still goes out at the next start. One record holds every path; it is rewritten in
-// order, each time a path's queue changes (at most a few entries each: the outbox compacts).
-
-const KEY = 'realtime_outbox';
+// was killed still goes out at the next start. One record holds every path and each change
+// rewrites it whole, in order (at most a few entries a path: the outbox compacts).
 
 export type StoredWrites = [path: string, writes: PendingWrite[]][];
 
 function isWrite(value: unknown): value is PendingWrite {
-  if (typeof value !== 'object' || value === null) return false;
-  const { kind, value: body } = value as Record<string, unknown>;
-  return (kind === 'replace' || kind === 'merge') && typeof body === 'object' && body !== null && !Array.isArray(body);
+  const write = asObject(value);
+  return (write?.kind === 'replace' || write?.kind === 'merge') && asObject(write.value) !== null;
 }
 
-/** Whatever does not read as path → writes is dropped: a broken record must not block the queue. */
+/**
+ * Path → writes, whole or not at all: a queue missing one of its writes would send a merge
+ * without the replace before it, so any write that does not read drops the record.
+ */
+function readWrites(value: unknown): StoredWrites | null {
+  const object = asObject(value);
+  if (!object) return null;
+  const entries = Object.entries(object);
+  if (!entries.every(([, writes]) => Array.isArray(writes) && writes.every(isWrite))) return null;
+  return (entries as StoredWrites).filter(([, writes]) => writes.length > 0);
+}
+
+const OUTBOX_RECORD = defineRecord<StoredWrites>({
+  key: 'realtime_outbox',
+  version: 1,
+  read: readWrites,
+  // Earlier builds stored the same path → writes object without a version.
+  migrate: (value, version) => (version === 0 ? readWrites(value) : null),
+  toStored: (writes) => Object.fromEntries(writes),
+});
+
 export function parseStoredWrites(raw: string | null): StoredWrites {
-  if (!raw) return [];
-  try {
-    const value: unknown = JSON.parse(raw);
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return [];
-    return Object.entries(value as Record<string, unknown>)
-      .map(([path, writes]): [string, PendingWrite[]] => [path, Array.isArray(writes) ? writes.filter(isWrite) : []])
-      .filter(([, writes]) => writes.length > 0);
-  } catch {
-    return [];
-  }
+  return parseRecord(OUTBOX_RECORD, raw) ?? [];
 }
 
 export function createStoredOutbox(): OutboxStorage & {
   load(): Promise<StoredWrites>;
+  /** Runs `changes` with every save they make kept as one write of the whole record. */
+  batch(changes: () => void): void;
   /** Settles once every change so far is on disk. */
   flushed(): Promise<void>;
 } {
   const waiting = new Map<string, PendingWrite[]>();
   let chain: Promise<void> = Promise.resolve();
+  let batching = false;
+  let isDirty = false;
 
   const persist = () => {
-    const snapshot = JSON.stringify(Object.fromEntries(waiting));
-    chain = chain
-      .then(() => setItem(KEY, snapshot))
-      .catch((error: unknown) => log.failure('Realtime outbox write error:', error));
+    if (batching) {
+      isDirty = true;
+      return;
+    }
+    const snapshot: StoredWrites = [...waiting];
+    // writeRecord logs a failure itself; the chain never rejects.
+    chain = chain.then(() => writeRecord(OUTBOX_RECORD, snapshot));
   };
 
   return {
@@ -55,14 +70,19 @@ export function createStoredOutbox(): OutboxStorage & {
       }
       persist();
     },
+    batch(changes) {
+      batching = true;
+      isDirty = false;
+      try {
+        changes();
+      } finally {
+        batching = false;
+        if (isDirty) persist();
+      }
+    },
     flushed: () => chain,
     async load() {
-      try {
-        return parseStoredWrites(await getItem(KEY));
-      } catch (error) {
-        log.failure('Realtime outbox read error:', error);
-        return [];
-      }
+      return (await readRecord(OUTBOX_RECORD)) ?? [];
     },
   };
 }

@@ -6,6 +6,8 @@ import type * as BackgroundLocationModule from '../../platform/backgroundLocatio
 import type * as RealtimeModule from '../../services/realtime';
 import type * as RequestWatchModule from '../../services/requestWatch';
 import type * as SessionStoreModule from '../../services/sessionStore';
+import type * as SignOutModule from '../../services/signOut';
+import type * as RegistrationDraftModule from '../../Screens/onboarding/registrationDraft';
 import { ride } from '../rideFixtures';
 import { android, FINE, POST_NOTIFICATIONS } from '.';
 import { deliver, killProcess } from './process';
@@ -77,11 +79,14 @@ function launch() {
     realtime: jest.requireActual<typeof RealtimeModule>('../../services/realtime'),
     startup: jest.requireActual<typeof StartupModule>('../../app/startup'),
     background: jest.requireActual<typeof BackgroundJobModule>('../../services/backgroundJob'),
+    watch: jest.requireActual<typeof RequestWatchModule>('../../services/requestWatch'),
+    signOut: jest.requireActual<typeof SignOutModule>('../../services/signOut'),
+    draft: jest.requireActual<typeof RegistrationDraftModule>('../../Screens/onboarding/registrationDraft'),
   };
 }
 
-async function signedIn(app: ReturnType<typeof launch>, isOnline: boolean) {
-  await app.store.setItem('token', 'session-token');
+async function signedIn(app: ReturnType<typeof launch>, isOnline: boolean, token = 'session-token') {
+  await app.store.setItem('token', token);
   await app.store.setItem('user_details', JSON.stringify({ name: 'Ravi', mobile: '9876543210' }));
   await app.store.setItem('driver_kyc_submitted', 'true');
   await app.store.setItem('driver_verified', 'true');
@@ -246,5 +251,79 @@ describe('mid-trip, the app leaves', () => {
     await expect(next.startup.decideInitialRoute().then(next.startup.linkFor)).resolves.toEqual({
       name: 'DriverDashboard',
     });
+  });
+});
+
+/** Every key in the two stores, with the secure store's asked by name (it has no listing). */
+async function storedKeys(app: ReturnType<typeof launch>): Promise<string[]> {
+  const storage = jest.requireMock<{ getAllKeys(): Promise<readonly string[]> }>(
+    '@react-native-async-storage/async-storage',
+  );
+  const keys = Object.keys(app.store.SESSION_KEYS) as SessionStoreModule.SessionKey[];
+  const secure = keys.filter((key) => app.store.SESSION_KEYS[key].secure);
+  const present = await Promise.all(secure.map(async (key) => ((await app.store.getItem(key)) === null ? [] : [key])));
+  return [...(await storage.getAllKeys()), ...present.flat()].sort();
+}
+
+describe('a sign-out, then another driver on the same phone', () => {
+  it('nothing of the first driver reaches the service, and the second starts clean', async () => {
+    const app = launch();
+    await onTrip(app, Date.now() - minutes(3));
+    // The first driver's phone holds everything a shift leaves: a fix waiting for the network,
+    // the request watch, an earlier build's trip start, a registration draft, the preferences.
+    isNetworkUp = false;
+    android.setAppState('background');
+    await deliver(TASK, 19.08, 72.84);
+    await app.realtime.flushRealtime();
+    await app.watch.notePoll([ride(rawRide(9))]);
+    await app.store.setItem('trip_start', JSON.stringify({ bookingId: String(BOOKING), startedAt: 1 }));
+    await app.draft.saveDraft('9876543210', {
+      fields: { name: 'Ravi', mobile: '9876543210', bank_details: 'ravi@upi', tow_type: 'Flatbed' },
+      photos: { aadhar: null, license: null, rc: null, profile_photo: null },
+      pendingPart: null,
+    });
+    await app.store.setItem('@theme_preference', 'dark');
+    await app.store.setItem('driver_language', 'hi');
+    await app.store.setItem('profile_photo_pending', 'profile_photo');
+
+    // The stores after the run: every key the app wrote is one the table names.
+    const written = await storedKeys(app);
+    expect(written.filter((key) => !(key in app.store.SESSION_KEYS))).toEqual([]);
+    expect(written).toEqual(expect.arrayContaining(['active_job', 'realtime_outbox', 'request_watch', 'token']));
+
+    // What the menu's "Logout" does.
+    await app.service.backgroundLocation.stopAll();
+    await app.signOut.signOutDriver();
+    const kept = written.filter((key) => app.store.SESSION_KEYS[key as SessionStoreModule.SessionKey].keptAtSignOut);
+    expect(kept).toEqual(['@theme_preference', 'driver_language']);
+    expect(await storedKeys(app)).toEqual(kept);
+
+    // The next driver signs in with the network back, and the app is killed and launched again.
+    isNetworkUp = true;
+    await signedIn(app, false, 'second-token');
+    await app.realtime.flushRealtime();
+    await killProcess('memory');
+    android.setAppState('active');
+    const next = launch();
+    await expect(next.startup.decideInitialRoute().then(next.startup.linkFor)).resolves.toEqual({
+      name: 'DriverDashboard',
+    });
+    await next.realtime.restoreRealtime();
+    await next.realtime.flushRealtime();
+    await expect(next.job.recallTripStart(BOOKING)).resolves.toBeNull();
+    expect(next.watch.parseRequestWatch(await next.store.getItem('request_watch'))).toEqual({
+      lastPollAt: 0,
+      seen: {},
+      shown: [],
+    });
+    expect(await next.draft.loadDraft('9876543210')).toBeNull();
+    // Going online, a delivery in the pocket polls for this driver and writes no booking.
+    await next.store.setItem('driver_online', 'true');
+    await next.service.backgroundLocation.startOnline({ title: 'online', body: '', color: '#123456' });
+    android.setAppState('background');
+    jest.setSystemTime(Date.now() + 20000);
+    await deliver(TASK, 19.07, 72.87);
+    expect(fetchMock).toHaveBeenCalledWith(expect.stringContaining('/driver/ride/rideRequests'), expect.anything());
+    expect(service.writes.filter((w) => w.method !== 'GET')).toEqual([]);
   });
 });
