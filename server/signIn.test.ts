@@ -81,6 +81,21 @@ describe('sign-in codes', () => {
     expect((await verify(mobile, app.store.lastOtp(mobile))).statusCode).toBe(200);
   });
 
+  it('sends a number 10 codes in 15 minutes, refuses the next, and sends again once the first has left', async () => {
+    const mobile = '9000000004';
+    const start = clock;
+    const statuses: number[] = [];
+    for (let sent = 0; sent <= SEND_LIMIT; sent++) {
+      clock = start + sent * 1000;
+      statuses.push((await send(mobile)).statusCode);
+    }
+    expect(statuses).toEqual([...Array<number>(SEND_LIMIT).fill(200), 429]);
+    // The first code leaves the 15-minute window: one more may go.
+    clock = start + 15 * 60_000 + 1;
+    expect((await send(mobile)).statusCode).toBe(200);
+    expect((await send(mobile)).statusCode).toBe(429);
+  });
+
   it('expires codes and a new send replaces the old code', async () => {
     await send('9000000004');
     const first = app.store.lastOtp('9000000004');

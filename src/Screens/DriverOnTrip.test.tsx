@@ -3,7 +3,9 @@ import { Text } from 'react-native';
 
 import { locationFake } from '../platform/location/location.fake';
 import { mapFake } from '../platform/map/map.fake';
+import { linkFor } from '../app/startup';
 import { beginTrip, forgetHeldJob, readActiveJob } from '../services/activeJob';
+import { handleBackgroundDelivery } from '../services/backgroundJob';
 import * as api from '../services/api';
 import { fetchDirections } from '../services/directions';
 import { setRealtimeTransport, type RealtimeTransportImpl } from '../services/realtime';
@@ -273,6 +275,25 @@ describe('completion', () => {
     await press('Go to Dashboard');
     expect(currentRoute()).toBe('DriverDashboard');
     expect(routeNames()).toEqual(['DriverDashboard']);
+  });
+
+  it('ends the stored job: a cold start opens the console, and a delivery writes nothing to the booking', async () => {
+    await beginTrip(ride(), Date.now() - 60000);
+    const view = await open();
+    await confirmCompletion();
+    expect(screen.getByText('Ride Completed Successfully!')).toBeTruthy();
+    view.unmount();
+    await tick(0);
+
+    // The next process: nothing held in memory, the stores as the screen left them.
+    forgetHeldJob();
+    transport.replace.mockClear();
+    transport.merge.mockClear();
+    await expect(linkFor('DriverDashboard')).resolves.toEqual({ name: 'DriverDashboard' });
+    const fix = { latitude: 19.1, longitude: 72.9, accuracy: 5, heading: null, speed: null, timestamp: Date.now() };
+    await handleBackgroundDelivery({ position: fix, isAppInFront: false }, { channel: '', title: '', body: '' });
+    const written = [...transport.replace.mock.calls, ...transport.merge.mock.calls] as unknown as [string][];
+    expect(written.map(([path]) => path)).not.toContain('driverLocations/42');
   });
 
   it('an answer without message changes nothing', async () => {
