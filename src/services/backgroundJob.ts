@@ -1,3 +1,4 @@
+import { log } from '../lib/log';
 import type { BackgroundDelivery } from '../platform/backgroundLocation';
 import type { RequestAlertTexts } from '../platform/requestAlert';
 import type { Position } from '../platform/location/types';
@@ -32,7 +33,8 @@ export function writeJobFix(job: ActiveJob, position: Position, now: number): vo
 async function isOnline(): Promise<boolean> {
   try {
     return isTrue(await getItem('driver_online'));
-  } catch {
+  } catch (error) {
+    log.failure('Online flag read error:', error);
     return false;
   }
 }

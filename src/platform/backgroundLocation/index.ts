@@ -38,12 +38,11 @@ function serial<T>(operation: () => Promise<T>): Promise<T> {
   return next;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 async function isRunning(): Promise<boolean> {
   try {
     return await Location.hasStartedLocationUpdatesAsync(TRACKING_TASK);
-  } catch {
+  } catch (error) {
+    log.failure('Background tracking state error:', error);
     return false;
   }
 }
@@ -53,7 +52,7 @@ async function stopService(): Promise<void> {
   try {
     if (await isRunning()) await Location.stopLocationUpdatesAsync(TRACKING_TASK);
   } catch (error) {
-    log.warn('Background tracking stop error:', messageOf(error));
+    log.failure('Background tracking stop error:', error);
   }
 }
 
@@ -66,7 +65,7 @@ async function startService(options: Location.LocationTaskOptions, next: Exclude
     return true;
   } catch (error) {
     // Refused (no permission, started from the background, foreground services blocked).
-    log.warn('Background tracking start error:', messageOf(error));
+    log.failure('Background tracking start error:', error);
     return false;
   }
 }
@@ -103,7 +102,7 @@ TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(TRACKING_TASK,
     });
     if (next === 'stop' && !owner) await serial(stopService);
   } catch (error) {
-    log.warn('Background delivery error:', messageOf(error));
+    log.failure('Background delivery error:', error);
   }
 });
 

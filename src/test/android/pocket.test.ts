@@ -241,6 +241,21 @@ describe('mid-trip, the app leaves', () => {
     expect(tripWrites()).toEqual([expect.objectContaining({ latitude: 19.08, tripStartTime: startedAt })]);
   });
 
+  it('online on a trip, deliveries at the trip’s pace still poll once per interval', async () => {
+    const app = launch();
+    await onTrip(app, Date.now());
+    await app.store.setItem('driver_online', 'true');
+    android.setAppState('background');
+    const start = Date.now();
+    // Two minutes of fixes every 5 s, as the job's tracking delivers them.
+    for (let at = 5000; at <= minutes(2); at += 5000) {
+      jest.setSystemTime(start + at);
+      await deliver(TASK, 19.07, 72.87);
+    }
+    const polls = fetchMock.mock.calls.filter(([url]) => String(url).includes('/driver/ride/rideRequests')).length;
+    expect(polls).toBe(6);
+  });
+
   it('a cold start without a job, or with one completed, goes to the console', async () => {
     const app = launch();
     await onTrip(app, Date.now());
@@ -264,6 +279,36 @@ async function storedKeys(app: ReturnType<typeof launch>): Promise<string[]> {
   const present = await Promise.all(secure.map(async (key) => ((await app.store.getItem(key)) === null ? [] : [key])));
   return [...(await storage.getAllKeys()), ...present.flat()].sort();
 }
+
+describe('a delivery whose store fails', () => {
+  it('logs each failure by its kind, with no token or booking in the text, and still ends its event', async () => {
+    const app = launch();
+    await onTrip(app, Date.now() - minutes(3));
+    await app.store.setItem('driver_online', 'true');
+    // Swiped away: the next delivery is a headless start that reads everything from the store.
+    await killProcess('swipe');
+    launch();
+    const storage = jest.requireMock<{ getItem: jest.Mock }>('@react-native-async-storage/async-storage');
+    const read = storage.getItem.getMockImplementation();
+    storage.getItem.mockImplementation(async () => Promise.reject(new Error('disk I/O error')));
+    const warn = jest.mocked(console.warn);
+    warn.mockClear();
+    jest.setSystemTime(Date.now() + 20000);
+    try {
+      await expect(deliver(TASK, 19.07, 72.87)).resolves.toBeUndefined();
+    } finally {
+      storage.getItem.mockImplementation(read);
+    }
+    const lines = warn.mock.calls.map((call) => call.join(' '));
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Stored active_job read error: unknown: disk I/O error',
+        'Online flag read error: unknown: disk I/O error',
+      ]),
+    );
+    expect(lines.join('\n')).not.toMatch(/session-token|Andheri|"id"/);
+  });
+});
 
 describe('a sign-out, then another driver on the same phone', () => {
   it('nothing of the first driver reaches the service, and the second starts clean', async () => {
