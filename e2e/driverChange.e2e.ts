@@ -21,7 +21,9 @@ async function reopen({ page, origin }: Fixture, path = '/') {
 const storedKeys = (fixture: Fixture) =>
   fixture.page.evaluate((keys) => keys.filter((key) => window.localStorage.getItem(key) !== null), DRIVER_KEYS);
 
-test('a sign-out with writes waiting, then another driver: nothing of the first goes out, the console starts clean', async (fixture) => {
+test('a sign-out with writes waiting, then another driver: nothing of the first goes out, the console starts clean', async ({
+  fixture,
+}) => {
   const { store, api } = fixture;
   const first = await fixture.signInAs();
   const ride = await store.createRideRequest({ pickup: PICKUP, drop: DROP, fair: 700, payment_type: 'cash' });
