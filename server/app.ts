@@ -131,7 +131,7 @@ function registerRealtimeAndWeb(app: FastifyInstance, ctx: Context, webRoot: str
         const { auth } = request.query as { auth?: unknown };
         if (request.method !== 'GET') {
           const segments = parsePath(urlPath);
-          await authorizeRecord(ctx, segments, auth);
+          await authorizeRecord(ctx, segments, auth, 'write');
           const written = await writeRealtime(ctx, request.method as RealtimeMethod, segments, request.body);
           return isSilent ? reply.status(204).send() : reply.type('application/json').send(JSON.stringify(written));
         }
@@ -141,7 +141,7 @@ function registerRealtimeAndWeb(app: FastifyInstance, ctx: Context, webRoot: str
         }
         if (urlPath.endsWith('.json')) {
           const segments = parsePath(urlPath);
-          await authorizeRecord(ctx, segments, auth);
+          await authorizeRecord(ctx, segments, auth, 'read');
           return reply.type('application/json').send(JSON.stringify(await readAt(ctx.db.sql, segments)));
         }
         if (webRoot && wantsAppShell(urlPath)) {

@@ -16,6 +16,10 @@ const NOT_IDS: unknown[] = [
   1.5,
   null,
   RAW_HUGE,
+  // One past the database's integer ids: a lookup of it would be a database error.
+  2_147_483_648,
+  '2147483648',
+  '9999999999',
 ];
 const NOT_AMOUNTS: unknown[] = [
   'Infinity',
@@ -195,6 +199,24 @@ describe('ids are positive integers, as numbers or texts of digits', () => {
       expect(response.statusCode).toBe(404);
     }
   });
+});
+
+describe('a live record of a booking number no booking can have', () => {
+  const methods = ['GET', 'PUT', 'PATCH', 'DELETE'] as const;
+  it.each(methods.flatMap((method) => ['2147483648', '9999999999', '9'.repeat(30)].map((id) => [method, id] as const)))(
+    '%s /driverLocations/%s.json is a 400',
+    async (method, id) => {
+      const response = await app.inject({
+        method,
+        url: `/driverLocations/${id}.json?auth=${token}`,
+        ...(method === 'GET' || method === 'DELETE'
+          ? {}
+          : { headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ latitude: 1 }) }),
+      });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toEqual({ message: 'Not a booking number' });
+    },
+  );
 });
 
 describe('amounts are finite decimals within bounds', () => {

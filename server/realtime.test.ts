@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { CLOSING_WRITES_MS } from './realtime';
 import { call, registeredDriver, startServer } from './testing/helpers';
 
 let app: FastifyInstance;
@@ -139,5 +140,49 @@ describe('who may touch a record', () => {
     expect(await read(`/driverLocations/${own}.json`)).not.toBeUndefined();
     expect((await get(theirRecord(), other)).json()).toEqual(position);
     expect((await write('PATCH', theirRecord(), { status: 'en_route' }, other)).statusCode).toBe(200);
+  });
+});
+
+describe('a record lives as long as its job', () => {
+  const MINUTE = 60_000;
+  type Row = [string, { status: string; completedAgoMs?: number; isUnverified?: boolean }, number, number];
+  it.each<Row>([
+    // booking                                                          read  write
+    ['accepted', { status: 'accepted' }, 200, 200],
+    ['under way', { status: 'in_progress' }, 200, 200],
+    ['completed a minute ago (the closing writes)', { status: 'completed', completedAgoMs: MINUTE }, 403, 200],
+    [
+      'completed past the closing writes',
+      { status: 'completed', completedAgoMs: CLOSING_WRITES_MS + MINUTE },
+      403,
+      403,
+    ],
+    ['cancelled', { status: 'cancelled' }, 403, 403],
+    ['accepted by a driver the desk has since unverified', { status: 'accepted', isUnverified: true }, 200, 403],
+  ])('%s: read %i, write %i', async (_case, { status, completedAgoMs, isUnverified }, readStatus, writeStatus) => {
+    const driver = isUnverified ? await registeredDriver(app, '9000000703') : { token: mine, id: 0 };
+    const id = await assignedBooking(driver.token);
+    await write('PUT', `/driverLocations/${id}.json`, position, driver.token);
+    const completedAt = completedAgoMs === undefined ? null : new Date(Date.now() - completedAgoMs);
+    await app.store.query('UPDATE bookings SET status = $2, completed_at = $3 WHERE id = $1', [
+      id,
+      status,
+      completedAt,
+    ]);
+    if (isUnverified) {
+      const desk = await app.inject({
+        method: 'POST',
+        url: `/dispatch/api/drivers/${driver.id}/verified`,
+        payload: { verified: false },
+      });
+      expect(desk.statusCode).toBe(200);
+    }
+    const record = `/driverLocations/${id}.json`;
+    expect((await get(record, driver.token)).statusCode).toBe(readStatus);
+    const written = await write('PATCH', record, { status: 'completed', completedAt: 1 }, driver.token);
+    expect(written.statusCode).toBe(writeStatus);
+    expect(((await app.store.getRealtime(`driverLocations/${id}`)) as { completedAt?: number }).completedAt).toBe(
+      writeStatus === 200 ? 1 : undefined,
+    );
   });
 });

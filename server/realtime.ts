@@ -1,5 +1,7 @@
+import type { BookingStatus } from './bookings';
 import type { Context } from './context';
 import type { Sql } from './db';
+import { readId } from './fields';
 import { fail } from './http';
 import { driverForToken } from './sessions';
 
@@ -114,25 +116,57 @@ function checkWritable(segments: string[]): void {
 
 /** Session tokens as the service issues them; anything else is not looked up. */
 const TOKEN = /^[A-Za-z0-9_-]{20,200}$/;
-const BOOKING_KEY = /^[1-9][0-9]{0,9}$/;
+const BOOKING_KEY = /^[1-9][0-9]*$/;
 
 /**
- * Each record is one booking's: only the driver the booking is assigned to may read or write it,
- * signed in with their session token (`auth`, as a realtime database's REST interface takes it).
- * The tree and the branch are never listed. Refusals do not say whether a booking exists.
+ * The app merges the completion into the record once the service has completed the ride, and a
+ * position or two may follow: a completed booking's record still takes writes this long.
  */
-export async function authorizeRecord(ctx: Context, segments: string[], auth: unknown): Promise<void> {
+export const CLOSING_WRITES_MS = 15 * 60_000;
+
+export type RecordAccess = 'read' | 'write';
+
+/**
+ * Each record is one booking's, and lives as long as its job: only the driver the booking is
+ * assigned to may read it while it is accepted or under way, and write it then (and for
+ * `CLOSING_WRITES_MS` after its completion) while still verified. The session token comes as
+ * `auth`, as a realtime database's REST interface takes it. The tree and the branch are never
+ * listed. Refusals do not say whether a booking exists.
+ */
+export async function authorizeRecord(
+  ctx: Context,
+  segments: string[],
+  auth: unknown,
+  access: RecordAccess,
+): Promise<void> {
   const driver = typeof auth === 'string' && TOKEN.test(auth) ? await driverForToken(ctx, auth) : null;
   if (!driver) return fail(401, 'Permission denied: sign in and send your session token as auth');
   const [root, key] = segments;
   if (root !== 'driverLocations' || key === undefined || !BOOKING_KEY.test(key)) {
     return fail(403, 'Permission denied: only driverLocations/<booking> of your own booking');
   }
-  const { rows } = await ctx.db.sql.query<{ driver_id: number | null }>(
-    'SELECT driver_id FROM bookings WHERE id = $1',
-    [Number(key)],
-  );
-  if (rows[0]?.driver_id !== driver.id) fail(403, 'Permission denied: this booking is not assigned to you');
+  // No booking can have a number past the column's range; looking one up would be a database error.
+  const bookingId = readId(key) ?? fail(400, 'Not a booking number');
+  const { rows } = await ctx.db.sql.query<{
+    driver_id: number | null;
+    status: BookingStatus;
+    completed_at: Date | null;
+  }>('SELECT driver_id, status, completed_at FROM bookings WHERE id = $1', [bookingId]);
+  const booking = rows[0];
+  if (!booking || booking.driver_id !== driver.id) {
+    return fail(403, 'Permission denied: this booking is not assigned to you');
+  }
+  const isUnderWay = booking.status === 'accepted' || booking.status === 'in_progress';
+  if (access === 'read') {
+    if (!isUnderWay) fail(403, 'Permission denied: this booking is over');
+    return;
+  }
+  if (!driver.profile_built || !driver.verified) fail(403, 'Permission denied: your documents are not verified');
+  const isClosing =
+    booking.status === 'completed' &&
+    booking.completed_at !== null &&
+    ctx.now().getTime() - booking.completed_at.getTime() <= CLOSING_WRITES_MS;
+  if (!isUnderWay && !isClosing) fail(403, 'Permission denied: this booking is over');
 }
 
 export type RealtimeMethod = 'PUT' | 'PATCH' | 'DELETE';
