@@ -158,6 +158,8 @@ function registerRealtimeAndWeb(app: FastifyInstance, ctx: Context, webRoot: str
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const dataDir = options.dataDir ?? null;
   const now = options.now ?? (() => new Date());
+  // A refused setting stops the start before anything is opened.
+  const documents = documentLinks(options.documentLinkSecret, now);
   const app = Fastify({
     logger: options.logTo ? { level: 'info', stream: options.logTo } : options.log ? { level: 'info' } : false,
     // Fastify's own request lines carry the URL with its query; installRequestLog writes ours.
@@ -180,7 +182,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     autoVerify: options.autoVerify ?? true,
     errorReports: [],
     codesPerClient: options.codesPerClient ?? CODES_PER_CLIENT,
-    documents: documentLinks(options.documentLinkSecret, now),
+    documents,
   };
 
   // Documents of a registration cut short have no row; those of one committed but not moved are finished.

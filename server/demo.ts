@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
+import { documentLinks } from './documentLinks';
 import { runMain, stopOnSignals } from './entry';
 import { buildEnv, inputsHash, listFiles } from './webBuild';
 
@@ -31,6 +32,10 @@ async function main(): Promise<void> {
     geocoding: process.env.EXPO_PUBLIC_GOOGLE_GEOCODING_KEY,
   });
 
+  // A refused secret is told before the export, not after minutes of it.
+  const documentLinkSecret = process.env.DOCUMENT_LINK_SECRET || undefined;
+  documentLinks(documentLinkSecret, () => new Date());
+
   const wanted = inputsHash(env);
   if (readStoredHash() === wanted && listFiles(path.join(dist, 'index.html')).length === 1) {
     process.stdout.write('Web build is up to date.\n');
@@ -53,7 +58,7 @@ async function main(): Promise<void> {
     seed: true,
     webRoot: dist,
     log: true,
-    documentLinkSecret: process.env.DOCUMENT_LINK_SECRET || undefined,
+    documentLinkSecret,
   });
   await server.listen({ port, host });
   process.stdout.write(

@@ -18,8 +18,23 @@ export type DocumentLinks = {
   isSigned(name: string, expires: string, signature: string): boolean;
 };
 
-/** `secret`: the setting's value; absent, a random key that lives as long as the process. */
+/** Bytes a `DOCUMENT_LINK_SECRET` must have at least: that of the HMAC's own 256-bit output. */
+export const MIN_SECRET_BYTES = 32;
+
+/** A setting the service cannot start with; its message is all the operator needs. */
+export class SettingError extends Error {}
+
+/**
+ * `secret`: the setting's value; absent or empty, a random key that lives as long as the process.
+ * A short one is refused: anyone who guesses it signs an address to every document.
+ */
 export function documentLinks(secret: string | undefined, now: () => Date): DocumentLinks {
+  if (secret && Buffer.byteLength(secret, 'utf8') < MIN_SECRET_BYTES) {
+    throw new SettingError(
+      `DOCUMENT_LINK_SECRET must be at least ${MIN_SECRET_BYTES} bytes (it has ${Buffer.byteLength(secret, 'utf8')}); ` +
+        'for example: openssl rand -base64 32. Leave it unset for a random key per run.',
+    );
+  }
   const key = secret ? Buffer.from(secret, 'utf8') : randomBytes(32);
   const sign = (name: string, expires: string) =>
     createHmac('sha256', key).update(`${name}\n${expires}`).digest('base64url');

@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { LINK_TTL_MS, documentLinks } from './documentLinks';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildServer } from './app';
+import { LINK_TTL_MS, MIN_SECRET_BYTES, SettingError, documentLinks } from './documentLinks';
 import { bearer, call, postRegistration, registrationParts, signIn, startServer } from './testing/helpers';
 
 let app: FastifyInstance;
@@ -87,14 +92,32 @@ describe('identity documents', () => {
   it('are signed with the key of the setting, which a link from another key does not pass', () => {
     const now = () => new Date(clock);
     const name = `${'c'.repeat(32)}.png`;
-    const address = new URL(documentLinks('a setting', now).address(`/uploads/${name}`, 'http://localhost'));
+    const [setting, another] = ['a'.repeat(MIN_SECRET_BYTES), 'b'.repeat(MIN_SECRET_BYTES)];
+    const address = new URL(documentLinks(setting, now).address(`/uploads/${name}`, 'http://localhost'));
     const [expires, signature] = [
       address.searchParams.get('expires') ?? '',
       address.searchParams.get('signature') ?? '',
     ];
-    expect(documentLinks('a setting', now).isSigned(name, expires, signature)).toBe(true);
-    expect(documentLinks('another setting', now).isSigned(name, expires, signature)).toBe(false);
+    expect(documentLinks(setting, now).isSigned(name, expires, signature)).toBe(true);
+    expect(documentLinks(another, now).isSigned(name, expires, signature)).toBe(false);
     expect(documentLinks(undefined, now).isSigned(name, expires, signature)).toBe(false);
+  });
+
+  it.each([
+    ['one character', 'x', false],
+    ['31 bytes', 'k'.repeat(MIN_SECRET_BYTES - 1), false],
+    ['16 characters of two bytes each', 'é'.repeat(MIN_SECRET_BYTES / 2), true],
+    ['32 bytes', 'k'.repeat(MIN_SECRET_BYTES), true],
+    ['empty (a random key per run)', '', true],
+  ])('a DOCUMENT_LINK_SECRET of %s is taken: %s', async (_case, secret, isTaken) => {
+    const started = buildServer({ documentLinkSecret: secret });
+    if (isTaken) return (await started).close();
+    await expect(started).rejects.toThrow(
+      new SettingError(
+        `DOCUMENT_LINK_SECRET must be at least 32 bytes (it has ${Buffer.byteLength(secret)}); ` +
+          'for example: openssl rand -base64 32. Leave it unset for a random key per run.',
+      ),
+    );
   });
 });
 
@@ -140,5 +163,51 @@ describe('the profile picture fields', () => {
     expect((await profile()).profile_photo).toBe('https://photos.example/asha.jpg');
     expect((await put({ drivingLicense: '' })).statusCode).toBe(200);
     expect((await profile()).drivingLicense).toBe('');
+  });
+});
+
+describe('a replaced profile photo', () => {
+  let folder: string;
+  let onDisk: FastifyInstance;
+  beforeAll(async () => {
+    folder = await mkdtemp(path.join(tmpdir(), 'vantora-photos-'));
+    onDisk = await startServer({ dataDir: folder });
+  });
+  afterAll(async () => {
+    await onDisk.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  let nextNumber = 10;
+  const isOnDisk = (address: string) => existsSync(path.join(folder, 'uploads', path.basename(bare(address))));
+  const served = async (address: string) =>
+    (await onDisk.inject({ method: 'GET', url: pathAndQuery(address) })).statusCode;
+
+  type Change = [string, string, (driver: Driver) => string, boolean];
+  it.each<Change>([
+    // field             new value                                                is the old photo kept
+    ['profile_photo', "by the phone's own picture", () => 'file:///data/user/0/cache/me.jpg', false],
+    ['profile_photo', 'by an https address', () => 'https://photos.example/me.jpg', false],
+    ['profile_photo', "by the driver's licence upload", (driver) => driver.licence, false],
+    ['profile_photo', 'by nothing', () => '', false],
+    ['profile_photo', 'by its own address again', (driver) => driver.photo, true],
+    ['drivingLicense', 'beside it, by an https address', () => 'https://photos.example/licence.jpg', true],
+  ])('%s changed %s: the old photo is kept: %s', async (field, _case, value, isKept) => {
+    const mobile = `93000000${nextNumber++}`;
+    const verified = await signIn(onDisk, mobile);
+    const driver = ((answer) => ({
+      token: answer.token,
+      photo: answer.driver.profile_photo,
+      licence: answer.driver.drivingLicense,
+    }))((await postRegistration(onDisk, registrationParts(mobile), bearer(verified.registration_token ?? ''))).json());
+    expect(isOnDisk(driver.photo)).toBe(true);
+
+    const changed = await call(onDisk, 'PUT', '/driver/profile', driver.token, { [field]: value(driver) });
+    expect(changed.statusCode).toBe(200);
+    expect(isOnDisk(driver.photo)).toBe(isKept);
+    expect(await served(driver.photo)).toBe(isKept ? 200 : 404);
+    // The licence is a document the desk verifies: it stays whatever the fields name.
+    expect(isOnDisk(driver.licence)).toBe(true);
+    expect(await served(driver.licence)).toBe(200);
   });
 });

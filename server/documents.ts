@@ -15,6 +15,11 @@ export async function isOwnDocument(ctx: Context, driverId: number, name: string
   return rows.length > 0;
 }
 
+async function isStoredDocument(ctx: Context, name: string): Promise<boolean> {
+  const { rows } = await ctx.db.sql.query('SELECT 1 FROM driver_files WHERE stored_name = $1', [name]);
+  return rows.length > 0;
+}
+
 /** Pictures are addressed by unguessable generated names; nothing else is served from the folder. */
 export const uploadRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.get<{ Params: { name: string }; Querystring: { expires?: unknown; signature?: unknown } }>(
@@ -26,6 +31,8 @@ export const uploadRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
       let isAllowed = false;
       if (typeof expires === 'string' && typeof signature === 'string') {
         isAllowed = ctx.documents.isSigned(name, expires, signature);
+        // A signed address outlives its document's row (a replaced photo): no row, nothing served.
+        if (isAllowed && !(await isStoredDocument(ctx, name))) return fail(404, 'Not found');
       } else {
         const token = bearerToken(request);
         const driver = token === null ? null : await driverForToken(ctx, token);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { SettingError } from './documentLinks';
 
 /** Closes the service on Ctrl-C or a stop signal. */
 export function stopOnSignals(server: FastifyInstance): void {
@@ -14,7 +15,14 @@ export function stopOnSignals(server: FastifyInstance): void {
 
 export function runMain(main: () => Promise<void>): void {
   main().catch((error: unknown) => {
-    process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+    // A setting refused says what to change; a trace would only bury that.
+    const text =
+      error instanceof SettingError
+        ? error.message
+        : error instanceof Error
+          ? (error.stack ?? error.message)
+          : String(error);
+    process.stderr.write(`${text}\n`);
     process.exit(1);
   });
 }

@@ -2,6 +2,7 @@ import type { Multipart } from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requestOrigin, type Context, type RouteOptions } from './context';
 import { driverAnswer, ensureDriver, saveRegistration, setProfileField, type DriverRow } from './driverRows';
+import type { Sql } from './db';
 import { fail } from './http';
 import { bearerToken, createSession, driverForToken, signedInDriver } from './sessions';
 import { registrationTokenMobile, takeRegistrationToken } from './signIn';
@@ -226,6 +227,22 @@ async function pictureValue(ctx: Context, driverId: number, value: string, origi
   return url.href;
 }
 
+/**
+ * A replaced profile photo is not kept: its row goes (so its addresses stop serving) unless a
+ * picture field still names it. The other documents stay, whatever the fields say: the desk
+ * verifies the driver by them.
+ */
+async function dropUnnamedPhotos(sql: Sql, driverId: number): Promise<string[]> {
+  const { rows } = await sql.query<{ stored_name: string }>(
+    `DELETE FROM driver_files f USING drivers d
+      WHERE f.driver_id = $1 AND d.id = f.driver_id AND f.kind = 'profile_photo'
+        AND '/uploads/' || f.stored_name NOT IN (d.profile_photo, d.driving_license)
+  RETURNING f.stored_name`,
+    [driverId],
+  );
+  return rows.map((row) => row.stored_name);
+}
+
 /** Registration signs in by itself: it sits outside the authenticated scope. */
 export const registrationRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
   app.post('/driver/register', async (request) => {
@@ -283,7 +300,12 @@ export const profileRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx
       const stored = PICTURE_FIELDS.has(column)
         ? await pictureValue(ctx, driver.id, value.trim(), requestOrigin(request))
         : value.trim();
-      await setProfileField(ctx.db.sql, ctx.caches, driver.id, column, stored);
+      const unnamed = await ctx.db.transaction(async (tx) => {
+        await setProfileField(tx, ctx.caches, driver.id, column, stored);
+        return PICTURE_FIELDS.has(column) ? dropUnnamedPhotos(tx, driver.id) : [];
+      });
+      // Committed: the rows are gone, so the files go before the answer (a crash here is swept at start).
+      await Promise.all(unnamed.map((storedName) => ctx.files.remove(storedName)));
       return { message: 'Profile updated' };
     },
   );
