@@ -14,7 +14,7 @@ import { openDatabase } from './db';
 import { fieldKeywords } from './fields';
 import { getBooking, insertRideRequest, type BookingRow, type NewRideRequest } from './bookings';
 import { driverByMobile, type DriverRow } from './driverRows';
-import { registerErrorReportRoutes, type ErrorReport } from './errorReports';
+import { REPORT_BUDGET, registerErrorReportRoutes, type ErrorReport, type ReportBudget } from './errorReports';
 import { registerGoogleRoutes } from './google';
 import { installErrorHandling, installRequestLog, fail } from './http';
 import { moneyRoutes, walletBalance } from './money';
@@ -39,6 +39,8 @@ export type BuildOptions = {
   log?: boolean;
   /** Where log lines go instead of standard output (turns logging on); tests read them. */
   logTo?: { write(line: string): void };
+  /** Bytes of error reports taken per minute, from one address and from all; at least one envelope's worth. */
+  reportBudget?: ReportBudget;
   /** Sign-in codes one caller address may be sent per 15 minutes (checks made: three times as many). */
   codesPerClient?: number;
   /** Clock for code expiry, sessions and "today"; tests move it instead of waiting. */
@@ -205,7 +207,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(driverApi, { prefix: API_BASE, ctx });
   await app.register(uploadRoutes, { ctx });
   registerGoogleRoutes(app);
-  registerErrorReportRoutes(app, ctx.errorReports, now);
+  registerErrorReportRoutes(app, {
+    reports: ctx.errorReports,
+    now,
+    budget: options.reportBudget ?? REPORT_BUDGET,
+  });
   registerRealtimeAndWeb(app, ctx, options.webRoot ?? null);
 
   const store: StoreHandle = {

@@ -31,7 +31,7 @@ describe('error report envelopes', () => {
       ],
       [{ type: 'client_report' }, { discarded_events: [] }],
     );
-    expect(parseEnvelope(body, AT)).toEqual([
+    expect(parseEnvelope(Buffer.from(body), AT)).toEqual([
       expect.objectContaining({
         eventId: 'e1',
         release: 'vantora-driver@1.0.0',
@@ -44,13 +44,55 @@ describe('error report envelopes', () => {
     ]);
   });
 
+  it('reads a payload of a stated length, newlines and all', () => {
+    const event = JSON.stringify({ event_id: 'sized', message: 'one' });
+    const attachment = 'line one\nline two\n{not json}';
+    const body = [
+      '{}',
+      JSON.stringify({ type: 'attachment', length: Buffer.byteLength(attachment) }),
+      attachment,
+      JSON.stringify({ type: 'event', length: Buffer.byteLength(event) }),
+      event,
+    ].join('\n');
+    expect(parseEnvelope(Buffer.from(body), AT)).toEqual([expect.objectContaining({ eventId: 'sized', title: 'one' })]);
+  });
+
   it.each([
-    ['an empty body', ''],
-    ['no JSON at all', 'hello\nworld\n!'],
-    ['an event item without payload', '{}\n{"type":"event"}'],
+    ['an envelope without events', envelope([{ type: 'session' }, { sid: 's1' }])],
     ['an event that is not an object', envelope([{ type: 'event' }, [1, 2]])],
+    ['an empty event', envelope([{ type: 'event' }, {}])],
+    ['a header alone', '{"event_id":"abc"}\n'],
   ])('yields nothing for %s', (_name, body) => {
-    expect(parseEnvelope(body, AT)).toEqual([]);
+    expect(parseEnvelope(Buffer.from(body), AT)).toEqual([]);
+  });
+
+  const event = JSON.stringify({ type: 'event' });
+  it.each([
+    ['an empty body', '', 1],
+    ['no JSON at all', 'hello\nworld\n!', 1],
+    ['a header that is a list', '[1]\n{"type":"event"}\n{}', 1],
+    ['an item header that is no JSON', `{}\n${event}\n{"event_id":"a"}\nnot json\n{}`, 4],
+    ['an event item without payload', `{}\n${event}`, 3],
+    ['an event payload that is no JSON', `{}\n${event}\n{"event_id":`, 3],
+    ['a payload shorter than its stated length', `{}\n{"type":"event","length":99}\n{}`, 3],
+    ['a payload longer than its stated length', `{}\n{"type":"event","length":2}\n{}x\n`, 3],
+  ])('refuses %s at line %i', (_name, body, badLine) => {
+    expect(parseEnvelope(Buffer.from(body), AT)).toEqual({ badLine });
+  });
+
+  it('refuses a megabyte of lines that are no JSON at the first, parsing none of the others', () => {
+    const junk = Buffer.from('ab\n'.repeat(333_000));
+    const afterGoodItems = Buffer.from(`${envelope([{ type: 'event' }, { event_id: 'e' }]).trim()}\n{x}\n${junk}`);
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      expect(parseEnvelope(junk, AT)).toEqual({ badLine: 1 });
+      expect(parse).not.toHaveBeenCalled();
+      expect(parseEnvelope(afterGoodItems, AT)).toEqual({ badLine: 4 });
+      // The header, the item header, the event and the bad line.
+      expect(parse.mock.calls.length).toBeLessThanOrEqual(4);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });
 
@@ -148,5 +190,60 @@ describe('reports made to break the desk', () => {
     const state = await deskState();
     expect(state.json().errors).toHaveLength(20);
     expect(state.body.length).toBeLessThan(200_000);
+  });
+});
+
+describe('what reports may cost', () => {
+  let clock = AT.getTime();
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await startServer({
+      reportBudget: { perAddress: 1_000_000, overall: 2_000_000 },
+      now: () => new Date(clock),
+    });
+  });
+  afterAll(() => app.close());
+
+  const post = (remoteAddress: string, payload: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/1/envelope/',
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      payload,
+      remoteAddress,
+    });
+  const report = (id: string) => envelope([{ type: 'event' }, { event_id: id, extra: { pad: 'p'.repeat(600_000) } }]);
+
+  it('refuses a malformed envelope with a 400 naming its first bad line, and keeps nothing', async () => {
+    const before = app.store.errorReports().length;
+    const refused = await post('10.1.0.1', `{}\n{"type":"event"}\n{"event_id":"x"}\nnot json\n`);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toEqual({ message: 'Malformed envelope at line 4' });
+    expect(app.store.errorReports()).toHaveLength(before);
+  });
+
+  it('takes a megabyte a minute from one address and two from all, then answers 429 with a wait', async () => {
+    const answers: string[] = [];
+    const send = async (address: string, id: string) => {
+      const response = await post(address, report(id));
+      answers.push(`${address} ${response.statusCode} ${response.headers['retry-after'] ?? ''}`.trim());
+    };
+    await send('10.2.0.1', 'a1');
+    await send('10.2.0.1', 'a2');
+    clock += 20_000;
+    for (const address of ['10.2.0.2', '10.2.0.3', '10.2.0.4']) await send(address, address);
+    clock += 40_000;
+    await send('10.2.0.1', 'a3');
+    expect(answers).toEqual([
+      '10.2.0.1 200',
+      '10.2.0.1 429 60',
+      '10.2.0.2 200',
+      '10.2.0.3 200',
+      // All addresses together would pass 2 MB; their window ends 40 s on.
+      '10.2.0.4 429 40',
+      // A minute on, the first address has its budget back.
+      '10.2.0.1 200',
+    ]);
+    expect(app.store.errorReports().map((kept) => kept.eventId)).toEqual(['a1', '10.2.0.2', '10.2.0.3', 'a3']);
   });
 });

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { AddressBudget } from './budgets';
 
 // A stand-in for an error-reporting service: it takes the envelopes the app's reporting library
 // posts to its DSN ("http://public@<host>/1"), keeps a bounded summary of the newest reports in
@@ -61,14 +62,6 @@ const text = (value: unknown, length: number = LIMITS.text): string =>
   typeof value === 'string' ? clip(value, length) : '';
 const whole = (value: unknown): number | null =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
-
-function parseLine(line: string): unknown {
-  try {
-    return JSON.parse(line);
-  } catch {
-    return null;
-  }
-}
 
 function asList(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
@@ -147,23 +140,87 @@ function reportFrom(event: JsonObject, receivedAt: Date): ErrorReport {
   return report;
 }
 
+/** An envelope refused at its first line that is not what the format puts there. */
+export type MalformedEnvelope = { badLine: number };
+
+const NEWLINE = 0x0a;
+/** Space, tab, carriage return: JSON's blanks besides the newline that ends a line. */
+const isBlank = (byte: number | undefined) => byte === 0x20 || byte === 0x09 || byte === 0x0d;
+
+/** A JSON object, or null for anything else (a failed parse included). */
+function objectAt(body: Buffer, from: number, to: number): JsonObject | null {
+  let start = from;
+  let end = to;
+  while (start < end && isBlank(body[start])) start += 1;
+  while (end > start && isBlank(body[end - 1])) end -= 1;
+  // Neither an object's first nor its last byte: no parse at all (most junk lines end here).
+  if (body[start] !== 0x7b || body[end - 1] !== 0x7d) return null;
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8', start, end));
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The events of one envelope: a header line, then pairs of item header and payload. Items other
- * than events (sessions, client reports) are skipped; a malformed envelope yields nothing.
+ * The events of one envelope: a header line, then items of a header line and a payload (the
+ * header's `length` bytes, else one line). Items other than events (sessions, client reports)
+ * are skipped unread, and reading stops after `EVENTS_PER_ENVELOPE` events. The envelope is
+ * refused at its first header or event that is not a JSON object, so no line past it is looked at.
  */
-export function parseEnvelope(body: string, receivedAt: Date): ErrorReport[] {
-  const lines = body.split('\n');
+export function parseEnvelope(body: Buffer, receivedAt: Date): ErrorReport[] | MalformedEnvelope {
+  let position = 0;
+  let line = 0;
+  /** The next line's bounds, or null at the end of the body. */
+  const nextLine = (): [number, number] | null => {
+    if (position >= body.length) return null;
+    const newline = body.indexOf(NEWLINE, position);
+    const end = newline === -1 ? body.length : newline;
+    const bounds: [number, number] = [position, end];
+    position = end + 1;
+    line += 1;
+    return bounds;
+  };
+  const header = nextLine();
+  if (!header || !objectAt(body, ...header)) return { badLine: 1 };
   const reports: ErrorReport[] = [];
-  for (let index = 1; index + 1 < lines.length && reports.length < EVENTS_PER_ENVELOPE; index += 2) {
-    const header = asObject(parseLine(lines[index] ?? ''));
-    const type = text(header.type);
-    const payload = lines[index + 1] ?? '';
-    if (type === 'event') {
-      const event = asObject(parseLine(payload));
-      if (Object.keys(event).length > 0) reports.push(reportFrom(event, receivedAt));
+  while (reports.length < EVENTS_PER_ENVELOPE) {
+    const itemLine = nextLine();
+    // The end, or the empty line a trailing newline leaves.
+    if (!itemLine || (itemLine[0] === itemLine[1] && position >= body.length)) break;
+    const item = objectAt(body, ...itemLine);
+    if (!item) return { badLine: line };
+    const length = whole(item.length);
+    let payload: [number, number] | null;
+    if (length === null) payload = nextLine();
+    else if (position + length > body.length) payload = null;
+    else {
+      payload = [position, position + length];
+      line += 1;
+      position += length;
+      // The newline after a payload of known length is optional at the end.
+      if (body[position] === NEWLINE) position += 1;
+      else if (position < body.length) return { badLine: line };
     }
+    if (!payload) return { badLine: line + 1 };
+    if (item.type !== 'event') continue;
+    // Anything but an object is an event the library would never send; as JSON, it is skipped.
+    const event = objectAt(body, ...payload);
+    if (event) {
+      if (Object.keys(event).length > 0) reports.push(reportFrom(event, receivedAt));
+    } else if (!isJson(body.toString('utf8', ...payload))) return { badLine: line };
   }
   return reports;
+}
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Adds the new summaries and drops the oldest beyond the count and the byte budget. */
@@ -188,17 +245,72 @@ export const deskReport = (report: ErrorReport) => ({
   breadcrumbs: report.breadcrumbs.slice(-5),
 });
 
-export function registerErrorReportRoutes(app: FastifyInstance, reports: ErrorReport[], now: () => Date): void {
+/** Bytes of report bodies taken per minute: from one address, and from all together. */
+export type ReportBudget = { perAddress: number; overall: number };
+
+/**
+ * Generous for phones (a report is a few kilobytes), and small beside the service's time: the
+ * costliest envelope of a megabyte takes tens of milliseconds to read.
+ */
+export const REPORT_BUDGET: ReportBudget = { perAddress: 1_000_000, overall: 4_000_000 };
+export const ENVELOPE_LIMIT_BYTES = 1_000_000;
+const BUDGET_WINDOW_MS = 60_000;
+const EVERYONE = '';
+
+type Options = { reports: ErrorReport[]; now: () => Date; budget: ReportBudget };
+
+export function registerErrorReportRoutes(app: FastifyInstance, { reports, now, budget }: Options): void {
+  const perAddress = new AddressBudget(Math.max(budget.perAddress, ENVELOPE_LIMIT_BYTES), BUDGET_WINDOW_MS);
+  const overall = new AddressBudget(Math.max(budget.overall, ENVELOPE_LIMIT_BYTES), BUDGET_WINDOW_MS);
+  /** Takes the body's bytes from both budgets, or nothing and answers how long to wait. */
+  const spend = (address: string, bytes: number): number => {
+    const at = now().getTime();
+    if (perAddress.room(address, at) < bytes) return perAddress.refillMs(address, at);
+    if (overall.room(EVERYONE, at) < bytes) return overall.refillMs(EVERYONE, at);
+    perAddress.take(address, at, bytes);
+    overall.take(EVERYONE, at, bytes);
+    return 0;
+  };
+  const tooMany = (reply: FastifyReply, waitMs: number) =>
+    reply
+      .status(429)
+      // The reporting libraries hold their reports for this long.
+      .header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))))
+      .send({ message: 'Too many reports from this address; try again later' });
+
   void app.register(async (scope) => {
-    // The browser library posts text/plain, the native one its own envelope type; both are text.
+    // The browser library posts text/plain, the native one its own envelope type; both are read as bytes.
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'string', bodyLimit: 1_000_000 }, (_request, body, done) =>
+    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: ENVELOPE_LIMIT_BYTES }, (_request, body, done) =>
       done(null, body),
     );
+    // A body of a stated length is charged before a byte of it is read, so a refused one costs no parse.
+    scope.addHook('onRequest', async (request, reply) => {
+      const stated = Number(request.headers['content-length'] ?? Number.NaN);
+      if (!Number.isSafeInteger(stated) || stated > ENVELOPE_LIMIT_BYTES) return;
+      request.isReportCharged = true;
+      const wait = spend(request.ip, stated);
+      if (wait > 0) return tooMany(reply, wait);
+    });
     scope.post<{ Params: { project: string } }>('/api/:project/envelope/', async (request, reply) => {
-      const received = parseEnvelope(typeof request.body === 'string' ? request.body : '', now());
+      const body = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      if (!request.isReportCharged) {
+        const wait = spend(request.ip, body.length);
+        if (wait > 0) return tooMany(reply, wait);
+      }
+      const received = parseEnvelope(body, now());
+      if (!Array.isArray(received)) {
+        return reply.status(400).send({ message: `Malformed envelope at line ${received.badLine}` });
+      }
       keepReports(reports, received);
       return reply.status(200).send({ id: received[0]?.eventId ?? null });
     });
   });
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Its stated length was taken from the report budgets before the body was read. */
+    isReportCharged?: boolean;
+  }
 }

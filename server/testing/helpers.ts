@@ -10,9 +10,19 @@ export const PNG = Buffer.from(
   'base64',
 );
 
-/** Every test file signs many numbers in from one address: the per-client code limit is raised unless a test sets it. */
+/**
+ * Every test file signs many numbers in and posts its reports from one address: the per-client
+ * code limit and the report budget are raised unless a test sets them.
+ */
 export async function startServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = await buildServer({ dataDir: null, seed: false, log: false, codesPerClient: 10_000, ...options });
+  const app = await buildServer({
+    dataDir: null,
+    seed: false,
+    log: false,
+    codesPerClient: 10_000,
+    reportBudget: { perAddress: 1e12, overall: 1e12 },
+    ...options,
+  });
   await app.ready();
   return app;
 }
