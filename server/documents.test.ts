@@ -183,16 +183,16 @@ describe('a replaced profile photo', () => {
   const served = async (address: string) =>
     (await onDisk.inject({ method: 'GET', url: pathAndQuery(address) })).statusCode;
 
-  type Change = [string, string, (driver: Driver) => string, boolean];
+  type Change = [string, string, boolean, (driver: Driver) => string];
   it.each<Change>([
-    // field             new value                                                is the old photo kept
-    ['profile_photo', "by the phone's own picture", () => 'file:///data/user/0/cache/me.jpg', false],
-    ['profile_photo', 'by an https address', () => 'https://photos.example/me.jpg', false],
-    ['profile_photo', "by the driver's licence upload", (driver) => driver.licence, false],
-    ['profile_photo', 'by nothing', () => '', false],
-    ['profile_photo', 'by its own address again', (driver) => driver.photo, true],
-    ['drivingLicense', 'beside it, by an https address', () => 'https://photos.example/licence.jpg', true],
-  ])('%s changed %s: the old photo is kept: %s', async (field, _case, value, isKept) => {
+    // field             new value                                    is the old photo kept
+    ['profile_photo', "by the phone's own picture", false, () => 'file:///data/user/0/cache/me.jpg'],
+    ['profile_photo', 'by an https address', false, () => 'https://photos.example/me.jpg'],
+    ['profile_photo', "by the driver's licence upload", false, (driver) => driver.licence],
+    ['profile_photo', 'by nothing', false, () => ''],
+    ['profile_photo', 'by its own address again', true, (driver) => driver.photo],
+    ['drivingLicense', 'beside it, by an https address', true, () => 'https://photos.example/licence.jpg'],
+  ])('%s changed %s: the old photo is kept: %s', async (field, _case, isKept, value) => {
     const mobile = `93000000${nextNumber++}`;
     const verified = await signIn(onDisk, mobile);
     const driver = ((answer) => ({

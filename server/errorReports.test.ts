@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { REPORT_LIMIT, REPORTS_BUDGET_BYTES, parseEnvelope } from './errorReports';
-import { startServer } from './testing/helpers';
+import { api, registeredDriver, startServer } from './testing/helpers';
+import { flood, percentile } from './testing/reportFlood';
 
 const AT = new Date('2026-12-24T05:00:00Z');
 
@@ -103,6 +104,19 @@ describe('the stand-in report endpoint', () => {
   });
   afterAll(() => app.close());
 
+  it('refuses a malformed envelope with a 400 naming its first bad line, and keeps nothing', async () => {
+    const before = app.store.errorReports().length;
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/api/1/envelope/',
+      headers: { 'content-type': 'text/plain;charset=UTF-8' },
+      payload: `{}\n{"type":"event"}\n{"event_id":"x"}\nnot json\n`,
+    });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toEqual({ message: 'Malformed envelope at line 4' });
+    expect(app.store.errorReports()).toHaveLength(before);
+  });
+
   it.each(['text/plain;charset=UTF-8', 'application/x-sentry-envelope'])(
     'keeps a report posted as %s and lists it on the desk',
     async (contentType) => {
@@ -197,53 +211,77 @@ describe('what reports may cost', () => {
   let clock = AT.getTime();
   let app: FastifyInstance;
   beforeAll(async () => {
-    app = await startServer({
-      reportBudget: { perAddress: 1_000_000, overall: 2_000_000 },
-      now: () => new Date(clock),
-    });
+    // 10 bytes a millisecond from one address, 20 from all.
+    app = await startServer({ reportBudget: { perAddress: 600_000, overall: 1_200_000 }, now: () => new Date(clock) });
   });
   afterAll(() => app.close());
 
-  const post = (remoteAddress: string, payload: string) =>
-    app.inject({
-      method: 'POST',
-      url: '/api/1/envelope/',
-      headers: { 'content-type': 'text/plain;charset=UTF-8' },
-      payload,
-      remoteAddress,
-    });
-  const report = (id: string) => envelope([{ type: 'event' }, { event_id: id, extra: { pad: 'p'.repeat(600_000) } }]);
+  /** An envelope of exactly 600,000 bytes. */
+  const report = (id: string) => {
+    const bare = envelope([{ type: 'event' }, { event_id: id, extra: { pad: '' } }]);
+    return envelope([{ type: 'event' }, { event_id: id, extra: { pad: 'p'.repeat(600_000 - bare.length) } }]);
+  };
 
-  it('refuses a malformed envelope with a 400 naming its first bad line, and keeps nothing', async () => {
-    const before = app.store.errorReports().length;
-    const refused = await post('10.1.0.1', `{}\n{"type":"event"}\n{"event_id":"x"}\nnot json\n`);
-    expect(refused.statusCode).toBe(400);
-    expect(refused.json()).toEqual({ message: 'Malformed envelope at line 4' });
-    expect(app.store.errorReports()).toHaveLength(before);
-  });
-
-  it('takes a megabyte a minute from one address and two from all, then answers 429 with a wait', async () => {
+  it('takes bytes at a steady rate per address and for all, and answers 429 with the wait', async () => {
     const answers: string[] = [];
     const send = async (address: string, id: string) => {
-      const response = await post(address, report(id));
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/1/envelope/',
+        headers: { 'content-type': 'text/plain;charset=UTF-8' },
+        payload: report(id),
+        remoteAddress: address,
+      });
       answers.push(`${address} ${response.statusCode} ${response.headers['retry-after'] ?? ''}`.trim());
     };
     await send('10.2.0.1', 'a1');
     await send('10.2.0.1', 'a2');
-    clock += 20_000;
-    for (const address of ['10.2.0.2', '10.2.0.3', '10.2.0.4']) await send(address, address);
-    clock += 40_000;
+    await send('10.2.0.2', 'b1');
+    clock += 10_000;
+    await send('10.2.0.2', 'b2');
+    clock += 30_000;
     await send('10.2.0.1', 'a3');
     expect(answers).toEqual([
       '10.2.0.1 200',
-      '10.2.0.1 429 60',
+      // Its own bucket holds 400,000 bytes: 200,000 more come in 20 s.
+      '10.2.0.1 429 20',
+      // Another address, but everyone's bucket holds 400,000 too, and fills twice as fast.
+      '10.2.0.2 429 10',
       '10.2.0.2 200',
-      '10.2.0.3 200',
-      // All addresses together would pass 2 MB; their window ends 40 s on.
-      '10.2.0.4 429 40',
-      // A minute on, the first address has its budget back.
       '10.2.0.1 200',
     ]);
-    expect(app.store.errorReports().map((kept) => kept.eventId)).toEqual(['a1', '10.2.0.2', '10.2.0.3', 'a3']);
+    expect(app.store.errorReports().map((kept) => kept.eventId)).toEqual(['a1', 'b2', 'a3']);
   });
+});
+
+describe("a flood of reports beside a driver's polls", () => {
+  it('leaves the polls quick: a sender past its budget is refused before its body is read', async () => {
+    // Real sockets on loopback and the service's own budget; the senders and the poller are threads.
+    const served = await startServer({ reportBudget: undefined });
+    try {
+      const { token } = await registeredDriver(served, '9400000002');
+      const origin = await served.listen({ port: 0, host: '127.0.0.1' });
+      const result = await flood({
+        origin,
+        pollPath: api('/driver/ride/rideRequests'),
+        token,
+        // Four senders at 2 MB/s, for about four seconds.
+        posters: 4,
+        postsPerPoster: 8,
+        bytesPerSecond: 2_000_000,
+        maxPolls: 20_000,
+        pollIntervalMs: 5,
+      });
+      expect(result.pollErrors).toBe(0);
+      expect(result.postStatuses).toEqual(
+        expect.objectContaining({ 400: expect.any(Number), 429: expect.any(Number) }),
+      );
+      // Loose: a machine busy with other tests answers slower (the bench measures; the aim is under 100 ms,
+      // and without the budget or the refusal at the first bad line it is seconds).
+      expect(result.pollMs.length).toBeGreaterThan(50);
+      expect(percentile(result.pollMs, 99)).toBeLessThan(300);
+    } finally {
+      await served.close();
+    }
+  }, 60_000);
 });

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { AddressBudget } from './budgets';
 
 // A stand-in for an error-reporting service: it takes the envelopes the app's reporting library
 // posts to its DSN ("http://public@<host>/1"), keeps a bounded summary of the newest reports in
@@ -250,23 +249,67 @@ export type ReportBudget = { perAddress: number; overall: number };
 
 /**
  * Generous for phones (a report is a few kilobytes), and small beside the service's time: the
- * costliest envelope of a megabyte takes tens of milliseconds to read.
+ * costliest envelope of a megabyte takes up to about 80 ms to read, so all senders together may
+ * take about half a percent of it.
  */
 export const REPORT_BUDGET: ReportBudget = { perAddress: 1_000_000, overall: 4_000_000 };
 export const ENVELOPE_LIMIT_BYTES = 1_000_000;
-const BUDGET_WINDOW_MS = 60_000;
+const MINUTE_MS = 60_000;
+
+/**
+ * Token buckets of bytes, one per key, refilled at a steady rate and holding one envelope at most:
+ * what is taken at once is one envelope's work, never a minute's, so a poll waits behind little.
+ */
+export class ByteBuckets {
+  static readonly MAX_KEYS = 100_000;
+  private readonly buckets = new Map<string, { bytes: number; at: number }>();
+  private readonly perMs: number;
+
+  constructor(
+    bytesPerMinute: number,
+    private readonly capacity: number = ENVELOPE_LIMIT_BYTES,
+  ) {
+    this.perMs = bytesPerMinute / MINUTE_MS;
+  }
+
+  private held(key: string, now: number): number {
+    const bucket = this.buckets.get(key);
+    return bucket ? Math.min(this.capacity, bucket.bytes + (now - bucket.at) * this.perMs) : this.capacity;
+  }
+
+  /** How long until `bytes` can be taken for `key`: 0 when they can now. */
+  waitMs(key: string, now: number, bytes: number): number {
+    if (bytes > this.capacity) return Number.POSITIVE_INFINITY;
+    return Math.max(0, (bytes - this.held(key, now)) / this.perMs);
+  }
+
+  take(key: string, now: number, bytes: number): void {
+    const left = this.held(key, now) - bytes;
+    if (this.buckets.size >= ByteBuckets.MAX_KEYS && !this.buckets.has(key)) this.forgetFull(now);
+    this.buckets.set(key, { bytes: left, at: now });
+  }
+
+  /** A full bucket is the same as none; a flood of addresses that leaves none full starts over. */
+  private forgetFull(now: number): void {
+    for (const key of [...this.buckets.keys()]) {
+      if (this.held(key, now) >= this.capacity) this.buckets.delete(key);
+    }
+    if (this.buckets.size >= ByteBuckets.MAX_KEYS) this.buckets.clear();
+  }
+}
+
 const EVERYONE = '';
 
 type Options = { reports: ErrorReport[]; now: () => Date; budget: ReportBudget };
 
 export function registerErrorReportRoutes(app: FastifyInstance, { reports, now, budget }: Options): void {
-  const perAddress = new AddressBudget(Math.max(budget.perAddress, ENVELOPE_LIMIT_BYTES), BUDGET_WINDOW_MS);
-  const overall = new AddressBudget(Math.max(budget.overall, ENVELOPE_LIMIT_BYTES), BUDGET_WINDOW_MS);
+  const perAddress = new ByteBuckets(budget.perAddress);
+  const overall = new ByteBuckets(budget.overall);
   /** Takes the body's bytes from both budgets, or nothing and answers how long to wait. */
   const spend = (address: string, bytes: number): number => {
     const at = now().getTime();
-    if (perAddress.room(address, at) < bytes) return perAddress.refillMs(address, at);
-    if (overall.room(EVERYONE, at) < bytes) return overall.refillMs(EVERYONE, at);
+    const wait = Math.max(perAddress.waitMs(address, at, bytes), overall.waitMs(EVERYONE, at, bytes));
+    if (wait > 0) return wait;
     perAddress.take(address, at, bytes);
     overall.take(EVERYONE, at, bytes);
     return 0;
@@ -276,7 +319,7 @@ export function registerErrorReportRoutes(app: FastifyInstance, { reports, now, 
       .status(429)
       // The reporting libraries hold their reports for this long.
       .header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))))
-      .send({ message: 'Too many reports from this address; try again later' });
+      .send({ message: 'Too many reports; try again later' });
 
   void app.register(async (scope) => {
     // The browser library posts text/plain, the native one its own envelope type; both are read as bytes.

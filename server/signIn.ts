@@ -1,6 +1,5 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { AddressBudget } from './budgets';
 import { OUTBOX_LIMIT, requestOrigin, type Context, type RouteOptions } from './context';
 import { driverAnswer, ensureDriver } from './driverRows';
 import { fail } from './http';
@@ -74,6 +73,36 @@ async function failureWait(sql: Sql, mobile: string, now: Date): Promise<number>
 }
 
 const tooManyWrong = (wait: number) => `Too many wrong codes. Please try again in ${inWords(wait)}.`;
+
+/** Counts per caller address in fixed windows; addresses past their window are forgotten. */
+export class AddressBudget {
+  static readonly MAX_ADDRESSES = 100_000;
+  private readonly counts = new Map<string, { used: number; resetAt: number }>();
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+  ) {}
+
+  /** Takes one unit for `address`; false when its window is used up. */
+  take(address: string, now: number): boolean {
+    let entry = this.counts.get(address);
+    if (!entry || entry.resetAt <= now) {
+      if (this.counts.size >= AddressBudget.MAX_ADDRESSES) this.forgetExpired(now);
+      entry = { used: 0, resetAt: now + this.windowMs };
+      this.counts.set(address, entry);
+    }
+    if (entry.used >= this.max) return false;
+    entry.used += 1;
+    return true;
+  }
+
+  private forgetExpired(now: number): void {
+    for (const [address, entry] of this.counts) if (entry.resetAt <= now) this.counts.delete(address);
+    // Still full: a flood of addresses; starting over costs each at most one window.
+    if (this.counts.size >= AddressBudget.MAX_ADDRESSES) this.counts.clear();
+  }
+}
 
 export type SignInBudgets = { sends: AddressBudget; checks: AddressBudget };
 
