@@ -276,10 +276,11 @@ describe("a flood of reports beside a driver's polls", () => {
       expect(result.postStatuses).toEqual(
         expect.objectContaining({ 400: expect.any(Number), 429: expect.any(Number) }),
       );
-      // Loose: a machine busy with other tests answers slower (the bench measures; the aim is under 100 ms,
-      // and without the budget or the refusal at the first bad line it is seconds).
+      // Loose, against starvation: a poll held for seconds, as reports once held it. The figure is the
+      // bench's (report-flood, under 100 ms); here, on a machine busy with other tests, the envelope the
+      // budget lets in can take a few hundred milliseconds to read.
       expect(result.pollMs.length).toBeGreaterThan(50);
-      expect(percentile(result.pollMs, 99)).toBeLessThan(300);
+      expect(percentile(result.pollMs, 99)).toBeLessThan(1000);
     } finally {
       await served.close();
     }
