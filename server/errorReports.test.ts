@@ -273,9 +273,8 @@ describe("a flood of reports beside a driver's polls", () => {
         pollIntervalMs: 5,
       });
       expect(result.pollErrors).toBe(0);
-      expect(result.postStatuses).toEqual(
-        expect.objectContaining({ 400: expect.any(Number), 429: expect.any(Number) }),
-      );
+      // The budget let an envelope or so in and refused the rest before reading them.
+      expect(result.postStatuses['429']).toBeGreaterThan(20);
       // Loose, against starvation: a poll held for seconds, as reports once held it. The figure is the
       // bench's (report-flood, under 100 ms); here, on a machine busy with other tests, the envelope the
       // budget lets in can take a few hundred milliseconds to read.
