@@ -123,7 +123,8 @@ describe('position tracking and writes', () => {
     expect(locationFake.active()[0]?.options).toEqual({
       enableHighAccuracy: false,
       distanceFilter: 10,
-      interval: 0,
+      interval: 10000,
+      isTimeBased: true,
       fastestInterval: 0,
     });
     // The first position moves the driver but writes nothing.

@@ -35,7 +35,14 @@ import { useJobScreen } from './trip/useJobScreen';
 import { useJobTracking } from './trip/useJobTracking';
 import { t as translate, useT } from '../i18n';
 
-const WATCH_OPTIONS = { enableHighAccuracy: false, distanceFilter: 10, interval: 0, fastestInterval: 0 };
+// Time-based beside the 10 m filter: a truck parked at the pickup still refreshes its live record.
+const WATCH_OPTIONS = {
+  enableHighAccuracy: false,
+  distanceFilter: 10,
+  interval: 10000,
+  fastestInterval: 0,
+  isTimeBased: true,
+};
 
 type Params = RouteProp<RootStackParamList, 'DriverNavigateToPickup'>;
 
@@ -137,7 +144,7 @@ export default function DriverNavigateToPickup() {
     [bookingId],
   );
 
-  const lastFixAt = useJobTracking(bookingId ?? '', isWatching, bookingId !== undefined, WATCH_OPTIONS, {
+  const fixes = useJobTracking(bookingId ?? '', isWatching, bookingId !== undefined, WATCH_OPTIONS, {
     onUpdate(position) {
       setDriver({ latitude: position.latitude, longitude: position.longitude });
       pushFirebase(position);
@@ -194,7 +201,7 @@ export default function DriverNavigateToPickup() {
     <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: theme.colors.background.primary }]}>
       <ScreenHeader title={t('trip.toPickupTitle')} onBack={navigation.back} />
       <ScrollView contentContainerStyle={styles.content}>
-        <TrackingHealthChip bookingId={bookingId ?? ''} lastFixAt={lastFixAt} />
+        <TrackingHealthChip bookingId={bookingId ?? ''} fixes={fixes} />
         <TripMap leg="toPickup" mapRef={map} driver={driver} target={target} route={route} />
         <PickupInfoCard route={route} towType={booking?.tow_type ?? ''} address={booking?.pickup_location_name} />
         <ActionButton

@@ -113,6 +113,7 @@ describe('opening', () => {
       enableHighAccuracy: true,
       distanceFilter: 5,
       interval: 15000,
+      isTimeBased: true,
       fastestInterval: 5000,
       timeout: 15000,
       maximumAge: 5000,

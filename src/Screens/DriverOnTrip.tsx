@@ -42,6 +42,7 @@ const WATCH_OPTIONS = {
   enableHighAccuracy: true,
   distanceFilter: 5,
   interval: 15000,
+  isTimeBased: true,
   fastestInterval: 5000,
   timeout: 15000,
   maximumAge: 5000,
@@ -122,7 +123,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
   // Tracking goes on in the background until the ride is completed; then the screen's own
   // watch keeps writing "completed" while the screen is open.
   const isLocationErrorShown = useRef(false);
-  const lastFixAt = useJobTracking(bookingId, true, !completion.isCompleted, WATCH_OPTIONS, {
+  const fixes = useJobTracking(bookingId, true, !completion.isCompleted, WATCH_OPTIONS, {
     onUpdate(position) {
       setDriver({ latitude: position.latitude, longitude: position.longitude });
       updateLocationInFirebase(position);
@@ -192,7 +193,7 @@ function OnTrip({ initialRide, bookingId }: { initialRide: RideRequest; bookingI
             </StyledText>
           </View>
         </View>
-        <TrackingHealthChip bookingId={bookingId} lastFixAt={lastFixAt} />
+        <TrackingHealthChip bookingId={bookingId} fixes={fixes} />
         <TripMap
           leg="toDrop"
           mapRef={map}

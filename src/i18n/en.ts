@@ -282,6 +282,7 @@ export const en = {
   'trip.healthLabel': 'Tracking {level}: {text}',
   'trip.healthReason': '{label}. {reason}',
   'trip.opensSettings': 'Opens the settings',
+  'trip.parked': 'Parked',
   'trip.gps': 'GPS {age}',
   'trip.sent': 'Sent {age}',
   'trip.waiting': '{count} waiting',

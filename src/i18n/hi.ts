@@ -280,6 +280,7 @@ const texts = {
   'trip.healthLabel': 'ट्रैकिंग {level}: {text}',
   'trip.healthReason': '{label}। {reason}',
   'trip.opensSettings': 'सेटिंग खुलेगी',
+  'trip.parked': 'रुका हुआ',
   'trip.gps': 'GPS {age}',
   'trip.sent': 'भेजा {age}',
   'trip.waiting': '{count} रुकी हुई',

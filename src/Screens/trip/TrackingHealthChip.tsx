@@ -10,6 +10,7 @@ import { CAPPED_FONT_SCALE, StyledText } from '../../ui/Styled';
 import { useTheme } from '../../theme/ThemeProvider';
 
 import { trackingHealth, type HealthLevel } from './trackingHealth';
+import type { JobFixes } from './useJobTracking';
 import { useT } from '../../i18n';
 import { PressTarget } from '../../ui/PressTarget';
 
@@ -53,7 +54,8 @@ function useLocationAccuracy(): LocationAccuracy | null {
  * 30 s and red past 2 minutes with a one-line reason. Redrawn every second by itself, so the
  * screen around it is not.
  */
-export function TrackingHealthChip({ bookingId, lastFixAt }: { bookingId: BookingId; lastFixAt: number | null }) {
+export function TrackingHealthChip({ bookingId, fixes }: { bookingId: BookingId; fixes: JobFixes }) {
+  const { lastFixAt, stillSince } = fixes;
   const { theme } = useTheme();
   const t = useT();
   // Counted from when the chip is shown, not from a render beneath the splash.
@@ -64,7 +66,7 @@ export function TrackingHealthChip({ bookingId, lastFixAt }: { bookingId: Bookin
   const now = ticked ?? openedAt;
   const delivery = useDelivery(bookingId);
   const accuracy = useLocationAccuracy();
-  const health = trackingHealth({ now, openedAt, lastFixAt, delivery, accuracy });
+  const health = trackingHealth({ now, openedAt, lastFixAt, stillSince, delivery, accuracy });
   const tone: Record<HealthLevel, string> = {
     ok: theme.colors.status.online,
     late: theme.colors.status.pending,

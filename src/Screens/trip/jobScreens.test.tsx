@@ -224,6 +224,39 @@ describe('the tracking-health chip', () => {
     expect(screen.queryByText('No network')).toBeNull();
   });
 
+  it.each(SCREENS)(
+    'on %s, a phone standing still refreshes the live record within 30 s and reads "Parked"; a silent provider goes orange then red',
+    async (_name, route, Screen) => {
+      await open(route, Screen);
+      // Time-based updates: the provider delivers each interval, moved or not.
+      expect(locationFake.active()[0]?.options).toMatchObject({ isTimeBased: true });
+      const interval = locationFake.active()[0]?.options?.interval ?? 0;
+      expect(interval).toBeGreaterThan(0);
+      expect(interval).toBeLessThanOrEqual(15000);
+
+      act(() => locationFake.emit({ latitude: 19.05, longitude: 72.9 }));
+      await tick(0);
+      for (let elapsed = 0; elapsed < 180000; elapsed += interval) {
+        // A few metres of GPS jitter, inside the distance filter.
+        act(() => locationFake.emit({ latitude: 19.05 + (elapsed % 2) * 2e-5, longitude: 72.9 }));
+        await tick(interval);
+        const newest = network.writes.at(-1)?.timestamp as number;
+        expect(Date.now() - newest).toBeLessThanOrEqual(30000);
+      }
+      expect(chipLevel()).toBe('ok');
+      expect(screen.getByText(/^Parked · GPS \d+ s · Sent \d+ s$/)).toBeTruthy();
+      // Standing still writes far less often than each fix.
+      expect(network.writes.length).toBeLessThanOrEqual(180000 / 25000 + 2);
+
+      // The provider falls silent: the thresholds hold as before.
+      await tick(31000);
+      expect(chipLevel()).toBe('late');
+      expect(screen.queryByText(/^Parked/)).toBeNull();
+      await tick(90000);
+      expect(chipLevel()).toBe('lost');
+    },
+  );
+
   it.each([
     [0, { level: 'ok', reason: null }],
     [31000, { level: 'late', reason: null }],

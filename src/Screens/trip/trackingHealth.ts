@@ -14,11 +14,16 @@ export type HealthInput = {
   /** When the screen opened: silence is counted from there until the first fix or write. */
   openedAt: number;
   lastFixAt: number | null;
+  /** Since when the fixes have stayed in one place (see useJobTracking); absent or null while moving. */
+  stillSince?: number | null;
   delivery: DeliveryState;
   accuracy: LocationAccuracy | null;
 };
 
-export type Health = { level: HealthLevel; text: string; reason: string | null };
+export type Health = { level: HealthLevel; text: string; reason: string | null; isParked: boolean };
+
+/** Fixes in one place this long read as parked, not as a driver on the move. */
+export const PARKED_AFTER_MS = 30000;
 
 function age(ms: number): string {
   const seconds = Math.max(0, Math.floor(ms / 1000));
@@ -26,10 +31,10 @@ function age(ms: number): string {
 }
 
 /**
- * The tracking-health chip: the age of the last fix and of the last write the database
+ * The tracking-health chip: "Parked" while a still phone's fixes go on, then the age of the last fix and of the last write the database
  * confirmed, coloured by the longer silence of the two. A grant that tracks nothing is red at once.
  */
-export function trackingHealth({ now, openedAt, lastFixAt, delivery, accuracy }: HealthInput): Health {
+export function trackingHealth({ now, openedAt, lastFixAt, stillSince, delivery, accuracy }: HealthInput): Health {
   const gpsSilence = now - (lastFixAt ?? openedAt);
   const sentSilence = now - (delivery.lastConfirmedAt ?? openedAt);
   const silence = Math.max(gpsSilence, sentSilence);
@@ -41,6 +46,9 @@ export function trackingHealth({ now, openedAt, lastFixAt, delivery, accuracy }:
     t('trip.sent', { age: delivery.lastConfirmedAt === null ? '—' : age(now - delivery.lastConfirmedAt) }),
   ];
   if (delivery.pending > 0) parts.push(t('trip.waiting', { count: delivery.pending }));
+  // Standing still with the provider alive: the fixes and writes go on, so the chip stays green.
+  const isParked = level === 'ok' && stillSince != null && now - stillSince >= PARKED_AFTER_MS;
+  if (isParked) parts.unshift(t('trip.parked'));
 
   let reason: string | null = null;
   if (level === 'lost') {
@@ -50,5 +58,5 @@ export function trackingHealth({ now, openedAt, lastFixAt, delivery, accuracy }:
     else if (delivery.pending > 0 || gpsSilence <= LOST_AFTER_MS) reason = t('trip.noNetwork');
     else reason = t('trip.noGps');
   }
-  return { level, text: parts.join(' · '), reason };
+  return { level, text: parts.join(' · '), reason, isParked };
 }

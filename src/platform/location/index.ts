@@ -50,7 +50,9 @@ function accuracy(options?: WatchOptions): Location.LocationAccuracy {
 export function watchOptionsFor(options?: WatchOptions): Location.LocationOptions {
   return {
     accuracy: accuracy(options),
-    distanceInterval: options?.distanceFilter ?? 0,
+    // A minimum distance suppresses every update closer than it (LocationRequest.Builder
+    // setMinUpdateDistanceMeters, LocationHelpers.kt): time-based updates need 0 here.
+    distanceInterval: options?.isTimeBased ? 0 : (options?.distanceFilter ?? 0),
     ...(options?.interval !== undefined ? { timeInterval: options.interval } : null),
   };
 }

@@ -45,7 +45,9 @@ export const location = {
     }
     // The browser has no minimum movement, so it is applied here; and, as on Android, the
     // watch has no time-out: a driver standing still is not an error.
-    const minMetres = options?.distanceFilter ?? 0;
+    // Time-based: the caller filters, and a browser that reports only changes is asked again
+    // each interval, as Android's provider delivers a fix each interval while standing still.
+    const minMetres = options?.isTimeBased ? 0 : (options?.distanceFilter ?? 0);
     let last: Position | null = null;
     let isActive = true;
     const id = navigator.geolocation.watchPosition(
@@ -61,9 +63,23 @@ export const location = {
       },
       { enableHighAccuracy: options?.enableHighAccuracy, maximumAge: options?.maximumAge },
     );
+    const every = options?.isTimeBased && options.interval ? options.interval : 0;
+    const reread =
+      every > 0
+        ? setInterval(() => {
+            navigator.geolocation.getCurrentPosition(
+              (p) => {
+                if (isActive) onUpdate(toPosition(p));
+              },
+              () => undefined,
+              { enableHighAccuracy: options?.enableHighAccuracy, maximumAge: 0, timeout: every },
+            );
+          }, every)
+        : undefined;
     return () => {
       if (!isActive) return;
       isActive = false;
+      if (reread !== undefined) clearInterval(reread);
       // Cleared a task later: when one screen's watch ends as the next screen's begins (a screen
       // replaced by another), Chromium stopped delivering positions to the new watch if the
       // last one was cleared first. Nothing reaches the caller after this call either way.

@@ -20,6 +20,11 @@ export type WatchOptions = {
   fastestInterval?: number;
   timeout?: number;
   maximumAge?: number;
+  /**
+   * A fix is wanted every `interval` even while the phone stands still: the provider is asked
+   * for time-based updates and `distanceFilter` is left to the caller (see `createFixFilter`).
+   */
+  isTimeBased?: boolean;
 };
 
 export type PositionError = { code: number; message: string };
