@@ -42,7 +42,9 @@ describe('a trip screen drawn beneath the splash', () => {
   });
 
   it('counts the tracking silence from when it is shown', async () => {
-    const reveal = renderBeneathSplash(<TrackingHealthChip bookingId={7} fixes={{ lastFixAt: null, stillSince: null }} />);
+    const reveal = renderBeneathSplash(
+      <TrackingHealthChip bookingId={7} fixes={{ lastFixAt: null, stillSince: null }} />,
+    );
     // Long enough beneath the splash that a count from the render would already be late.
     await seconds(40);
     await reveal();
