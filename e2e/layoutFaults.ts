@@ -48,6 +48,13 @@ export function findLayoutFaults(): LayoutFault[] {
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    // Scrolled out of a scrolling box (under the buttons below it): not drawn there.
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const overflowY = getComputedStyle(up).overflowY;
+      if (overflowY !== 'auto' && overflowY !== 'scroll') continue;
+      const clip = up.getBoundingClientRect();
+      if (y < clip.top || y > clip.bottom) return true;
+    }
     for (const top of document.elementsFromPoint(x, y)) {
       if (top === el || el.contains(top) || top.contains(el)) return false;
       if (opaque(top)) return true;
@@ -120,6 +127,35 @@ export function findLayoutFaults(): LayoutFault[] {
     }
   }
   return faults;
+}
+
+/**
+ * Buttons with a text label that cannot be brought fully into view by scrolling, or that stay
+ * under something else once there (only the top dialog's buttons count while one is open).
+ * Scrolls the page: take screenshots first.
+ */
+export function unreachableButtons(): string[] {
+  const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"], [role="dialog"]'));
+  const scope: ParentNode = dialogs[dialogs.length - 1] ?? document;
+  const isIcon = (text: string) => /^[\uE000-\uF8FF\s]*$/.test(text);
+  const buttons = Array.from(scope.querySelectorAll<HTMLElement>('[role="button"], button')).filter((el) => {
+    const text = (el.textContent ?? '').trim();
+    return text.length > 1 && !isIcon(text) && el.getClientRects().length > 0 && !el.closest('[data-layout-skip]');
+  });
+  const found: string[] = [];
+  for (const el of buttons) {
+    el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const box = el.getBoundingClientRect();
+    const label = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    if (box.top < -1 || box.bottom > innerHeight + 1 || box.left < -1 || box.right > innerWidth + 1) {
+      found.push(`${label}: ${Math.round(box.top)}–${Math.round(box.bottom)} of ${innerHeight}`);
+      continue;
+    }
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (top && !el.contains(top) && !top.contains(el))
+      found.push(`${label}: under "${(top.textContent ?? '').trim().slice(0, 30)}"`);
+  }
+  return found;
 }
 
 /** Relative luminance (WCAG) of the lightest panel or map ground of at least `minArea` px² in view. */

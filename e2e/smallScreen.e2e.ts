@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { API_BASE_PATH } from '../src/services/apiBase';
 import { assert, test, type Fixture, type SignedIn } from './harness';
-import { findLayoutFaults, inPage, lightestPanel, type LayoutFault } from './layoutFaults';
+import { findLayoutFaults, inPage, lightestPanel, unreachableButtons, type LayoutFault } from './layoutFaults';
 
 const SIZES = [
   { width: 360, height: 640 },
@@ -93,6 +93,15 @@ const SCREENS: ScreenCase[] = [
   { name: 'registration-status', path: () => '/DriverKYCStatus' },
 ];
 
+/** The driver's job, from the console to its completion and payment. */
+const JOB_SCREENS = ['console', 'request-sheet', 'to-pickup', 'trip', 'job-completed', 'invoice'];
+/** Android's font size setting one step up, and at its largest (200 %). */
+const FONT_SCALES = [1.3, 2] as const;
+
+/** The address with the web build's emulated text size (platform/fontScale). */
+const atScale = (path: string, fontScale: number) =>
+  fontScale === 1 ? path : `${path}${path.includes('?') ? '&' : '?'}fontScale=${fontScale}`;
+
 /** Polls answer with no rides: requests of other flows must not cover the screens under test. */
 async function quietPolls(page: Page) {
   await page.route(`**${API_BASE_PATH}/driver/ride/rideRequests`, async (route) => {
@@ -144,8 +153,10 @@ async function openRoute(fixture: Fixture, path: string, isFirst: boolean) {
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
+type Walk = { size: { width: number; height: number }; locale: string; fontScale?: number; only?: string[] };
+
 /** Opens each route by its address (the splash jumped with the clock) and collects its faults. */
-async function walk(fixture: Fixture, size: { width: number; height: number }, locale: string) {
+async function walk(fixture: Fixture, { size, locale, fontScale = 1, only }: Walk) {
   const { page } = fixture;
   await page.setViewportSize(size);
   await quietPolls(page);
@@ -153,7 +164,10 @@ async function walk(fixture: Fixture, size: { width: number; height: number }, l
   let isFirst = true;
   const driver = await fixture.signInAs();
   const setup: Setup = { driver, ...(await bookings(fixture, driver)) };
-  for (const screen of [...SCREENS, ...SIGN_IN_SCREENS]) {
+  const screens = [...SCREENS, ...SIGN_IN_SCREENS].filter((screen) => !only || only.includes(screen.name));
+  const name = (screen: ScreenCase) =>
+    `${size.width}-${locale}${fontScale === 1 ? '' : `-x${fontScale}`}-${screen.name}`;
+  for (const screen of screens) {
     if (screen === SIGN_IN_SCREENS[0]) {
       // Signed out (the seed is not put back), so start-up leaves the sign-in screens be.
       await page.evaluate(() => {
@@ -162,7 +176,7 @@ async function walk(fixture: Fixture, size: { width: number; height: number }, l
         sessionStorage.setItem('e2e:seeded', '1');
       });
     }
-    await openRoute(fixture, screen.path(setup), isFirst);
+    await openRoute(fixture, atScale(screen.path(setup), fontScale), isFirst);
     isFirst = false;
     // Loads answer, fonts settle, sheets slide in.
     await page.clock.runFor(1500);
@@ -171,9 +185,14 @@ async function walk(fixture: Fixture, size: { width: number; height: number }, l
     await page.clock.runFor(500);
     const alert = page.getByRole('alertdialog');
     if ((await alert.count()) > 0) await alert.first().getByRole('button').first().click();
-    await fixture.shot(`${size.width}-${locale}-${screen.name}`);
+    await fixture.shot(name(screen));
     const faults: LayoutFault[] = await inPage(page, findLayoutFaults);
-    found.push(...faults.map((f) => `${screen.name}: ${f.kind} "${f.text}" (${f.detail})`));
+    // In large text a short label may take two lines, as on the phone: its button grows.
+    const counted = fontScale === 1 ? faults : faults.filter((f) => f.kind !== 'wraps');
+    found.push(...counted.map((f) => `${screen.name}: ${f.kind} "${f.text}" (${f.detail})`));
+    if (fontScale !== 1) {
+      found.push(...(await inPage(page, unreachableButtons)).map((b) => `${screen.name}: unreachable ${b}`));
+    }
     // The rest of a long screen, for the eye (the check above already covered it).
     const scrolled = await page.evaluate(() => {
       let moved = false;
@@ -186,7 +205,7 @@ async function walk(fixture: Fixture, size: { width: number; height: number }, l
       }
       return moved;
     });
-    if (scrolled) await fixture.shot(`${size.width}-${locale}-${screen.name}-end`);
+    if (scrolled) await fixture.shot(`${name(screen)}-end`);
   }
   return found;
 }
@@ -196,8 +215,22 @@ for (const size of SIZES) {
     test.describe(() => {
       test.use({ locale });
       test(`every driver screen fits at ${size.width} × ${size.height} in ${locale}`, async ({ fixture }) => {
-        const found = await walk(fixture, size, locale);
+        const found = await walk(fixture, { size, locale });
         assert.deepEqual(found, [], `layout faults at ${size.width} in ${locale}:\n${found.join('\n')}`);
+      });
+    });
+  }
+}
+
+// Many drivers raise the phone's text size; react-native-web does not follow the browser's, so
+// the build emulates it from the address. Every primary button must still be reachable.
+for (const fontScale of FONT_SCALES) {
+  for (const locale of LOCALES) {
+    test.describe(() => {
+      test.use({ locale });
+      test(`the job screens at ${fontScale}× text fit at 360 × 640 in ${locale}`, async ({ fixture }) => {
+        const found = await walk(fixture, { size: SIZES[0], locale, fontScale, only: JOB_SCREENS });
+        assert.deepEqual(found, [], `layout faults at ${fontScale}× in ${locale}:\n${found.join('\n')}`);
       });
     });
   }

@@ -274,8 +274,11 @@ const styles = StyleSheet.create({
   noDataTitle: { marginTop: 12 },
   noDataButton: { marginTop: 20, alignSelf: 'stretch' },
   content: { paddingBottom: 24 },
+  // Wraps: in large text the status goes under the duration rather than off the screen.
   statusBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 4,
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -168,7 +168,7 @@ export const InfoColumn = memo(function InfoColumn({
         {label}
       </StyledText>
       {typeof value === 'string' ? (
-        <StyledText variant="h4" weight="bold" numberOfLines={2} style={styles.infoValue}>
+        <StyledText variant="h4" weight="bold" style={styles.infoValue}>
           {value}
         </StyledText>
       ) : (

@@ -269,7 +269,7 @@ export function ScreenHeader({ title, onBack, centre, right, tone = 'surface' }:
           color={tone === 'brand' ? 'inverse' : 'primary'}
           style={styles.screenHeaderTitle}
           accessibilityRole="header"
-          numberOfLines={1}
+          numberOfLines={2}
         >
           {title}
         </StyledText>

@@ -36,7 +36,7 @@ function QuickActionsView({ onOpen }: { onOpen: (route: RouteName) => void }) {
           ]}
         >
           <MaterialIcons name={action.icon} size={24} color={theme.colors.text.inverse} />
-          <StyledText color="inverse" weight="semibold" style={styles.label} numberOfLines={1}>
+          <StyledText color="inverse" weight="semibold" style={styles.label}>
             {t(action.label)}
           </StyledText>
         </PressTarget>

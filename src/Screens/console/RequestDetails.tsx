@@ -70,7 +70,7 @@ function Summary({ label, value }: { label: string; value: string }) {
       <StyledText variant="caption" color="tertiary">
         {label}
       </StyledText>
-      <StyledText weight="bold" style={styles.summaryValue} numberOfLines={1}>
+      <StyledText weight="bold" style={styles.summaryValue}>
         {value}
       </StyledText>
     </View>

@@ -113,9 +113,11 @@ export function NoRequests({ onBack }: { onBack: () => void }) {
 const styles = StyleSheet.create({
   timer: { flexDirection: 'row', alignItems: 'center' },
   timerText: { marginLeft: 6 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  // Wraps: in large text the two answers stack rather than squeeze their labels out.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 16 },
   declineButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -124,7 +126,8 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   acceptButton: {
-    flex: 2,
+    flexGrow: 2,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

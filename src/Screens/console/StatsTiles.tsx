@@ -63,7 +63,7 @@ function StatsTilesView({
           <StyledText variant="h2" weight="bold" style={styles.value}>
             {tile.value}
           </StyledText>
-          <StyledText variant="caption" color="secondary" numberOfLines={1}>
+          <StyledText variant="caption" color="secondary">
             {t(tile.label)}
           </StyledText>
         </PressTarget>

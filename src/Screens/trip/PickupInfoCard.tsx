@@ -35,7 +35,7 @@ export function PickupInfoCard({
       {address ? (
         <View style={[styles.address, { borderTopColor: colors.border.secondary }]}>
           <MaterialIcons name="location-on" size={18} color={colors.status.navigation} />
-          <StyledText color="secondary" numberOfLines={2} style={styles.addressText}>
+          <StyledText color="secondary" style={styles.addressText}>
             {address}
           </StyledText>
         </View>

@@ -115,6 +115,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1.5,
     alignItems: 'center',
+    // Centred in the 48 dp target the press widget gives it.
+    justifyContent: 'center',
     gap: 2,
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
