@@ -132,6 +132,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   ios: { supportsTablet: false, bundleIdentifier: 'com.vantora.driver' },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  // The web export groups code by the chunks that need it, so what only later screens share is
+  // not loaded at start (legacy splitting puts it into a __common chunk that index.html loads).
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-secure-store',
     'expo-video',

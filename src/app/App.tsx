@@ -1,14 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import { Activity, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Activity, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOnReturnToFront } from '../hooks/useOnReturnToFront';
-import { followLanguageSettings, restoreLanguage, useT } from '../i18n';
-import { AlertHost } from '../platform/alert';
+import { followLanguageSettings, restoreLanguage } from '../i18n';
 import { getItem } from '../services/sessionStore';
 import { withTimeout } from '../services/timeout';
 import { useTheme, ThemeProvider } from '../theme/ThemeProvider';
 import { SidebarProvider } from './SidebarContext';
+import { afterFirstScreen } from './afterFirstScreen';
 import { initialMetrics } from './initialMetrics';
 import { SplashVideo } from './SplashVideo';
 import { readInitialLink } from './initialLink';
@@ -21,6 +21,7 @@ type Navigator = ComponentType<{ initial: RouteLink }>;
 type Loaded = { Navigator: Navigator; likely: RouteLink };
 
 const NAVIGATOR_RETRY_MS = 2000;
+const ALERTS_RETRY_MS = 2000;
 
 /**
  * While the splash shows: the navigator's module and the screen the driver most likely starts
@@ -110,24 +111,31 @@ function AppContent() {
 }
 
 /**
- * The alert host, apart so that a change of language or scheme redraws it alone; the web build's
- * drawn alerts take the theme's colours.
+ * The alert host (on the web, the drawn alerts and their theme colours) loads once the first
+ * screen is drawn, off the start-up path; an alert raised before that waits in the queue. A failed
+ * download is tried again while the app runs.
  */
-function Alerts() {
-  const t = useT();
-  const { colors } = useTheme().theme;
-  const look = useMemo(
-    () => ({
-      scrim: colors.overlay.scrim,
-      card: colors.background.modal,
-      title: colors.text.primary,
-      message: colors.text.secondary,
-      button: colors.border.focus,
-      destructive: colors.status.error,
-    }),
-    [colors],
-  );
-  return <AlertHost okText={t('common.ok')} look={look} />;
+function LaterAlerts() {
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let isCurrent = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      import('./Alerts').then(
+        (module) => {
+          if (isCurrent) setHost(() => module.Alerts);
+        },
+        () => {
+          if (isCurrent) retry = setTimeout(load, ALERTS_RETRY_MS);
+        },
+      );
+    afterFirstScreen(() => (isCurrent ? load() : undefined));
+    return () => {
+      isCurrent = false;
+      clearTimeout(retry);
+    };
+  }, []);
+  return Host ? <Host /> : null;
 }
 
 export default function App() {
@@ -137,7 +145,7 @@ export default function App() {
         <SidebarProvider>
           <AppContent />
         </SidebarProvider>
-        <Alerts />
+        <LaterAlerts />
       </ThemeProvider>
     </SafeAreaProvider>
   );

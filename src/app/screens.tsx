@@ -1,16 +1,16 @@
 import type { ComponentType } from 'react';
 
-import DriverDashboard from '../Screens/DriverDashboard';
 import PreLoginScreen from '../Screens/PreLoginScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 
-// The screens a launch starts on (welcome and console) are part of the navigator's
-// chunk, loaded while the splash shows; every other screen is in one more chunk, laterScreens,
-// fetched once the first screen is drawn. Only two, because of how Metro splits a web export: a
-// module that two chunks share goes into `__common`, which index.html loads at start. With two,
-// all they share is code the first screen needs anyway; with one chunk per flow, the lists, text
-// fields and animation that the later flows share would all load at start.
+// The welcome screen is part of the navigator's chunk, loaded while the splash shows. The console
+// is a chunk of its own, fetched during the splash only for a driver likely to start on it, so
+// that its poll, readiness checks and online service stay off the welcome screen's path. Every
+// other screen is in one more chunk, laterScreens, fetched once the first screen is drawn. The
+// web export splits granularly (app.config.ts): code the console shares with the later screens
+// goes into a shared chunk fetched with whichever of them comes first, not into the start-up
+// script.
 type Chunk = Record<string, ComponentType<never>>;
 
 function from<C extends Chunk>(load: () => Promise<C>, name: keyof C & string): LazyScreen {
@@ -47,7 +47,7 @@ export const SCREENS: Record<RouteName, LazyScreen> = {
   DriverKYC: from(later, 'DriverKYC'),
   DriverOnTrip: from(later, 'DriverOnTrip'),
   DriverKYCStatus: from(later, 'DriverKYCStatus'),
-  DriverDashboard: eager(DriverDashboard),
+  DriverDashboard: lazyScreen(() => import('../Screens/DriverDashboard')),
   DriverSidebar: from(later, 'DriverSidebar'),
   DriverRequests: from(later, 'DriverRequests'),
   DriverActiveJobs: from(later, 'DriverActiveJobs'),

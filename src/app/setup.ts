@@ -1,13 +1,11 @@
 // Defines the background tracking task at start-up, before Android can deliver to it; a
 // headless start (no React tree) runs this set-up too, so the handler is there for it.
-import { backgroundLocation } from '../platform/backgroundLocation';
-import { handleBackgroundDelivery } from '../services/backgroundJob';
 import { readThemeAhead } from '../theme/ThemeProvider';
 import { dimensions } from '../theme/dimensions';
 import { initRealtime } from '../services/realtime';
 import { setGeocodingKey } from '../services/geocoding';
 import { settings } from '../services/settings';
-import { t } from '../i18n';
+import { registerBackgroundHandler } from './backgroundHandler';
 
 let isDone = false;
 
@@ -18,12 +16,6 @@ export function setUpOnce(): void {
   void readThemeAhead();
   void dimensions.screen.width;
   initRealtime();
-  backgroundLocation.setBackgroundHandler((delivery) =>
-    handleBackgroundDelivery(delivery, {
-      channel: t('alert.channel'),
-      title: t('alert.newRequest'),
-      body: t('alert.newRequestText'),
-    }),
-  );
+  registerBackgroundHandler();
   setGeocodingKey(settings.googleGeocodingKey);
 }

@@ -14,6 +14,7 @@ import {
   restoreLanguage,
   setLanguage,
   translator,
+  type Translate,
   useT,
   type MessageKey,
 } from './index';
@@ -157,5 +158,64 @@ describe('language', () => {
     setLanguage('hi');
     expect([formatTimeAgo(twoHoursAgo, now), formatTimeAgo('soon', now)]).toEqual(['2 घंटे पहले', 'अभी-अभी']);
     expect(formatCalendarDate('2024-03-15')).toBe(new Intl.DateTimeFormat('hi-IN', { timeZone: 'UTC' }).format(now));
+  });
+});
+
+// The web build fetches Hindi on first use: a language shows only once its texts are here.
+describe('a catalogue fetched on first use', () => {
+  type I18n = {
+    getLanguage: typeof getLanguage;
+    restoreLanguage: typeof restoreLanguage;
+    setLanguage: typeof setLanguage;
+    t: Translate;
+  };
+  function freshI18n(fetchCatalogue: jest.Mock) {
+    let i18n: I18n | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('./otherCatalogues', () => ({ bundledCatalogues: {}, fetchCatalogue }));
+      i18n = jest.requireActual<I18n>('./index');
+    });
+    return i18n!;
+  }
+
+  it('a stored Hindi reads English until Hindi arrives, and start-up waits for it', async () => {
+    let arrive: (catalogue: typeof hi) => void = () => undefined;
+    const fetchCatalogue = jest.fn(() => new Promise<typeof hi>((resolve) => (arrive = resolve)));
+    await setItem('driver_language', 'hi');
+    const i18n = freshI18n(fetchCatalogue);
+    let isRestored = false;
+    const restoring = i18n.restoreLanguage().then(() => (isRestored = true));
+    expect(i18n.getLanguage()).toBe('en');
+    expect(i18n.t('common.ok')).toBe('OK');
+    await new Promise(process.nextTick);
+    expect(isRestored).toBe(false);
+    expect(i18n.getLanguage()).toBe('en');
+    arrive(hi);
+    await restoring;
+    expect(i18n.getLanguage()).toBe('hi');
+    expect(i18n.t('common.ok')).toBe(hi['common.ok']);
+    expect(fetchCatalogue).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch leaves English, and the next choice of Hindi fetches it again', async () => {
+    const fetchCatalogue = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(hi);
+    const i18n = freshI18n(fetchCatalogue);
+    i18n.setLanguage('hi');
+    await new Promise(process.nextTick);
+    expect(i18n.getLanguage()).toBe('en');
+    i18n.setLanguage('hi');
+    await new Promise(process.nextTick);
+    expect(i18n.getLanguage()).toBe('hi');
+    expect(fetchCatalogue).toHaveBeenCalledTimes(2);
+  });
+
+  it('English chosen while Hindi is on its way stays when Hindi arrives', async () => {
+    let arrive: (catalogue: typeof hi) => void = () => undefined;
+    const i18n = freshI18n(jest.fn(() => new Promise<typeof hi>((resolve) => (arrive = resolve))));
+    i18n.setLanguage('hi');
+    i18n.setLanguage('en');
+    arrive(hi);
+    await new Promise(process.nextTick);
+    expect(i18n.getLanguage()).toBe('en');
   });
 });

@@ -4,14 +4,36 @@ import { locale } from '../platform/locale';
 import { getItem, setItem } from '../services/sessionStore';
 import type { Catalogue, MessageKey, ParamsArg } from './catalogue';
 import { en } from './en';
-import { hi } from './hi';
+import { bundledCatalogues, fetchCatalogue } from './otherCatalogues';
 import { serviceValueText, type ValueKind } from './serviceValues';
 import { LANGUAGES, pluralCategory, type Entry, type Language } from './types';
 
 export type { MessageKey, ParamsArg, PlainKey } from './catalogue';
 export { LANGUAGES, type Language } from './types';
 
-const CATALOGUES: Record<Language, Catalogue> = { en, hi };
+/** The catalogues at hand; a web build fetches the ones beyond English on first use. */
+const catalogues: Partial<Record<Language, Catalogue>> = { en, ...bundledCatalogues };
+const fetching = new Map<Language, Promise<void>>();
+
+/** Settles once `language`'s texts are at hand; a failed fetch is tried again by the next call. */
+function loadCatalogue(language: Language): Promise<void> {
+  if (language === 'en' || catalogues[language]) return Promise.resolve();
+  let pending = fetching.get(language);
+  if (!pending) {
+    pending = fetchCatalogue(language).then(
+      (catalogue) => {
+        catalogues[language] = catalogue;
+        fetching.delete(language);
+      },
+      (error: unknown) => {
+        fetching.delete(language);
+        throw error;
+      },
+    );
+    fetching.set(language, pending);
+  }
+  return pending;
+}
 
 /** The store key of the driver's own choice; without one the app follows the phone. */
 const STORE_KEY = 'driver_language';
@@ -23,8 +45,10 @@ const firstPhoneTag = () => locale.preferredLanguageTags()[0] ?? '';
 
 export type Translate = <K extends MessageKey>(key: K, ...params: ParamsArg<K>) => string;
 
-function textOf(language: Language, key: MessageKey, params: Record<string, string | number> | undefined) {
-  const entry: Entry = CATALOGUES[language][key];
+function textOf(wanted: Language, key: MessageKey, params: Record<string, string | number> | undefined) {
+  // A language is shown only once its texts are here; a translator made for it earlier reads English.
+  const language = catalogues[wanted] ? wanted : 'en';
+  const entry: Entry = (catalogues[language] ?? en)[key];
   const text = typeof entry === 'string' ? entry : entry[pluralCategory(language, Number(params?.count))];
   if (!params) return text;
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in params ? String(params[name]) : whole));
@@ -48,6 +72,8 @@ export function phoneLanguage(): Language {
 }
 
 let current: Language | null = null;
+/** The language last asked for; one whose texts are still being fetched shows when they arrive. */
+let wanted: Language | null = null;
 let isChosenThisRun = false;
 const listeners = new Set<() => void>();
 
@@ -55,17 +81,37 @@ const TAGS: Record<Language, string> = { en: 'en', hi: 'hi-IN' };
 
 export function getLanguage(): Language {
   if (current === null) {
-    current = phoneLanguage();
+    const phone = phoneLanguage();
+    current = catalogues[phone] ? phone : 'en';
     locale.markShownLanguage(TAGS[current]);
+    if (current !== phone) void show(phone);
   }
   return current;
 }
 
-function show(next: Language) {
+function apply(next: Language) {
   if (next === getLanguage()) return;
   current = next;
   locale.markShownLanguage(TAGS[next]);
   [...listeners].forEach((listener) => listener());
+}
+
+/**
+ * Shows `next` at once when its texts are at hand, else once they are fetched (unless another
+ * language was asked for meanwhile). A failed fetch leaves the texts as they were.
+ */
+function show(next: Language): Promise<void> {
+  wanted = next;
+  if (catalogues[next]) {
+    apply(next);
+    return Promise.resolve();
+  }
+  return loadCatalogue(next).then(
+    () => {
+      if (wanted === next) apply(next);
+    },
+    () => undefined,
+  );
 }
 
 function keepChoice(language: Language): Promise<void> {
@@ -74,10 +120,10 @@ function keepChoice(language: Language): Promise<void> {
   );
 }
 
-/** The driver's choice: every screen redraws in it at once, and later starts open in it. */
+/** The driver's choice: every screen redraws in it as soon as its texts are here, and later starts open in it. */
 export function setLanguage(next: Language): void {
   isChosenThisRun = true;
-  show(next);
+  void show(next);
   keepChoice(next).catch(() => undefined);
 }
 
@@ -88,10 +134,13 @@ export function setLanguage(next: Language): void {
  * wins: a stored choice holds while the phone lists first what it listed when the driver chose;
  * once the per-app setting (or the phone's language) has changed since, the phone's language
  * wins and becomes the choice. A choice stored by an older build, with nothing beside it, holds;
- * a stored value the app cannot read is ignored.
+ * a stored value the app cannot read is ignored. Settles once the language it leaves is shown
+ * (its texts fetched, where they must be).
  */
-export function restoreLanguage(): Promise<void> {
-  return followStored(true);
+export async function restoreLanguage(): Promise<void> {
+  getLanguage();
+  await followStored(true);
+  if (wanted) await show(wanted);
 }
 
 /**
@@ -111,22 +160,23 @@ async function followStored(isStart: boolean): Promise<void> {
     return;
   }
   if (!isLanguage(stored)) {
-    if (!isStart) show(phoneLanguage());
+    if (!isStart) void show(phoneLanguage());
     return;
   }
   if (isStart && isChosenThisRun) return;
   if (phoneAtChoice !== null && phoneAtChoice !== firstPhoneTag()) {
     const phone = phoneLanguage();
-    show(phone);
+    void show(phone);
     await keepChoice(phone).catch(() => undefined);
     return;
   }
-  if (isStart) show(stored);
+  if (isStart) void show(stored);
 }
 
 /** Tests: forget the run's language, so that the next read follows the phone again. */
 export function resetLanguage(): void {
   current = null;
+  wanted = null;
   isChosenThisRun = false;
 }
 
