@@ -12,8 +12,6 @@ const PHONE = {
 } as const;
 const LONG_FLOWS = ['startup.e2e.ts', 'smallScreen.e2e.ts'];
 // Half the cores by default: the machine is shared with jest runs and other browsers.
-// Assertion diffs in a log (.ci/run tees it) read as +/- lines, not as colours stripped away.
-if (!process.stdout.isTTY) process.env.FORCE_COLOR ??= '0';
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(cpus().length / 2));
 
 export default defineConfig({

@@ -146,7 +146,11 @@ test('an untouched request passes to the next after 30 s', async ({ fixture }) =
     const caption = await page.getByText(/^Ride Request 1 of \d+$/).innerText();
     await shot('countdown-1-first');
 
-    await page.clock.runFor(29_000);
+    // The clock also runs in real time, which a loaded machine spends freely: paused, it moves
+    // only as told, counted from the seconds the sheet shows left (one interval tick each).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    const left = Number((await page.getByTestId('countdown').innerText()).replace(/s$/, ''));
+    await page.clock.runFor((left - 1) * 1000);
     assert.equal(
       await sheetId(page).innerText(),
       `Booking ID: #${newer.id}`,
