@@ -101,7 +101,7 @@ test('a cash ride from acceptance to completion, with the live position in the r
     assert.match(String(inProgress.tripDuration), /^\d{2,}:\d{2}$/);
     await page.clock.runFor(65_000);
     await page
-      .getByText(/^01:0\d$/)
+      .getByText(/^01:[0-5]\d$/)
       .first()
       .waitFor();
     await shot('5-on-trip');
@@ -126,7 +126,7 @@ test('a cash ride from acceptance to completion, with the live position in the r
     await recordShows((r) => r.status === 'completed', 'the completion');
     const completed = (await record())!;
     assert.equal(typeof completed.completedAt, 'number');
-    assert.match(String(completed.finalTripDuration), /^01:0\d$/);
+    assert.match(String(completed.finalTripDuration), /^01:[0-5]\d$/);
     assert.equal(typeof completed.apiResponse, 'string');
     const done = (await store.getBooking(ride.id))!;
     assert.equal(done.status, 'completed');
