@@ -55,7 +55,7 @@ test('an online driver gets a dispatched request within one poll, accepts it and
   for (const text of [
     'Kurla West, LBS Marg, Mumbai',
     'Dadar, Dr Ambedkar Road, Mumbai',
-    'Flatbed Towing',
+    'Flatbed',
     'Sedan',
     '₹850',
     'cash',

@@ -77,7 +77,7 @@ const CODES_PER_CLIENT = 100;
 const DEFAULT_RIDE: NewRideRequest = {
   pickup: { latitude: 19.0726, longitude: 72.8845, address: 'Kurla West, LBS Marg, Mumbai' },
   drop: { latitude: 19.0178, longitude: 72.8478, address: 'Dadar, Dr Ambedkar Road, Mumbai' },
-  tow_type: 'Flatbed Towing',
+  tow_type: 'Flatbed',
   vechile_type: 'Sedan',
   fair: 850,
   payment_type: 'cash',

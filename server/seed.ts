@@ -11,12 +11,13 @@ type PastRide = NewRideRequest & { daysAgo: number; rating: number | null; revie
 
 const place = (address: string, latitude: number, longitude: number) => ({ address, latitude, longitude });
 
-const PAST_RIDES: readonly PastRide[] = [
+// Tow and vehicle types are the booking catalogue's labels, which the app knows in every language.
+export const PAST_RIDES: readonly PastRide[] = [
   {
     daysAgo: 0.2,
     pickup: place('Bandra West, Hill Road, Mumbai', 19.0596, 72.8295),
     drop: place('Andheri East, Andheri Kurla Road, Mumbai', 19.1136, 72.8697),
-    tow_type: 'Flatbed Towing',
+    tow_type: 'Flatbed',
     vechile_type: 'Sedan',
     fair: 1200,
     payment_type: 'online',
@@ -28,7 +29,7 @@ const PAST_RIDES: readonly PastRide[] = [
     daysAgo: 1.3,
     pickup: place('Dadar, Dr Ambedkar Road, Mumbai', 19.0178, 72.8478),
     drop: place('Worli, Annie Besant Road, Mumbai', 19.0176, 72.8162),
-    tow_type: 'Battery Jump Start',
+    tow_type: 'Mini Flatbed',
     vechile_type: 'Hatchback',
     fair: 450,
     payment_type: 'cash',
@@ -40,7 +41,7 @@ const PAST_RIDES: readonly PastRide[] = [
     daysAgo: 3.1,
     pickup: place('Powai, Hiranandani Gardens Road, Mumbai', 19.1176, 72.906),
     drop: place('Ghatkopar West, LBS Marg, Mumbai', 19.0865, 72.9081),
-    tow_type: 'Wheel Lift Towing',
+    tow_type: 'Wheel-lift',
     vechile_type: 'SUV',
     fair: 950,
     payment_type: 'online',
@@ -52,7 +53,7 @@ const PAST_RIDES: readonly PastRide[] = [
     daysAgo: 6.4,
     pickup: place('Colaba, Colaba Causeway, Mumbai', 18.9067, 72.8147),
     drop: place('Fort, Dadabhai Naoroji Road, Mumbai', 18.9345, 72.8356),
-    tow_type: 'Flat Tyre Repair',
+    tow_type: 'Wheel-lift',
     vechile_type: 'Sedan',
     fair: 350,
     payment_type: 'cash',
@@ -64,8 +65,8 @@ const PAST_RIDES: readonly PastRide[] = [
     daysAgo: 12,
     pickup: place('Chembur, Sion Trombay Road, Mumbai', 19.0522, 72.9005),
     drop: place('Sion, Sion Circle, Mumbai', 19.0433, 72.8626),
-    tow_type: 'Heavy Duty Towing',
-    vechile_type: 'Truck',
+    tow_type: 'Heavy Duty Flatbed',
+    vechile_type: 'Mini Truck',
     fair: 2500,
     payment_type: 'online',
     customer: { name: 'Vikram Singh', mobile: '9820055555' },
@@ -76,7 +77,7 @@ const PAST_RIDES: readonly PastRide[] = [
     daysAgo: 20,
     pickup: place('Juhu, Juhu Tara Road, Mumbai', 19.1075, 72.8263),
     drop: place('Santacruz East, Vakola Bridge Road, Mumbai', 19.0806, 72.8517),
-    tow_type: 'Flatbed Towing',
+    tow_type: 'Flatbed',
     vechile_type: 'Hatchback',
     fair: 800,
     payment_type: 'cash',
@@ -87,11 +88,11 @@ const PAST_RIDES: readonly PastRide[] = [
 ];
 
 /** Open requests a few kilometres around the default map centre (19.076, 72.8777). */
-const OPEN_REQUESTS: readonly NewRideRequest[] = [
+export const OPEN_REQUESTS: readonly NewRideRequest[] = [
   {
     pickup: place('Kurla West, LBS Marg, Mumbai', 19.0726, 72.8845),
     drop: place('Dadar, Dr Ambedkar Road, Mumbai', 19.0178, 72.8478),
-    tow_type: 'Flatbed Towing',
+    tow_type: 'Flatbed',
     vechile_type: 'Sedan',
     fair: 850,
     payment_type: 'cash',
@@ -100,7 +101,7 @@ const OPEN_REQUESTS: readonly NewRideRequest[] = [
   {
     pickup: place('Santacruz East, Vakola Bridge Road, Mumbai', 19.0806, 72.8517),
     drop: place('Bandra West, Hill Road, Mumbai', 19.0596, 72.8295),
-    tow_type: 'Battery Jump Start',
+    tow_type: 'Mini Flatbed',
     vechile_type: 'Hatchback',
     fair: 400,
     payment_type: 'online',
@@ -109,7 +110,7 @@ const OPEN_REQUESTS: readonly NewRideRequest[] = [
   {
     pickup: place('Sion, Sion Circle, Mumbai', 19.0433, 72.8626),
     drop: place('Chembur, Sion Trombay Road, Mumbai', 19.0522, 72.9005),
-    tow_type: 'Wheel Lift Towing',
+    tow_type: 'Wheel-lift',
     vechile_type: 'SUV',
     fair: 1100,
     payment_type: 'cash',
@@ -125,7 +126,7 @@ export async function seedIfEmpty(sql: Sql, caches: CacheDrops, now: Date): Prom
   const inserted = await sql.query<{ id: number }>(
     `INSERT INTO drivers (mobile, name, email, gender, bank_details, tow_type, profile_built, verified, registered_at, created_at)
      VALUES ($1, $2, 'ravi.kumar@example.com', 'Male', 'HDFC Bank · A/c XXXXXX4821 · IFSC HDFC0001234',
-             'Flatbed Towing', true, true, $3, $3)
+             'Flatbed', true, true, $3, $3)
      RETURNING id`,
     [SEED_DRIVER.mobile, SEED_DRIVER.name, new Date(now.getTime() - 40 * DAY)],
   );

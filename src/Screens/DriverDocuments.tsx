@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useT, type PlainKey } from '../i18n';
+import { formatCalendarDate } from '../i18n/format';
 import { showAlert } from '../platform/alert';
 import { log } from '../lib/log';
 import { MaterialIcons, type IconName } from '../theme/icons';
@@ -162,7 +163,7 @@ function DocumentRow({
       <View style={styles.rowText}>
         <StyledText weight="semibold">{document.name}</StyledText>
         <StyledText variant="caption" color="secondary">
-          {t('docs.expires', { date: document.expiryDate })}
+          {t('docs.expires', { date: formatCalendarDate(document.expiryDate) })}
         </StyledText>
       </View>
       <View style={styles.rowSide}>

@@ -5,6 +5,7 @@ import { fetchRideHistory } from '../services/api';
 import { parseRideRequest, type RideRequest } from '../services/records/rideRequest';
 import { renderScreen, spyOnAlerts } from '../test/render';
 import DriverHistory from './DriverHistory';
+import { unbroken } from '../i18n/format';
 
 jest.mock('../services/api', () => ({ fetchRideHistory: jest.fn() }));
 
@@ -52,7 +53,9 @@ describe('ride history', () => {
     const headings = screen.getAllByRole('header').map((h) => h.props.children as string);
     // The app bar title, then one heading per day.
     expect(headings).toHaveLength(3);
-    expect(headings[1]).toBe(new Intl.DateTimeFormat(undefined, { timeZone: 'UTC' }).format(Date.UTC(2026, 2, 15)));
+    expect(headings[1]).toBe(
+      unbroken(new Intl.DateTimeFormat(undefined, { timeZone: 'UTC' }).format(Date.UTC(2026, 2, 15))),
+    );
   });
 
   it.each([

@@ -111,6 +111,8 @@ export const en = {
   'wallet.transactions': 'Recent Transactions',
   'wallet.withdrawals': 'Withdraw Requests',
   'wallet.upi': 'UPI: {upi}',
+  'wallet.rideEarnings': 'Ride #{ride} earnings',
+  'wallet.withdrawalTo': 'Withdrawal to {upi}',
   'wallet.sent': 'Withdrawal request sent!',
   'wallet.withdrawFailed': 'Failed to withdraw',
   'wallet.dialog': 'Request Withdrawal dialog',

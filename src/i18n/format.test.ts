@@ -1,4 +1,13 @@
-import { distanceText, etaText, formatTimeAgo } from './format';
+import { setLanguage } from './index';
+import {
+  distanceText,
+  etaText,
+  formatCalendarDate,
+  formatLocalDateTime,
+  formatShortDate,
+  formatTimeAgo,
+  walletRemarkText,
+} from './format';
 
 describe('formatTimeAgo', () => {
   const now = Date.UTC(2026, 2, 15, 12, 0, 0);
@@ -29,5 +38,34 @@ describe('distances and durations', () => {
   ])('%d km reads "%s", %d min reads "%s"', (km, kmText, minutes, minutesText) => {
     expect(distanceText(km)).toBe(kmText);
     expect(etaText(minutes)).toBe(minutesText);
+  });
+});
+
+describe('dates on one line', () => {
+  // A break opportunity: a plain or narrow blank, or a separator with no word joiner after it.
+  const BREAK = /[ \u202F]|[-/.,:](?!\u2060)/;
+  it.each([
+    ['a calendar date', () => formatCalendarDate('2025-12-31')],
+    ['a calendar date the app cannot read', () => formatCalendarDate('2025-12-3x')],
+    ['a date and time', () => formatLocalDateTime('2025-12-31T10:05:00Z')],
+    ['a short date', () => formatShortDate('2025-12-31T10:05:00Z')],
+  ])('%s has no place to break, in English and Hindi', (_case, format) => {
+    const english = format();
+    setLanguage('hi');
+    const hindi = format();
+    expect([english, hindi].filter((text) => BREAK.test(text))).toEqual([]);
+  });
+});
+
+describe('wallet remarks', () => {
+  it.each([
+    ['Ride #11 earnings', 'सवारी #11 की कमाई'],
+    ['Withdrawal to ravi@okhdfc', 'ravi@okhdfc पर निकासी'],
+    ['Bonus for March', 'Bonus for March'],
+    ['Ride #11 earnings extra', 'Ride #11 earnings extra'],
+  ])('%p reads %p in Hindi and as sent in English', (remarks, hindi) => {
+    expect(walletRemarkText(remarks)).toBe(remarks);
+    setLanguage('hi');
+    expect(walletRemarkText(remarks)).toBe(hindi);
   });
 });

@@ -3,7 +3,7 @@
 // catalogue. The services hand out instants and numbers; the texts are chosen here.
 
 import { parseInstant } from '../services/dates';
-import { intlLocale, t } from './index';
+import { getLanguage, intlLocale, t } from './index';
 
 /** "just now", "1 minute ago", "3 hours ago", "2 days ago"; unreadable or future times are "just now". */
 export function formatTimeAgo(text: string, now = Date.now()): string {
@@ -20,6 +20,14 @@ export function formatTimeAgo(text: string, now = Date.now()): string {
 }
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A date or time kept on one line: its blanks do not break and a word joiner follows each
+ * separator, which a narrow column (a longer Hindi label beside it) would otherwise break after.
+ */
+export function unbroken(text: string): string {
+  return text.replace(/[ \u202F]/g, '\u00A0').replace(/[-/.,:](?!\u2060)/g, '$&\u2060');
+}
 
 // Building a formatter is far dearer than using one; lists format hundreds of dates.
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -40,32 +48,36 @@ function formatter(key: string, options: Intl.DateTimeFormatOptions): Intl.DateT
  */
 export function formatCalendarDate(dateText: string): string {
   const match = CALENDAR_DATE.exec(dateText);
-  if (!match) return dateText;
+  if (!match) return unbroken(dateText);
   const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-  if (Number.isNaN(date.getTime())) return dateText;
-  return formatter('calendar', { timeZone: 'UTC' }).format(date);
+  if (Number.isNaN(date.getTime())) return unbroken(dateText);
+  return unbroken(formatter('calendar', { timeZone: 'UTC' }).format(date));
 }
 
 /** Local date and time in the phone's format; the text itself when it holds no instant. */
 export function formatLocalDateTime(text: string): string {
   const instant = parseInstant(text);
-  return instant === null
-    ? text
-    : formatter('dateTime', {
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: '2-digit',
-      }).format(new Date(instant));
+  return unbroken(
+    instant === null
+      ? text
+      : formatter('dateTime', {
+          year: 'numeric',
+          month: 'numeric',
+          day: 'numeric',
+          hour: 'numeric',
+          minute: '2-digit',
+        }).format(new Date(instant)),
+  );
 }
 
 /** The phone's short numeric local date; the text itself when it holds no instant. */
 export function formatShortDate(text: string): string {
   const instant = parseInstant(text);
-  return instant === null
-    ? text
-    : formatter('short', { year: 'numeric', month: 'numeric', day: 'numeric' }).format(new Date(instant));
+  return unbroken(
+    instant === null
+      ? text
+      : formatter('short', { year: 'numeric', month: 'numeric', day: 'numeric' }).format(new Date(instant)),
+  );
 }
 
 /** "12.3 km": one decimal. */
@@ -76,4 +88,18 @@ export function distanceText(km: number): string {
 /** "18 mins": rounded up to a whole minute. */
 export function etaText(minutes: number): string {
   return t('trip.mins', { minutes: Math.ceil(minutes) });
+}
+
+// The two remarks the service writes on wallet entries; English is its own language.
+const RIDE_EARNINGS = /^Ride #(\S+) earnings$/;
+const WITHDRAWAL_TO = /^Withdrawal to (.+)$/;
+
+/** A wallet entry's remarks in the shown language: the service's own forms translated, any other as sent. */
+export function walletRemarkText(remarks: string): string {
+  if (getLanguage() === 'en') return remarks;
+  const ride = RIDE_EARNINGS.exec(remarks)?.[1];
+  if (ride !== undefined) return t('wallet.rideEarnings', { ride });
+  const upi = WITHDRAWAL_TO.exec(remarks)?.[1];
+  if (upi !== undefined) return t('wallet.withdrawalTo', { upi });
+  return remarks;
 }

@@ -110,6 +110,8 @@ const texts = {
   'wallet.transactions': 'हाल के लेन-देन',
   'wallet.withdrawals': 'पैसे निकालने के अनुरोध',
   'wallet.upi': 'UPI: {upi}',
+  'wallet.rideEarnings': 'सवारी #{ride} की कमाई',
+  'wallet.withdrawalTo': '{upi} पर निकासी',
   'wallet.sent': 'पैसे निकालने का अनुरोध भेज दिया गया!',
   'wallet.withdrawFailed': 'पैसे नहीं निकाले जा सके',
   'wallet.dialog': 'पैसे निकालने का अनुरोध',

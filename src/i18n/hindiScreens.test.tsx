@@ -101,10 +101,20 @@ const SCREENS: [string, () => unknown, string[], string[]?][] = [
     'trip',
     () =>
       renderScreen('DriverOnTrip', DriverOnTrip, {
-        params: { rideRequest: ride({ id: 7, payment_type: 'cash', fair: 500 }), bookingId: 7 },
+        params: { rideRequest: ride({ id: 7, payment_type: 'cash', fair: 500, distance: 12.8 }), bookingId: 7 },
         below: ['DriverDashboard'],
       }),
-    ['ट्रिप पर', 'चल रही है', 'ट्रिप की जानकारी', 'भुगतान की जानकारी', 'लेना बाकी:', 'ग्राहक को कॉल करें', 'भुगतान लें', 'नकद'],
+    [
+      'ट्रिप पर',
+      'चल रही है',
+      'ट्रिप की जानकारी',
+      'भुगतान की जानकारी',
+      'लेना बाकी:',
+      'ग्राहक को कॉल करें',
+      'भुगतान लें',
+      'नकद',
+      '12.8 किमी',
+    ],
     ['Route error: HTTP undefined', 'Realtime read error: unknown: HTTP undefined'],
   ],
   [

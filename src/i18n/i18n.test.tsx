@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { formatCalendarDate, formatTimeAgo } from './format';
+import { formatCalendarDate, formatTimeAgo, unbroken } from './format';
 import { localeFake } from '../platform/locale/locale.fake';
 import { getItem, setItem } from '../services/sessionStore';
 import { en } from './en';
@@ -157,7 +157,9 @@ describe('language', () => {
     expect(formatTimeAgo(twoHoursAgo, now)).toBe('2 hours ago');
     setLanguage('hi');
     expect([formatTimeAgo(twoHoursAgo, now), formatTimeAgo('soon', now)]).toEqual(['2 घंटे पहले', 'अभी-अभी']);
-    expect(formatCalendarDate('2024-03-15')).toBe(new Intl.DateTimeFormat('hi-IN', { timeZone: 'UTC' }).format(now));
+    expect(formatCalendarDate('2024-03-15')).toBe(
+      unbroken(new Intl.DateTimeFormat('hi-IN', { timeZone: 'UTC' }).format(now)),
+    );
   });
 });
 

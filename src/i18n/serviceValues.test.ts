@@ -1,3 +1,4 @@
+import { OPEN_REQUESTS, PAST_RIDES } from '../../server/seed';
 import { TOW_TYPES, VEHICLE_TYPES } from '../Screens/Components/catalogue';
 import { hi } from './hi';
 import { translator } from './index';
@@ -54,5 +55,13 @@ describe('service values in the driver language', () => {
     expect(keys).not.toContain(undefined);
     expect(new Set(keys).size).toBe(keys.length);
     keys.forEach((key) => expect(hi[key!]).toBeTruthy());
+  });
+
+  it('knows every tow and vehicle type the stand-in seeds, so its bookings read in Hindi', () => {
+    const unknown = [...PAST_RIDES, ...OPEN_REQUESTS].flatMap((ride) => [
+      ...(knownValueKey('tow', ride.tow_type) ? [] : [ride.tow_type]),
+      ...(knownValueKey('vehicle', ride.vechile_type) ? [] : [ride.vechile_type]),
+    ]);
+    expect(unknown).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../../i18n';
-import { formatTimeAgo } from '../../i18n/format';
+import { formatTimeAgo, walletRemarkText } from '../../i18n/format';
 import { money } from '../../services/money';
 import { amountValue } from '../../services/records/read';
 import type { WithdrawalRequest } from '../../services/records/wallet';
@@ -59,7 +59,7 @@ export function TransactionsCard({ transactions }: { transactions: readonly Tran
           lines: (
             <>
               <StyledText weight="medium" numberOfLines={2}>
-                {entry.description}
+                {walletRemarkText(entry.description)}
               </StyledText>
               <StyledText variant="caption" color="tertiary">
                 {entry.time}

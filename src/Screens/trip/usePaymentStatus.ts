@@ -16,8 +16,9 @@ import { t } from '../../i18n';
 
 const PAYMENT_SUCCESS = new Set(['Payment collected successfully', 'success']);
 
-function distanceTextOf(ride: RideRequest): string | null {
-  return amountValue(ride.distance) !== 0 ? `${String(ride.distance)} km` : null;
+/** The booking's distance in the service's own digits, or null when it has none. */
+function distanceOf(ride: RideRequest): string | null {
+  return amountValue(ride.distance) !== 0 ? String(ride.distance) : null;
 }
 
 /**
@@ -28,7 +29,7 @@ export function usePaymentStatus(bookingId: BookingId, initialRide: RideRequest,
   const [ride, setRide] = useState(initialRide);
   // A refresh with unreadable drop coordinates or no distance keeps what was shown.
   const [drop, setDrop] = useState<Point>(() => initialRide.drop_location_cords ?? DEFAULT_POSITION);
-  const [distanceText, setDistanceText] = useState(() => distanceTextOf(initialRide) ?? '');
+  const [distance, setDistance] = useState(() => distanceOf(initialRide));
   const [isSettled, setSettled] = useState(() => isPaymentSettled(initialRide));
   const [isCollectVisible, setCollectVisible] = useState(false);
   const [isSuccessVisible, setSuccessVisible] = useState(false);
@@ -71,8 +72,8 @@ export function usePaymentStatus(bookingId: BookingId, initialRide: RideRequest,
     if (next) {
       setRide(next);
       if (next.drop_location_cords) setDrop(next.drop_location_cords);
-      const text = distanceTextOf(next);
-      if (text) setDistanceText(text);
+      const nextDistance = distanceOf(next);
+      if (nextDistance !== null) setDistance(nextDistance);
       // Only a cash booking moves the mark; for any other it stays as it was.
       if (next.payment_type === 'cash') setSettled(isPaymentSettled(next));
     }
@@ -82,7 +83,8 @@ export function usePaymentStatus(bookingId: BookingId, initialRide: RideRequest,
   return {
     ride,
     drop,
-    distanceText,
+    // The unit in the language shown now, not the one of the booking's arrival.
+    distanceText: distance === null ? '' : t('ride.km', { distance }),
     isSettled,
     isCollectVisible,
     openCollect: useCallback(() => setCollectVisible(true), []),
