@@ -103,7 +103,7 @@ describe('stats and ratings', () => {
     expect(ratings.find((ride: { id: number }) => ride.id === booking.id)).toMatchObject({
       driver_rating: 4.5,
       driver_review: 'Polite and careful',
-      tow_type: 'Flatbed Towing',
+      tow_type: 'Flatbed',
       user: { name: 'Priya Sharma' },
     });
     expect(ratings.every((ride: { driver_rating: number | null }) => ride.driver_rating !== null)).toBe(true);
