@@ -206,6 +206,11 @@ describe('withdrawal request', () => {
       fireEvent.press(button);
     });
     expect(screen.getByText('Requesting...')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Requesting...' })).toHaveProp('accessibilityState', {
+      disabled: true,
+      busy: true,
+    });
+    expect(screen.getByTestId('busy')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Requesting...')));
     await act(async () => settle());
     expect(requestMock).toHaveBeenCalledTimes(1);

@@ -81,6 +81,23 @@ describe('phone sign-in', () => {
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ name: 'Ravi', phone: '7700900123', callingCode: '44' });
   });
 
+  it('shows busy from the press to the answer, and a second press sends no second code', async () => {
+    let answer: () => void = () => undefined;
+    sendOtpMock.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    const view = renderScreen('LoginPhone', LoginPhone);
+    fireEvent.changeText(mobileField(), '9876543210');
+    await view.user.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByRole('button', { name: 'Next' })).toHaveProp('accessibilityState', {
+      disabled: true,
+      busy: true,
+    });
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    await view.user.press(screen.getByRole('button', { name: 'Next' }));
+    expect(sendOtpMock).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    expect(view.currentRoute()).toBe('OTPScreen');
+  });
+
   it('passes an empty name on and defaults to +91', async () => {
     const view = renderScreen('LoginPhone', LoginPhone);
     fireEvent.changeText(mobileField(), '9876543210');

@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'r
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
 import { useScreenRequests } from '../hooks/useScreenRequests';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { sendOtp } from '../services/api';
 import { log } from '../lib/log';
 import { ScreenHeader, StyledButton, StyledText } from '../ui/Styled';
@@ -43,7 +44,8 @@ export default function LoginPhone() {
     setPickerVisible(false);
   };
 
-  const handleNext = async () => {
+  // Busy from the press to the answer: a second press meanwhile is not a second code.
+  const [isSending, handleNext] = useSingleFlight(async () => {
     if (!isTenDigitMobile(mobile)) {
       Toast.show(t('login.mobileLength'), Toast.SHORT);
       return;
@@ -57,7 +59,7 @@ export default function LoginPhone() {
       return;
     }
     navigation.open('OTPScreen', params);
-  };
+  });
 
   const nameFocus = useFocusRing();
   const mobileFocus = useFocusRing();
@@ -131,11 +133,12 @@ export default function LoginPhone() {
         <StyledButton
           variant="primary"
           size="large"
-          onPress={handleNext}
+          onPress={() => void handleNext()}
+          busy={isSending}
           accessibilityLabel={t('login.next')}
           style={styles.next}
         >
-          <StyledText variant="button" color="inverse" weight="medium" style={styles.nextLabel}>
+          <StyledText variant="button" color={isSending ? 'idle' : 'inverse'} weight="medium" style={styles.nextLabel}>
             {t('login.next')}
           </StyledText>
         </StyledButton>

@@ -99,6 +99,23 @@ describe('code entry and verification', () => {
     expect(alerts.last()?.message).toBe('Please enter OTP');
   });
 
+  it('"Verify" shows busy from the press to the answer and checks the code once', async () => {
+    let answer: (value: Awaited<ReturnType<typeof verifyOtp>>) => void = () => undefined;
+    verifyOtpMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = open();
+    fireEvent.changeText(codeField(), '4321');
+    await press('Verify');
+    expect(screen.getByRole('button', { name: 'Verify' })).toHaveProp('accessibilityState', {
+      disabled: true,
+      busy: true,
+    });
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    await press('Verify');
+    expect(verifyOtpMock).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ profile_built: false, token: 't', driver: null, registration_token: 'r' }));
+    expect(view.currentRoute()).toBe('EnableLocationScreen');
+  });
+
   it('resets to the gate with the answer and the sign-in, and never logs the token', async () => {
     const verified = { profile_built: false, token: 'secret-token', driver: null, registration_token: 'secret-reg' };
     verifyOtpMock.mockResolvedValue(verified);

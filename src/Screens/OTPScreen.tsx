@@ -1,12 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState, type ComponentRef } from 'react';
-import { KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
 import { useT } from '../i18n';
 import type { RootStackParamList } from '../app/routes';
 import { useInterval } from '../hooks/useInterval';
 import { useScreenRequests } from '../hooks/useScreenRequests';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { sendOtp, verifyOtp } from '../services/api';
 import { failureText } from '../services/apiClient';
 import { log } from '../lib/log';
@@ -36,7 +37,8 @@ export default function OTPScreen() {
   // One interval per counting run: it ends at 0 and a resend starts the next one.
   useInterval(() => setCountdown((s) => Math.max(0, s - 1)), countdown > 0 ? 1000 : null);
 
-  const handleVerify = async () => {
+  // Busy from the press to the answer, and one check of the code at a time.
+  const [isVerifying, handleVerify] = useSingleFlight(async () => {
     if (code.trim().length < CODE_LENGTH) {
       Toast.show(t('otp.enterOtp'), Toast.SHORT);
       return;
@@ -53,7 +55,8 @@ export default function OTPScreen() {
     log.info('OTP Verification Response:', `profile_built=${verified.profile_built}`);
     Toast.show(t('otp.verified'), Toast.SHORT);
     navigation.reset('EnableLocationScreen', { verified_data: verified, sign_in: { name, mobile: phone } });
-  };
+  });
+  const verifyInk = isVerifying ? colors.text.idle : colors.interactive.primary;
 
   const handleResend = async () => {
     const result = await track((signal) => sendOtp(phone, { signal }));
@@ -132,15 +135,18 @@ export default function OTPScreen() {
       <PressTarget
         accessibilityRole="button"
         accessibilityLabel={t('otp.verify')}
-        onPress={handleVerify}
+        accessibilityState={{ disabled: isVerifying, busy: isVerifying }}
+        disabled={isVerifying}
+        onPress={() => void handleVerify()}
         style={({ pressed }) => [
           styles.button,
           styles.outline,
-          { borderColor: colors.interactive.primary },
+          { borderColor: isVerifying ? colors.border.primary : colors.interactive.primary },
           pressed && styles.pressed,
         ]}
       >
-        <StyledText weight="semibold" style={[styles.buttonLabel, { color: colors.interactive.primary }]}>
+        {isVerifying ? <ActivityIndicator size="small" color={verifyInk} style={styles.spinner} testID="busy" /> : null}
+        <StyledText weight="semibold" style={[styles.buttonLabel, { color: verifyInk }]}>
           {t('otp.verify')}
         </StyledText>
       </PressTarget>
@@ -189,7 +195,15 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  button: { height: 54, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
+  button: {
+    height: 54,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  spinner: { marginRight: 8 },
   outline: { borderWidth: 1.5 },
   pressed: { opacity: 0.7 },
   buttonLabel: { fontSize: 16 },

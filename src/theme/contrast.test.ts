@@ -1,17 +1,5 @@
+import { contrast, luminance } from './contrast';
 import { darkTheme, lightTheme, type Theme } from './theme';
-
-// WCAG 2 contrast of two #RRGGBB colours.
-function luminance(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((at) => {
-    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-}
-function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi! + 0.05) / (lo! + 0.05);
-}
 
 type Colours = Theme['colors'];
 type Role = { [G in keyof Colours]: `${G & string}.${keyof Colours[G] & string}` }[keyof Colours];
@@ -98,4 +86,17 @@ describe('the night theme', () => {
       expect(contrast(colour(darkTheme, mark as Role), colour(darkTheme, ground as Role))).toBeGreaterThanOrEqual(3);
     },
   );
+});
+
+describe('disabled and busy controls', () => {
+  // Their label stays grey but readable (3:1, large-text and control level): on the grey fill of
+  // a filled button, and on every ground an outline or text button stands on.
+  const GROUNDS_OF_IDLE: Role[] = ['interactive.idle', ...GROUNDS];
+  it.each(
+    (['light', 'dark'] as const).flatMap((scheme) =>
+      GROUNDS_OF_IDLE.map((ground) => [scheme, ground, scheme === 'light' ? lightTheme : darkTheme] as const),
+    ),
+  )('%s: text.idle on %s reads at 3:1', (_scheme, ground, theme) => {
+    expect(contrast(colour(theme, 'text.idle'), colour(theme, ground))).toBeGreaterThanOrEqual(3);
+  });
 });

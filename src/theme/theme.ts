@@ -21,7 +21,15 @@ export type Theme = {
   colors: {
     background: { primary: string; secondary: string; tertiary: string; modal: string; subtle: string };
     surface: { primary: string; secondary: string; elevated: string };
-    text: { primary: string; secondary: string; tertiary: string; disabled: string; inverse: string };
+    text: {
+      primary: string;
+      secondary: string;
+      tertiary: string;
+      disabled: string;
+      inverse: string;
+      /** The label of a disabled or busy control, on its grey fill (`interactive.idle`) or on the ground. */
+      idle: string;
+    };
     border: { primary: string; secondary: string; focus: string };
     interactive: {
       primary: string;
@@ -137,6 +145,7 @@ export const lightTheme: Theme = {
       tertiary: colors.neutral[500],
       disabled: colors.neutral[400],
       inverse: colors.white,
+      idle: colors.neutral[800],
     },
     border: {
       primary: colors.neutral[300],
@@ -244,6 +253,7 @@ export const darkTheme: Theme = {
       tertiary: night.textFaint,
       disabled: night.textOff,
       inverse: colors.white,
+      idle: night.textSoft,
     },
     border: { primary: night.line, secondary: night.lineFaint, focus: night.brandBright },
     interactive: {

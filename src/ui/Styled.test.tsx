@@ -3,8 +3,9 @@ import { Alert, StyleSheet, type TextStyle } from 'react-native';
 
 import { deviceClass, responsiveFor } from '../theme/dimensions';
 import { ScreenHeader, StyledButton, StyledText, type ButtonSize, type StyledTextProps } from './Styled';
-import { lightTheme } from '../theme/theme';
-import { ThemeProvider } from '../theme/ThemeProvider';
+import { contrast } from '../theme/contrast';
+import { darkTheme, lightTheme } from '../theme/theme';
+import { StaticThemeProvider, ThemeProvider } from '../theme/ThemeProvider';
 import { Toast } from '../theme/Toast';
 
 async function draw(ui: React.ReactElement) {
@@ -52,10 +53,36 @@ describe('StyledButton', () => {
       minHeight: 48,
       paddingHorizontal: 26,
     });
-    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ color: text.disabled });
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ color: text.idle });
     await userEvent.setup().press(screen.getByText('Go'));
     expect(onPress).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['disabled', { disabled: true }, 'light', lightTheme],
+    ['disabled', { disabled: true }, 'dark', darkTheme],
+    ['busy', { busy: true }, 'light', lightTheme],
+    ['busy', { busy: true }, 'dark', darkTheme],
+  ] as const)(
+    '%s primary, %s: a grey fill with its label at 3:1, presses ignored',
+    async (_case, props, scheme, theme) => {
+      const onPress = jest.fn();
+      render(
+        <StaticThemeProvider scheme={scheme}>
+          <StyledButton testID="b" title="Requesting..." onPress={onPress} {...props} />
+        </StaticThemeProvider>,
+      );
+      await act(async () => undefined);
+      const fill = flat('b').backgroundColor as string;
+      const label = StyleSheet.flatten(screen.getByText('Requesting...').props.style).color as string;
+      expect(fill).toBe(theme.colors.interactive.idle);
+      expect(contrast(label, fill)).toBeGreaterThanOrEqual(3);
+      expect(screen.queryByTestId('busy') !== null).toBe('busy' in props);
+      expect(screen.getByRole('button')).toHaveProp('accessibilityState', { disabled: true, busy: 'busy' in props });
+      await userEvent.setup().press(screen.getByText('Requesting...'));
+      expect(onPress).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['small', 48, 18],

@@ -1,6 +1,7 @@
 import type { IconName } from '../theme/icons';
 import type { ComponentProps, ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -120,6 +121,8 @@ export type StyledButtonProps = {
   variant?: ButtonVariant;
   size?: ButtonSize;
   disabled?: boolean;
+  /** Waiting on the service: a spinner before the label, the disabled look, no press taken. */
+  busy?: boolean;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -130,7 +133,8 @@ export function StyledButton({
   title,
   variant = 'primary',
   size = 'medium',
-  disabled = false,
+  disabled: isDisabledProp = false,
+  busy = false,
   onPress,
   style,
   textStyle,
@@ -138,15 +142,16 @@ export function StyledButton({
 }: StyledButtonProps) {
   const { theme } = useTheme();
   const { interactive, text, border } = theme.colors;
+  const disabled = isDisabledProp || busy;
   let box: ViewStyle;
   let labelColor: string;
   switch (variant) {
     case 'primary':
-      box = { backgroundColor: disabled ? text.disabled : interactive.primary };
+      box = { backgroundColor: disabled ? interactive.idle : interactive.primary };
       labelColor = text.inverse;
       break;
     case 'secondary':
-      box = { backgroundColor: disabled ? text.disabled : interactive.secondary };
+      box = { backgroundColor: disabled ? interactive.idle : interactive.secondary };
       labelColor = text.inverse;
       break;
     case 'outline':
@@ -161,18 +166,20 @@ export function StyledButton({
       box = {};
       labelColor = text.inverse;
   }
-  if (disabled) labelColor = text.disabled;
+  // Grey, but readable at 3:1 on the grey fill and on the ground.
+  if (disabled) labelColor = text.idle;
   const metrics = BUTTON_SIZES[size] ?? { minHeight: TOUCH_TARGET, paddingHorizontal: 26 };
   const content = children ?? title;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [styles.button, metrics, box, pressed && !disabled ? styles.pressed : null, style]}
       {...rest}
     >
+      {busy ? <ActivityIndicator size="small" color={labelColor} style={styles.busySpinner} testID="busy" /> : null}
       {typeof content === 'string' || typeof content === 'number' ? (
         <StyledText variant="button" style={[{ color: labelColor }, textStyle]}>
           {content}
@@ -284,12 +291,14 @@ export function ScreenHeader({ title, onBack, centre, right, tone = 'surface' }:
 const styles = StyleSheet.create({
   button: {
     borderRadius: 12,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     minWidth: TOUCH_TARGET,
     paddingVertical: 6,
   },
   pressed: { opacity: 0.7 },
+  busySpinner: { marginRight: 8 },
   screenHeader: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   screenHeaderSide: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   screenHeaderTitle: { flex: 1, textAlign: 'center' },

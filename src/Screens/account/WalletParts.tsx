@@ -128,7 +128,7 @@ export function WithdrawalDialog({
       />
       <StyledButton
         title={isSubmitting ? t('wallet.requesting') : t('wallet.submit')}
-        disabled={isSubmitting}
+        busy={isSubmitting}
         onPress={onSubmit}
         style={styles.dialogButton}
       />
