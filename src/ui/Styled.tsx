@@ -45,7 +45,7 @@ export function emulatedTextStyle(style: StyleProp<TextStyle>, scale: number, ca
     ...(typeof flat.lineHeight === 'number' ? { lineHeight: flat.lineHeight * factor } : null),
   };
 }
-export type TextColor = 'primary' | 'secondary' | 'tertiary' | 'disabled' | 'inverse';
+export type TextColor = 'primary' | 'secondary' | 'tertiary' | 'disabled' | 'inverse' | 'idle';
 
 // Values from outside the type (plain JavaScript callers) fall back rather than throw.
 export function textColorFor(theme: Theme, color: string): string {
