@@ -208,16 +208,21 @@ describe('figures', () => {
     expect(screen.getByLabelText(`Today's Earnings: ${shown}`)).toBeTruthy();
   });
 
-  it('failed figures leave zeros, hide the busy indicator and are not reported', async () => {
+  it('failed first figures: the failure and "Try Again" in place of zeros, no alert; the retry loads them', async () => {
     const alerts = spyOnAlerts();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    statsMock.mockRejectedValue(httpError(500));
+    statsMock.mockRejectedValueOnce(httpError(500));
     await openConsole();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    for (const label of ["Today's Earnings: ₹0", 'Total Rides: 0', 'Pending Requests: 0', 'Active Jobs: 0']) {
-      expect(screen.getByLabelText(label)).toBeTruthy();
-    }
+    expect(screen.getByText('Could not load this. Check the connection and try again.')).toBeTruthy();
+    expect(screen.queryByLabelText("Today's Earnings: ₹0")).toBeNull();
+    expect(screen.queryByLabelText('Total Rides: 0')).toBeNull();
     expect(alerts.calls()).toEqual([]);
+    statsMock.mockResolvedValue(stats({ lifetime_rides: 8 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await flush();
+    expect(screen.getByLabelText('Total Rides: 8')).toBeTruthy();
+    expect(screen.queryByText('Could not load this. Check the connection and try again.')).toBeNull();
   });
 
   it('pull-to-refresh loads the figures again', async () => {

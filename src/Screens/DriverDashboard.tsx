@@ -8,6 +8,7 @@ import type { RouteName } from '../app/routes';
 import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { fetchDriverStats } from '../services/api';
+import { LoadFailed } from '../ui/LoadState';
 import { isCancelled } from '../services/apiClient';
 import { log } from '../lib/log';
 import type { RideRequest } from '../services/records/rideRequest';
@@ -205,13 +206,23 @@ export default function DriverDashboard() {
 
         <ReadinessCard problems={readinessProblems} />
 
-        <StatsTiles
-          todayEarnings={stats?.today_earnings ?? 0}
-          lifetimeRides={stats?.lifetime_rides ?? 0}
-          pendingRequests={stats?.pending_requests ?? 0}
-          hasActiveJob={stats?.hasActiveJob ?? false}
-          onActiveJobsPress={resumeRide}
-        />
+        {stats ? (
+          <StatsTiles
+            todayEarnings={stats.today_earnings}
+            lifetimeRides={stats.lifetime_rides}
+            pendingRequests={stats.pending_requests}
+            hasActiveJob={stats.hasActiveJob}
+            onActiveJobsPress={resumeRide}
+          />
+        ) : (
+          // The first figures failed to come: no zeros the service did not send.
+          <LoadFailed
+            onRetry={() => {
+              setIsLoading(true);
+              void fetchStats();
+            }}
+          />
+        )}
 
         <StyledText variant="h4" weight="bold" style={styles.sectionTitle}>
           {t('console.quickActions')}

@@ -35,8 +35,8 @@ async function open(rides: RideRequest[], below: ('DriverDashboard' | 'DriverSid
 const rowLabels = () =>
   screen
     .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
-    .filter((l) => l.includes('➜'));
+    .map((b) => b.props.accessibilityLabel as string | undefined)
+    .filter((l) => l?.includes('➜'));
 
 describe('ride history', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -108,17 +108,19 @@ describe('ride history', () => {
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ bookingId: '77', rideRequest: booking });
   });
 
-  it('a failed first load shows an empty list without an alert; a failed refresh keeps the list', async () => {
+  it('a failed first load says so with "Try Again" without an alert; a failed refresh keeps the list', async () => {
     const alerts = spyOnAlerts();
     fetchMock.mockRejectedValueOnce(new Error('offline'));
-    renderScreen('DriveHistory', DriverHistory);
+    const view = renderScreen('DriveHistory', DriverHistory);
     await act(async () => {});
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Could not load this. Check the connection and try again.')).toBeTruthy();
     expect(rowLabels()).toEqual([]);
 
     fetchMock.mockResolvedValueOnce([ride({})]);
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await view.user.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(rowLabels()).toHaveLength(1);
+    expect(screen.queryByText('Could not load this. Check the connection and try again.')).toBeNull();
     fetchMock.mockRejectedValueOnce(new Error('offline'));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(rowLabels()).toHaveLength(1);

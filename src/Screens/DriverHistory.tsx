@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { LoadFailed } from '../ui/LoadState';
 import { useT, useValueText } from '../i18n';
 import { useRefreshableList } from '../hooks/useRefreshableList';
 import { fetchRideHistory } from '../services/api';
@@ -29,6 +30,8 @@ export default function DriverHistory() {
     isLoading,
     isRefreshing,
     onRefresh,
+    hasFailed,
+    retry,
   } = useRefreshableList(fetchRideHistory, 'Ride history fetch error:');
   const [selected, setSelected] = useState<RideRequest | null>(null);
 
@@ -110,6 +113,8 @@ export default function DriverHistory() {
             accessibilityLabel={t('common.loading')}
           />
         </View>
+      ) : hasFailed ? (
+        <LoadFailed onRetry={retry} style={styles.failed} />
       ) : (
         <SectionList
           sections={sections}
@@ -175,6 +180,7 @@ export default function DriverHistory() {
 }
 
 const styles = StyleSheet.create({
+  failed: { margin: 16 },
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },

@@ -9,6 +9,7 @@ import { useScreenRequests } from '../hooks/useScreenRequests';
 import { showAlert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
 import { fetchProfile, updateProfileField } from '../services/api';
+import { LoadFailed } from '../ui/LoadState';
 import { log } from '../lib/log';
 import { getItem, removeItem, setItem } from '../services/sessionStore';
 import type { DriverProfile, ProfileField } from '../services/records/profile';
@@ -42,7 +43,7 @@ export default function DriverProfileSettings() {
   const editTextNow = useRef('');
   const profileNow = useRef<DriverProfile | null>(null);
 
-  useEffect(() => {
+  const loadProfile = useCallback(() => {
     void requests
       .track((signal) => fetchProfile({ signal }))
       .then((outcome) => {
@@ -56,6 +57,11 @@ export default function DriverProfileSettings() {
         setLoading(false);
       });
   }, [requests]);
+  useEffect(loadProfile, [loadProfile]);
+  const retry = () => {
+    setLoading(true);
+    loadProfile();
+  };
 
   /** Shows the value at once and sends that one field; a failure keeps the new value shown. */
   const saveField = useCallback(
@@ -134,18 +140,25 @@ export default function DriverProfileSettings() {
     saveField(field, picked.uri ?? '', t('profile.imageSaveFailed'));
   };
 
-  if (isLoading || !profile) {
+  if (isLoading) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: brand }]}>
-        {isLoading ? (
-          <View accessible accessibilityLabel={t('profile.loading')}>
-            <MaterialIcons name="hourglass-empty" size={48} color={colors.text.inverse} />
-          </View>
-        ) : (
+        <View accessible accessibilityLabel={t('profile.loading')}>
+          <MaterialIcons name="hourglass-empty" size={48} color={colors.text.inverse} />
+        </View>
+      </View>
+    );
+  }
+  if (!profile) {
+    return (
+      <View style={[styles.fill, { backgroundColor: brand }]}>
+        <ScreenHeader title={t('profile.title')} onBack={navigation.back} tone="brand" />
+        <View style={styles.failed}>
           <StyledText variant="h3" weight="semibold" color="inverse">
             {t('profile.loadFailed')}
           </StyledText>
-        )}
+          <LoadFailed onRetry={retry} />
+        </View>
       </View>
     );
   }
@@ -171,6 +184,7 @@ export default function DriverProfileSettings() {
 }
 
 const styles = StyleSheet.create({
+  failed: { padding: 16, gap: 16 },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 16, paddingBottom: 32 },

@@ -30,17 +30,17 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('ratings screen', () => {
-  it('a failed first load shows the empty state of every card, without an alert', async () => {
+  it('a failed first load says so with "Try Again", not an empty summary, without an alert', async () => {
     const alerts = spyOnAlerts();
     ratingsMock.mockRejectedValueOnce(new Error('offline'));
-    await open();
-    expect(average()).toBe('0.0');
-    expect(screen.getByLabelText('0 of 5 stars')).toBeTruthy();
-    expect(screen.getByText('0 Reviews')).toBeTruthy();
-    expect(screen.getByText('Based on 0 customer ratings')).toBeTruthy();
-    expect(screen.getByLabelText('1 stars: 0, 0%')).toHaveTextContent('1 stars0');
-    expect(screen.queryAllByTestId('review')).toEqual([]);
+    const view = await open();
+    expect(screen.getByText('Could not load this. Check the connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('0 Reviews')).toBeNull();
     expect(alerts.calls()).toEqual([]);
+    ratingsMock.mockResolvedValueOnce([rated({ id: 1, driver_rating: 4, created_at: NOW.toISOString() })]);
+    await view.user.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(average()).toBe('4.0');
+    expect(screen.queryByText('Could not load this. Check the connection and try again.')).toBeNull();
   });
 
   it('starts on this month and recomputes when the period changes', async () => {

@@ -2,6 +2,7 @@ import { Fragment, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation';
+import { LoadFailed } from '../ui/LoadState';
 import { useRefreshableList } from '../hooks/useRefreshableList';
 import { useT } from '../i18n';
 import { fetchRatings } from '../services/api';
@@ -28,6 +29,8 @@ export default function DriverRatings() {
     isLoading,
     isRefreshing,
     onRefresh,
+    hasFailed,
+    retry,
   } = useRefreshableList(fetchRatings, 'Ratings fetch error:');
   const [period, setPeriod] = useState<RatingsPeriod>('month');
 
@@ -42,6 +45,15 @@ export default function DriverRatings() {
   }
 
   const card = [styles.card, { backgroundColor: colors.surface.secondary }];
+
+  if (hasFailed) {
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
+        <ScreenHeader title={t('ratings.title')} onBack={navigation.back} />
+        <LoadFailed onRetry={retry} style={styles.failed} />
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
@@ -135,6 +147,7 @@ export default function DriverRatings() {
 }
 
 const styles = StyleSheet.create({
+  failed: { margin: 16 },
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 16, paddingBottom: 32 },

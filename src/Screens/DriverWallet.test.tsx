@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fetchWallet, fetchWithdrawals, requestWithdrawal } from '../services/api';
 import { parseWallet, parseWithdrawals } from '../services/records/wallet';
 import { renderScreen, spyOnAlerts } from '../test/render';
+import { spyOnWarnings } from '../test/console';
 import { httpError } from '../test/http';
 import DriverWallet from './DriverWallet';
 
@@ -94,17 +95,43 @@ describe('wallet figures', () => {
     expect(second).toHaveTextContent(/₹120\.50.*2 days ago.*Approved/);
   });
 
-  it('failed loads are silent: no transactions, balance 0, no withdrawals', async () => {
+  it('before the first answer the four figures are placeholders, never ₹0.00', async () => {
+    let answer: (value: typeof WALLET) => void = () => undefined;
+    walletMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await open();
+    expect(screen.getAllByTestId('figure-placeholder')).toHaveLength(4);
+    expect(screen.queryByText('₹0.00')).toBeNull();
+    await act(async () => answer(WALLET));
+    expect(screen.queryAllByTestId('figure-placeholder')).toEqual([]);
+    expect(balance()).toHaveTextContent('₹1500.50');
+  });
+
+  it('a failed first load says so with "Try Again" and no ₹0.00, without an alert; the retry loads the figures', async () => {
     const alerts = spyOnAlerts();
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warnings = spyOnWarnings();
     walletMock.mockRejectedValueOnce(new Error('offline'));
     withdrawalsMock.mockRejectedValueOnce(new Error('offline'));
     await open();
-    expect(balance()).toHaveTextContent('₹0.00');
-    expect(earnings()).toHaveTextContent('₹0.00');
+    expect(screen.getByText('Could not load this. Check the connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('₹0.00')).toBeNull();
     expect(screen.queryAllByTestId('transaction')).toEqual([]);
     expect(screen.queryAllByTestId('withdrawal')).toEqual([]);
     expect(alerts.calls()).toEqual([]);
+    expect(warnings()).toEqual(['Failed to fetch wallet data unknown: offline']);
+
+    await user.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.queryByText('Could not load this. Check the connection and try again.')).toBeNull();
+    expect(balance()).toHaveTextContent('₹1500.50');
+    expect(screen.getAllByTestId('withdrawal')).toHaveLength(2);
+  });
+
+  it('a failed reload keeps the figures shown', async () => {
+    spyOnWarnings();
+    await open();
+    walletMock.mockRejectedValueOnce(new Error('offline'));
+    await submit('100', 'asha@upi');
+    expect(balance()).toHaveTextContent('₹1500.50');
+    expect(screen.queryByText('Could not load this. Check the connection and try again.')).toBeNull();
   });
 });
 

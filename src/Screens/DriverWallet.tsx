@@ -19,7 +19,14 @@ import { useTheme } from '../theme/ThemeProvider';
 import { PeriodTabs, type PeriodTab } from './account/PeriodTabs';
 import { buildTransactions, checkWithdrawal, getEarningsForPeriod, type Transaction } from './account/wallet';
 import { FigureCard, WithdrawalDialog } from './account/WalletParts';
-import { EarningsSummary, TransactionsCard, WithdrawalsCard } from './account/WalletLists';
+import {
+  EarningsSummary,
+  TransactionsCard,
+  walletFigure,
+  WithdrawalsCard,
+  type WalletLoad,
+} from './account/WalletLists';
+import { LoadFailed } from '../ui/LoadState';
 import { isClearRefusal } from './trip/reconcile';
 
 const PERIODS: PeriodTab<WalletPeriod>[] = [
@@ -47,6 +54,8 @@ export default function DriverWallet() {
   const [isDialogOpen, setDialogOpen] = useState(false);
   const [amountText, setAmountText] = useState('');
   const [upiText, setUpiText] = useState('');
+  // The figures come from the service: none is drawn before its first answer.
+  const [load, setLoad] = useState<WalletLoad>('loading');
 
   /** The newest balance load wins; the entries go back to the caller, an empty list on failure. */
   const getData = useCallback(async () => {
@@ -54,9 +63,12 @@ export default function DriverWallet() {
     if (!outcome) return null;
     if ('error' in outcome) {
       log.failure('Failed to fetch wallet data', outcome.error);
+      // Figures once shown stay; a failed first load says so.
+      setLoad((state) => (state === 'ready' ? state : 'failed'));
       return [];
     }
     setBalance(outcome.value.balance);
+    setLoad('ready');
     return outcome.value.entries;
   }, [requests]);
 
@@ -84,17 +96,28 @@ export default function DriverWallet() {
     [fetchWithdrawHistory],
   );
 
-  useEffect(() => {
-    const loadAll = async () => {
-      const wallet = getData();
-      void fetchWithdrawHistory();
-      const entries = await wallet;
+  const loadAll = useCallback(() => {
+    const wallet = getData();
+    void fetchWithdrawHistory();
+    return wallet.then((entries) => {
       if (entries === null) return;
       setTransactions(buildTransactions(entries));
       setPending(0);
-    };
-    void loadAll();
+    });
   }, [getData, fetchWithdrawHistory]);
+
+  useEffect(() => {
+    const open = async () => {
+      await loadAll();
+    };
+    void open();
+  }, [loadAll]);
+
+  const retry = () => {
+    setLoad('loading');
+    void loadAll();
+  };
+  const figureText = (value: number) => walletFigure(load, value);
 
   const earnings = useMemo(() => getEarningsForPeriod(transactions, period), [transactions, period]);
 
@@ -143,18 +166,19 @@ export default function DriverWallet() {
         }
       />
       <ScrollView contentContainerStyle={styles.content}>
+        {load === 'failed' ? <LoadFailed onRetry={retry} style={styles.failed} /> : null}
         <View style={styles.cardsRow}>
           <FigureCard
             icon="account-balance-wallet"
             color={colors.status.online}
-            figure={money(balance)}
+            figure={figureText(balance)}
             figureLabel={t('wallet.balanceAmount')}
             caption={t('wallet.balance')}
           />
           <FigureCard
             icon="schedule"
             color={colors.status.pending}
-            figure={money(pending)}
+            figure={figureText(pending)}
             caption={t('wallet.pending')}
           />
         </View>
@@ -166,7 +190,7 @@ export default function DriverWallet() {
           style={[styles.card, { backgroundColor: colors.surface.secondary }]}
         />
 
-        <EarningsSummary earnings={earnings} />
+        <EarningsSummary earnings={earnings} load={load} />
 
         <View style={[styles.card, { backgroundColor: colors.surface.secondary }]}>
           <StyledText variant="h3" weight="bold">
@@ -202,6 +226,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   cardsRow: { flexDirection: 'row', gap: 12 },
+  failed: { marginBottom: 14 },
   card: { borderRadius: 16, padding: 16, marginTop: 14 },
   action: { marginTop: 12 },
 });

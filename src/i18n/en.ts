@@ -127,6 +127,7 @@ export const en = {
   // Ratings
   'common.loading': 'Loading',
   'common.tryAgain': 'Try Again',
+  'load.failed': 'Could not load this. Check the connection and try again.',
   'ratings.title': 'Ratings & Reviews',
   'ratings.overall': 'Overall rating',
   'ratings.breakdown': 'Rating Breakdown',

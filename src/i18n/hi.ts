@@ -126,6 +126,7 @@ const texts = {
   // Ratings
   'common.loading': 'लोड हो रहा है',
   'common.tryAgain': 'फिर से कोशिश करें',
+  'load.failed': 'यह लोड नहीं हो सका। इंटरनेट कनेक्शन देखकर फिर से कोशिश करें।',
   'ratings.title': 'रेटिंग और समीक्षाएँ',
   'ratings.overall': 'कुल रेटिंग',
   'ratings.breakdown': 'रेटिंग का ब्योरा',

@@ -66,13 +66,20 @@ const SCREENS: [string, () => unknown, string[], string[]?][] = [
   [
     'ride history',
     () => renderScreen('DriveHistory', DriverHistory),
-    ['सवारियों का इतिहास'],
+    ['सवारियों का इतिहास', 'यह लोड नहीं हो सका। इंटरनेट कनेक्शन देखकर फिर से कोशिश करें।', 'फिर से कोशिश करें'],
     ['Ride history fetch error: unknown: offline'],
   ],
   [
     'console',
     () => renderScreen('DriverDashboard', DriverDashboard),
-    ['ड्राइवर डैशबोर्ड', 'आप ऑफ़लाइन हैं', 'आज की कमाई', 'झटपट विकल्प', 'सवारी के अनुरोध', 'मेनू खोलें'],
+    [
+      'ड्राइवर डैशबोर्ड',
+      'आप ऑफ़लाइन हैं',
+      'यह लोड नहीं हो सका। इंटरनेट कनेक्शन देखकर फिर से कोशिश करें।',
+      'झटपट विकल्प',
+      'सवारी के अनुरोध',
+      'मेनू खोलें',
+    ],
     ['Stats error: unknown: offline', 'Unfinished ride lookup error: unknown: offline'],
   ],
   [
@@ -120,13 +127,21 @@ const SCREENS: [string, () => unknown, string[], string[]?][] = [
   [
     'wallet',
     () => renderScreen('DriverWallet', DriverWallet),
-    ['वॉलेट', 'उपलब्ध बैलेंस', 'इस हफ़्ते', 'कमीशन कटने के बाद', 'पैसे निकालने का अनुरोध', '₹0.00'],
+    [
+      'वॉलेट',
+      'उपलब्ध बैलेंस',
+      'इस हफ़्ते',
+      'कमीशन कटने के बाद',
+      'पैसे निकालने का अनुरोध',
+      'यह लोड नहीं हो सका। इंटरनेट कनेक्शन देखकर फिर से कोशिश करें।',
+      'फिर से कोशिश करें',
+    ],
     ['Failed to fetch wallet data unknown: offline'],
   ],
   [
     'ratings',
     () => renderScreen('DriverRatings', DriverRatings),
-    ['रेटिंग और समीक्षाएँ', '0 समीक्षा', 'इस साल', '5 स्टार', '1 स्टार'],
+    ['रेटिंग और समीक्षाएँ', 'यह लोड नहीं हो सका। इंटरनेट कनेक्शन देखकर फिर से कोशिश करें।', 'फिर से कोशिश करें'],
     ['Ratings fetch error: unknown: offline'],
   ],
   ['support', () => renderScreen('DriverSupport', DriverSupport), ['मदद और सपोर्ट', 'मदद 24/7 उपलब्ध']],

@@ -6,14 +6,34 @@ import { money } from '../../services/money';
 import { amountValue } from '../../services/records/read';
 import type { WithdrawalRequest } from '../../services/records/wallet';
 import { useTheme } from '../../theme/ThemeProvider';
+import { FigurePlaceholder } from '../../ui/LoadState';
 import { StyledText } from '../../ui/Styled';
 import { COMMISSION_KEPT, type Transaction } from './wallet';
 import { ListCard } from './WalletParts';
 
 // The wallet's figures for the chosen period and its two lists.
 
+/** Where the wallet's first load stands: no figure is drawn before the service's answer. */
+export type WalletLoad = 'loading' | 'failed' | 'ready';
+
+/** A wallet figure: null (a placeholder) while loading, a dash after a failed first load. */
+export function walletFigure(load: WalletLoad, value: number): string | null {
+  if (load === 'ready') return money(value);
+  return load === 'failed' ? '—' : null;
+}
+
+function SummaryFigure({ text, label }: { text: string | null; label: string }) {
+  return text === null ? (
+    <FigurePlaceholder width={96} height={28} />
+  ) : (
+    <StyledText variant="h2" weight="bold" accessibilityLabel={label}>
+      {text}
+    </StyledText>
+  );
+}
+
 /** The period's earnings, before and after the commission. */
-export function EarningsSummary({ earnings }: { earnings: number }) {
+export function EarningsSummary({ earnings, load }: { earnings: number; load: WalletLoad }) {
   const { colors } = useTheme().theme;
   const t = useT();
   return (
@@ -23,17 +43,16 @@ export function EarningsSummary({ earnings }: { earnings: number }) {
       </StyledText>
       <View style={styles.summaryRow}>
         <View style={styles.summaryItem}>
-          <StyledText variant="h2" weight="bold" accessibilityLabel={t('wallet.totalAmount')}>
-            {money(earnings)}
-          </StyledText>
+          <SummaryFigure text={walletFigure(load, earnings)} label={t('wallet.totalAmount')} />
           <StyledText variant="caption" color="secondary">
             {t('wallet.total')}
           </StyledText>
         </View>
         <View style={styles.summaryItem}>
-          <StyledText variant="h2" weight="bold" accessibilityLabel={t('wallet.afterCommissionAmount')}>
-            {money(earnings * COMMISSION_KEPT)}
-          </StyledText>
+          <SummaryFigure
+            text={walletFigure(load, earnings * COMMISSION_KEPT)}
+            label={t('wallet.afterCommissionAmount')}
+          />
           <StyledText variant="caption" color="secondary">
             {t('wallet.afterCommission')}
           </StyledText>

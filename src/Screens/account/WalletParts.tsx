@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { StyledButton, StyledText } from '../../ui/Styled';
 import { MaterialIcons, type IconName } from '../../theme/icons';
 import { useTheme } from '../../theme/ThemeProvider';
+import { FigurePlaceholder } from '../../ui/LoadState';
 import { Dialog } from '../../ui/Overlay';
 import { useT } from '../../i18n';
 
@@ -17,7 +18,8 @@ export function FigureCard({
 }: {
   icon: IconName;
   color: string;
-  figure: string;
+  /** Null until the service's first answer. */
+  figure: string | null;
   caption: string;
   figureLabel?: string;
 }) {
@@ -25,9 +27,15 @@ export function FigureCard({
   return (
     <View style={[styles.figureCard, { backgroundColor: color }]}>
       <MaterialIcons name={icon} size={26} color={theme.colors.text.inverse} />
-      <StyledText variant="h2" weight="bold" color="inverse" style={styles.figure} accessibilityLabel={figureLabel}>
-        {figure}
-      </StyledText>
+      {figure === null ? (
+        <View style={styles.figure}>
+          <FigurePlaceholder onFill />
+        </View>
+      ) : (
+        <StyledText variant="h2" weight="bold" color="inverse" style={styles.figure} accessibilityLabel={figureLabel}>
+          {figure}
+        </StyledText>
+      )}
       <StyledText variant="caption" color="inverse">
         {caption}
       </StyledText>
