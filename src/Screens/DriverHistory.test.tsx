@@ -35,8 +35,8 @@ async function open(rides: RideRequest[], below: ('DriverDashboard' | 'DriverSid
 const rowLabels = () =>
   screen
     .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string | undefined)
-    .filter((l) => l?.includes('➜'));
+    .map((b) => (b.props.accessibilityLabel as string | undefined) ?? '')
+    .filter((l) => l.includes('➜'));
 
 describe('ride history', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
