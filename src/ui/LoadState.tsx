@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '../i18n';
 import { MaterialIcons } from '../theme/icons';
-import { StyledButton, StyledText } from '../theme/Styled';
+import { StyledButton, StyledText } from './Styled';
 import { useTheme } from '../theme/ThemeProvider';
 
 /**
