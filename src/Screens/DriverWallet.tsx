@@ -10,7 +10,6 @@ import { fetchWallet, fetchWithdrawals, requestWithdrawal } from '../services/ap
 import { failureText } from '../services/apiClient';
 import type { WalletPeriod } from '../services/dates';
 import { log } from '../lib/log';
-import { money } from '../services/money';
 import { amountValue } from '../services/records/read';
 import type { WithdrawalRequest } from '../services/records/wallet';
 import { ScreenHeader, StyledButton, StyledText } from '../ui/Styled';
