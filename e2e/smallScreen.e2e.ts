@@ -27,7 +27,7 @@ function parsed(ride: { id: number }, status = 'accepted') {
     drop_location_name: DROP.address,
     pickup_location_cords: { latitude: PICKUP.latitude, longitude: PICKUP.longitude },
     drop_location_cords: { latitude: DROP.latitude, longitude: DROP.longitude },
-    tow_type: 'Flatbed Towing',
+    tow_type: 'Flatbed',
     vechile_type: 'Sedan',
     distance: 12.4,
     payment_type: 'cash',
@@ -46,8 +46,8 @@ type Setup = { driver: SignedIn; accepted: { id: number }; started: { id: number
 type ScreenCase = {
   name: string;
   path: (setup: Setup) => string;
-  /** A text that shows once the screen's loads have answered. */
-  loaded?: string;
+  /** A text that shows once the screen's loads have answered (a pattern when it differs by language). */
+  loaded?: string | RegExp;
 };
 
 /** Signed out: a signed-in driver would be taken on to the console. */
@@ -67,7 +67,8 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'to-pickup',
     path: ({ accepted }) => `/DriverNavigateToPickup?bookingId=${accepted.id}&rideRequest=${json(parsed(accepted))}`,
-    loaded: 'Flatbed Towing',
+    // The stand-in's tow type, a catalogue value: in the language shown.
+    loaded: /^(Flatbed|फ़्लैटबेड)$/,
   },
   {
     name: 'trip',
