@@ -45,41 +45,39 @@ export const location = {
     }
     // The browser has no minimum movement, so it is applied here; and, as on Android, the
     // watch has no time-out: a driver standing still is not an error.
-    // Time-based: the caller filters, and a browser that reports only changes is asked again
-    // each interval, as Android's provider delivers a fix each interval while standing still.
+    // Time-based: the caller filters, and since a browser reports only changes, the last fix is
+    // handed on again each interval while the watch reports no error, as Android's provider
+    // delivers a fix each interval to a phone standing still.
     const minMetres = options?.isTimeBased ? 0 : (options?.distanceFilter ?? 0);
     let last: Position | null = null;
+    let isFailing = false;
     let isActive = true;
     const id = navigator.geolocation.watchPosition(
       (p) => {
         if (!isActive) return;
         const next = toPosition(p);
+        isFailing = false;
         if (last && minMetres > 0 && metresBetween(last, next) < minMetres) return;
         last = next;
         onUpdate(next);
       },
       (e) => {
+        isFailing = true;
         if (isActive) onError(toError(e));
       },
       { enableHighAccuracy: options?.enableHighAccuracy, maximumAge: options?.maximumAge },
     );
     const every = options?.isTimeBased && options.interval ? options.interval : 0;
-    const reread =
+    const repeat =
       every > 0
         ? setInterval(() => {
-            navigator.geolocation.getCurrentPosition(
-              (p) => {
-                if (isActive) onUpdate(toPosition(p));
-              },
-              () => undefined,
-              { enableHighAccuracy: options?.enableHighAccuracy, maximumAge: 0, timeout: every },
-            );
+            if (isActive && last && !isFailing) onUpdate(last);
           }, every)
         : undefined;
     return () => {
       if (!isActive) return;
       isActive = false;
-      if (reread !== undefined) clearInterval(reread);
+      if (repeat !== undefined) clearInterval(repeat);
       // Cleared a task later: when one screen's watch ends as the next screen's begins (a screen
       // replaced by another), Chromium stopped delivering positions to the new watch if the
       // last one was cleared first. Nothing reaches the caller after this call either way.
