@@ -9,7 +9,9 @@ import { gzipSync } from 'node:zlib';
 import { filesEndingWith, ratio, BLANK_TEMPLATE } from './_apps';
 import { loadFresh, loadUntilShown, storedDriverContext, withWebBuilds } from './_browser';
 
+/** The welcome screen's path is held tighter than the console's, which loads during the splash. */
 const AIM = 1.85;
+const CONSOLE_AIM = 2.2;
 
 function gzipSizeOf(outDir: string, paths: string[]): number {
   return [...new Set(paths)].reduce(
@@ -55,7 +57,7 @@ async function main() {
     );
     console.log(`this app, all JS: ${kb(allBytes)} in ${allJs.length} files`);
     console.log(`ratio welcome / blank: ${ratio(welcomeBytes, blankBytes)} (aim ≤ ${AIM}×)`);
-    console.log(`ratio console / blank: ${ratio(consoleBytes, blankBytes)} (aim ≤ ${AIM}×)`);
+    console.log(`ratio console / blank: ${ratio(consoleBytes, blankBytes)} (aim ≤ ${CONSOLE_AIM}×)`);
   });
 }
 
