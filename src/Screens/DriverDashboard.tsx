@@ -14,6 +14,7 @@ import { log } from '../lib/log';
 import type { RideRequest } from '../services/records/rideRequest';
 import { firstSeenAt } from '../services/requestWatch';
 import type { DriverStats } from '../services/records/stats';
+import { forgetOnlineAlive } from '../services/onlineSilence';
 import { flag, getItem, isTrue, setItem } from '../services/sessionStore';
 import { StyledText } from '../ui/Styled';
 import { useTheme } from '../theme/ThemeProvider';
@@ -25,6 +26,7 @@ import { QuickActions } from './console/QuickActions';
 import { StatsTiles } from './console/StatsTiles';
 import { openJobScreen, useAcceptedRideNotice, useUnfinishedRide } from './console/unfinishedRide';
 import { useRefreshOnReturn } from './console/useRefreshOnReturn';
+import { MakerGuide, SilenceNotice, useMakerGuide } from './console/MakerGuide';
 import { ReadinessCard } from './console/ReadinessCard';
 import { useOnlineService } from './console/useOnlineService';
 import { useReadiness } from './console/useReadiness';
@@ -33,6 +35,8 @@ import { useRequestSheet } from './console/useRequestSheet';
 import { useRidePoll } from './console/useRidePoll';
 
 async function storeOnline(isOnline: boolean): Promise<void> {
+  // Offline, a later start of the service is no silence to tell.
+  if (!isOnline) await forgetOnlineAlive();
   try {
     await setItem('driver_online', flag(isOnline));
   } catch (error) {
@@ -133,7 +137,8 @@ export default function DriverDashboard() {
   useEffect(() => {
     pollNowRef.current = pollNow;
   }, [pollNow]);
-  useOnlineService(isOnline);
+  const { silenceMinutes, dismissSilence } = useOnlineService(isOnline);
+  const guide = useMakerGuide(isOnline);
   const readinessProblems = useReadiness(isOnline, areAlertsOff);
 
   useAcceptedRideNotice(navigation);
@@ -201,10 +206,13 @@ export default function DriverDashboard() {
           <RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.interactive.primary]} />
         }
       >
+        {silenceMinutes !== null ? (
+          <SilenceNotice minutes={silenceMinutes} onGuide={guide.open} onClose={dismissSilence} />
+        ) : null}
         {unfinishedRide ? <ResumeBanner onPress={() => openJobScreen(navigation, unfinishedRide)} /> : null}
         <StatusCard isOnline={isOnline} checks={checks} onToggle={toggleOnline} />
 
-        <ReadinessCard problems={readinessProblems} />
+        <ReadinessCard problems={readinessProblems} onGuide={isOnline ? guide.open : undefined} />
 
         {stats ? (
           <StatsTiles
@@ -236,6 +244,7 @@ export default function DriverDashboard() {
         ) : null}
       </ScrollView>
 
+      <MakerGuide isOpen={guide.isOpen} onClose={guide.close} />
       {hasMenu ? <SideMenuPanel isOpen={isMenuOpen} onClose={closeMenu} navigation={navigation} /> : null}
     </View>
   );

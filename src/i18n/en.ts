@@ -198,6 +198,31 @@ export const en = {
   'readiness.batteryLow': 'Battery below 15%: charge the phone to stay online.',
   'readiness.offline': 'No network: requests cannot reach you.',
   'readiness.openSettings': 'Open Settings',
+  'readiness.requestChannel': "Ride request alerts are muted or turned off in the phone's settings.",
+  'readiness.batterySaver': 'Battery Saver is on: it can hold requests back while the screen is off.',
+  'readiness.turnOff': 'Turn Off',
+  'guide.cardLine': 'Some phones stop apps in the background on their own.',
+  'guide.open': 'Phone guide',
+  'guide.title': 'Keep requests coming with the screen off',
+  'guide.why':
+    "Your phone's maker may stop Vantora Driver in the background to save battery. Then no request reaches you until you open the app again. Set these once:",
+  'guide.xiaomi':
+    'Xiaomi, Redmi, POCO: in Settings › Apps › Vantora Driver, turn on Autostart and set Battery saver to No restrictions. In the recent apps, hold Vantora Driver and lock it.',
+  'guide.samsung':
+    'Samsung: in Settings › Apps › Vantora Driver › Battery, choose Unrestricted. In Settings › Battery › Background usage limits, keep Vantora Driver out of Sleeping and Deep sleeping apps.',
+  'guide.oppo':
+    'Oppo, Realme: in Settings › Apps › Vantora Driver › Battery, allow background activity and turn on Auto launch. In the recent apps, lock Vantora Driver.',
+  'guide.vivo':
+    'Vivo: in Settings › Battery › Background power consumption, allow Vantora Driver. In Settings › Apps › Autostart, turn it on for Vantora Driver.',
+  'guide.oneplus':
+    "OnePlus: in Settings › Apps › Vantora Driver › Battery, choose Unrestricted (or Don't optimise). In the recent apps, lock Vantora Driver.",
+  'guide.other':
+    'In Settings › Apps › Vantora Driver › Battery, choose Unrestricted (or Not optimised), and keep Battery Saver off while you are online.',
+  'guide.openSettings': 'Open app settings',
+  'silence.title': 'Your phone stopped Vantora Driver',
+  'silence.text':
+    'For about {minutes} min the app could not check for requests, so some may have been missed. It is running again now.',
+  'silence.guide': 'How to keep it running',
   'readiness.turnOn': 'Turn On',
   'service.onlineTitle': "You're online — waiting for ride requests",
   'service.onlineText': 'Tap to open the job console.',

@@ -196,6 +196,30 @@ const texts = {
   'readiness.batteryLow': 'बैटरी 15% से कम है: ऑनलाइन रहने के लिए फ़ोन चार्ज करें।',
   'readiness.offline': 'नेटवर्क नहीं है: अनुरोध आप तक नहीं पहुँच सकते।',
   'readiness.openSettings': 'सेटिंग्स खोलें',
+  'readiness.requestChannel': 'फ़ोन की सेटिंग्स में राइड अनुरोध की सूचनाएँ म्यूट या बंद हैं।',
+  'readiness.batterySaver': 'बैटरी सेवर चालू है: स्क्रीन बंद होने पर यह अनुरोध रोक सकता है।',
+  'readiness.turnOff': 'बंद करें',
+  'guide.cardLine': 'कुछ फ़ोन पीछे चल रहे ऐप अपने-आप बंद कर देते हैं।',
+  'guide.open': 'फ़ोन गाइड',
+  'guide.title': 'स्क्रीन बंद होने पर भी अनुरोध पाते रहें',
+  'guide.why':
+    'बैटरी बचाने के लिए आपके फ़ोन की कंपनी Vantora Driver को पीछे से बंद कर सकती है। तब ऐप दोबारा खोलने तक कोई अनुरोध आप तक नहीं पहुँचता। ये सेटिंग्स एक बार कर लें:',
+  'guide.xiaomi':
+    'Xiaomi, Redmi, POCO: सेटिंग्स › ऐप्स › Vantora Driver में Autostart चालू करें और Battery saver को No restrictions पर रखें। हाल के ऐप्स में Vantora Driver को दबाकर रखें और लॉक करें।',
+  'guide.samsung':
+    'Samsung: सेटिंग्स › ऐप्स › Vantora Driver › बैटरी में Unrestricted चुनें। सेटिंग्स › बैटरी › Background usage limits में Vantora Driver को Sleeping और Deep sleeping ऐप्स से बाहर रखें।',
+  'guide.oppo':
+    'Oppo, Realme: सेटिंग्स › ऐप्स › Vantora Driver › बैटरी में पीछे चलने की अनुमति दें और Auto launch चालू करें। हाल के ऐप्स में Vantora Driver को लॉक करें।',
+  'guide.vivo':
+    'Vivo: सेटिंग्स › बैटरी › Background power consumption में Vantora Driver को अनुमति दें। सेटिंग्स › ऐप्स › Autostart में Vantora Driver के लिए इसे चालू करें।',
+  'guide.oneplus':
+    "OnePlus: सेटिंग्स › ऐप्स › Vantora Driver › बैटरी में Unrestricted (या Don't optimise) चुनें। हाल के ऐप्स में Vantora Driver को लॉक करें।",
+  'guide.other':
+    'सेटिंग्स › ऐप्स › Vantora Driver › बैटरी में Unrestricted (या Not optimised) चुनें, और ऑनलाइन रहते समय बैटरी सेवर बंद रखें।',
+  'guide.openSettings': 'ऐप की सेटिंग्स खोलें',
+  'silence.title': 'आपके फ़ोन ने Vantora Driver को बंद कर दिया था',
+  'silence.text': 'लगभग {minutes} मिनट तक ऐप अनुरोध नहीं देख सका, इसलिए कुछ अनुरोध छूट गए होंगे। अब यह फिर से चल रहा है।',
+  'silence.guide': 'इसे चालू कैसे रखें',
   'readiness.turnOn': 'चालू करें',
   'service.onlineTitle': 'आप ऑनलाइन हैं — सवारी के अनुरोधों की प्रतीक्षा',
   'service.onlineText': 'जॉब कंसोल खोलने के लिए टैप करें।',

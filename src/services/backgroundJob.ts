@@ -5,6 +5,7 @@ import type { Position } from '../platform/location/types';
 
 import { isPlausibleStart, readActiveJob, type ActiveJob } from './activeJob';
 import { formatTripDuration, pickupPositionRecord, tripPositionRecord, writeDriverLocation } from './driverLocation';
+import { noteOnlineAlive } from './onlineSilence';
 import { flushRealtime, restoreRealtime } from './realtime';
 import { pollIfDue } from './requestWatch';
 import { getItem, isTrue } from './sessionStore';
@@ -49,7 +50,8 @@ export async function handleBackgroundDelivery(
   await restoreRealtime();
   const [job, online] = await Promise.all([readActiveJob(), isOnline()]);
   if (job && position) writeJobFix(job, position, now);
-  // In front the console polls by itself.
+  if (online) await noteOnlineAlive(now);
+  // In front the console polls by itself; behind, only this does.
   if (online && !isAppInFront) await pollIfDue(alertTexts, now);
   await flushRealtime();
   return job || online ? 'keep' : 'stop';

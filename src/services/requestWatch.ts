@@ -6,12 +6,17 @@ import type { RideRequest } from './records/rideRequest';
 import { asObject } from './records/read';
 import { defineRecord, parseRecord, readRecord, writeRecord } from './storedRecords';
 
-// Ride requests polled while the app is not in front. React Native's timers do not run there and
-// the background JS is torn down soon after each task event, so what the next event needs (the
-// time of the last poll, which requests were seen and when) is kept in the session store.
+// Ride requests polled while the app is not in front, by the location service's deliveries only.
+// A headless JS is torn down soon after each task event, so what the next event needs (the time
+// of the last poll, which requests were seen and when) is kept in the session store.
 
 /** How often the console asks for ride requests, in front and behind. */
 export const POLL_INTERVAL_MS = 20000;
+/**
+ * A delivery this much before the interval is up still polls: each reaches JS some time after
+ * its fix (a job's start latency), so the gaps between deliveries spread around the interval.
+ */
+export const DUE_TOLERANCE_MS = 5000;
 /** How long a request is offered on the sheet, counted from when this phone first saw it. */
 export const REQUEST_WINDOW_MS = 30000;
 /** Enough for every request of a shift; the oldest are forgotten first. */
@@ -59,6 +64,33 @@ async function readWatch(): Promise<RequestWatch> {
   return (await readRecord(WATCH_RECORD)) ?? EMPTY;
 }
 
+// One writer at a time: the console and the background handler share this JS runtime, and each
+// reads, changes and writes the whole record.
+let queue: Promise<unknown> = Promise.resolve();
+function exclusive<T>(update: () => Promise<T>): Promise<T> {
+  const next = queue.then(update);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+/** Whether a poll is due at `now` after one at `lastPollAt` (a clock set back counts as due). */
+export const isPollDue = (lastPollAt: number, now: number) =>
+  now - lastPollAt >= POLL_INTERVAL_MS - DUE_TOLERANCE_MS || lastPollAt > now + POLL_INTERVAL_MS;
+
+/**
+ * The time a poll counts for: one made inside the tolerance before its slot counts for the slot,
+ * so deliveries more frequent than the interval (a job's tracking) still poll once per interval.
+ */
+export function pollSlot(lastPollAt: number, now: number): number {
+  const since = now - lastPollAt;
+  return since >= 0 && since < POLL_INTERVAL_MS ? lastPollAt + POLL_INTERVAL_MS : now;
+}
+
+/** When the last poll, in front or behind, was made; 0 when none. */
+export async function lastPollAt(): Promise<number> {
+  return (await readWatch()).lastPollAt;
+}
+
 function writeWatch(watch: RequestWatch): Promise<void> {
   return writeRecord(WATCH_RECORD, watch);
 }
@@ -87,36 +119,44 @@ export async function firstSeenAt(rides: readonly RideRequest[], now: number = D
 }
 
 /**
- * A poll in front counts too, so the background does not ask again right after it; what it
- * brought is on the driver's sheet, so no alert calls it back later.
+ * A poll by the console counts too, so the background does not ask again right after it. What it
+ * brought is on the driver's sheet only when its answer came in front (`isShown`): then no alert
+ * calls it back later.
  */
-export async function notePoll(rides: readonly RideRequest[], now: number = Date.now()): Promise<void> {
-  const next = noteSeen(await readWatch(), rides, now);
-  const shown = new Set([...next.shown, ...rides.map((ride) => String(ride.id))]);
-  await writeWatch({ ...next, shown: [...shown].filter((id) => id in next.seen) });
+export function notePoll(rides: readonly RideRequest[], now: number = Date.now(), isShown = true): Promise<void> {
+  return exclusive(async () => {
+    const next = noteSeen(await readWatch(), rides, now);
+    if (!isShown) return writeWatch(next);
+    const shown = new Set([...next.shown, ...rides.map((ride) => String(ride.id))]);
+    return writeWatch({ ...next, shown: [...shown].filter((id) => id in next.seen) });
+  });
 }
 
 /**
- * One background poll when the interval has passed since the last one (in front or behind).
+ * One background poll when the interval has about passed since the last one (in front or behind).
  * While any request is inside its window, the alert is posted again at each delivery; once all
  * have run out it is taken back. Resolves when the poll and its writes have settled; never throws.
  */
-export async function pollIfDue(
+export function pollIfDue(
   texts: RequestAlertTexts,
   now: number = Date.now(),
 ): Promise<'polled' | 'not-due' | 'failed'> {
+  return exclusive(() => pollNowIfDue(texts, now));
+}
+
+async function pollNowIfDue(texts: RequestAlertTexts, now: number): Promise<'polled' | 'not-due' | 'failed'> {
   const watch = await readWatch();
-  if (now - watch.lastPollAt < POLL_INTERVAL_MS && watch.lastPollAt <= now) return 'not-due';
+  if (!isPollDue(watch.lastPollAt, now)) return 'not-due';
   let rides: RideRequest[];
   try {
     // ApiClient's own time-out bounds the wait, so the task event ends.
     rides = await fetchRideRequests();
   } catch (error) {
     log.failure('Background ride-poll error:', error);
-    await writeWatch({ ...watch, lastPollAt: now });
+    await writeWatch({ ...watch, lastPollAt: pollSlot(watch.lastPollAt, now) });
     return 'failed';
   }
-  const next = noteSeen(watch, rides, now);
+  const next = { ...noteSeen(watch, rides, now), lastPollAt: pollSlot(watch.lastPollAt, now) };
   await writeWatch(next);
   const isOffered = rides.some((ride) => {
     const key = String(ride.id);

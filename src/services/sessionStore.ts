@@ -20,6 +20,10 @@ export const SESSION_KEYS = {
   active_job: { secure: false, keptAtSignOut: false },
   /** What the online service's background polls have seen (`requestWatch.ts`). */
   request_watch: { secure: false, keptAtSignOut: false },
+  /** When the online service last showed life (ms as text: a delivery, a start), for the silence notice (`onlineSilence.ts`). */
+  online_alive_at: { secure: false, keptAtSignOut: false },
+  /** "true" once the guide to the phone maker's background settings was shown on this install. */
+  maker_guide_shown: { secure: false, keptAtSignOut: true },
   /** Realtime writes not yet delivered, by record path, so a killed process still sends them. */
   realtime_outbox: { secure: false, keptAtSignOut: false },
   '@theme_preference': { secure: false, keptAtSignOut: true },

@@ -15,7 +15,9 @@ const TEXTS: Record<ReadinessProblem, PlainKey> = {
   approximate: 'readiness.approximate',
   locationOff: 'readiness.locationOff',
   notifications: 'console.alertsOff',
+  requestChannel: 'readiness.requestChannel',
   batteryOptimized: 'readiness.batteryOptimized',
+  batterySaver: 'readiness.batterySaver',
   batteryLow: 'readiness.batteryLow',
   offline: 'readiness.offline',
 };
@@ -25,20 +27,27 @@ const FIXES: Record<ReadinessProblem, Fix | null> = {
   approximate: { label: 'readiness.openSettings', run: () => permissions.openSettings() },
   locationOff: { label: 'readiness.turnOn', run: () => links.openLocationSettings() },
   notifications: { label: 'readiness.openSettings', run: () => requestAlert.openSettings() },
+  requestChannel: { label: 'readiness.openSettings', run: () => requestAlert.openChannelSettings() },
   batteryOptimized: { label: 'readiness.openSettings', run: () => links.openBatteryOptimizationSettings() },
+  batterySaver: { label: 'readiness.turnOff', run: () => links.openBatterySaverSettings() },
   batteryLow: null,
   offline: { label: 'readiness.openSettings', run: () => links.openNetworkSettings() },
 };
 
-/** One line per problem, each with its fix; nothing at all when all is well. */
-function ReadinessCardView({ problems }: { problems: readonly ReadinessProblem[] }) {
+/**
+ * One line per problem, each with its fix, and the way to the phone maker's guide (`onGuide`,
+ * while online); nothing at all when all is well and there is no guide to offer.
+ */
+function ReadinessCardView({ problems, onGuide }: { problems: readonly ReadinessProblem[]; onGuide?: () => void }) {
   const t = useT();
-  if (problems.length === 0) return null;
+  if (problems.length === 0 && !onGuide) return null;
   return (
     <Card style={styles.card} testID="readiness-card" accessibilityRole="summary" accessibilityLiveRegion="polite">
-      <StyledText variant="h4" weight="bold" style={styles.title}>
-        {t('readiness.title')}
-      </StyledText>
+      {problems.length > 0 ? (
+        <StyledText variant="h4" weight="bold" style={styles.title}>
+          {t('readiness.title')}
+        </StyledText>
+      ) : null}
       {problems.map((problem) => {
         const fix = FIXES[problem];
         return (
@@ -56,6 +65,14 @@ function ReadinessCardView({ problems }: { problems: readonly ReadinessProblem[]
           </View>
         );
       })}
+      {onGuide ? (
+        <View style={styles.line} testID="readiness-guide">
+          <StyledText color="secondary" style={styles.text}>
+            {t('guide.cardLine')}
+          </StyledText>
+          <StyledButton title={t('guide.open')} variant="outline" size="small" onPress={onGuide} />
+        </View>
+      ) : null}
     </Card>
   );
 }

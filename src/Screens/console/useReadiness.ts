@@ -4,16 +4,26 @@ import { useOnReturnToFront } from '../../hooks/useOnReturnToFront';
 import { network } from '../../platform/network';
 import { permissions } from '../../platform/permissions';
 import { readiness } from '../../platform/readiness';
+import { requestAlert } from '../../platform/requestAlert';
 
 /** Something that would stop requests or tracking from reaching the driver, in the card's order. */
 export type ReadinessProblem =
-  'approximate' | 'locationOff' | 'notifications' | 'batteryOptimized' | 'batteryLow' | 'offline';
+  | 'approximate'
+  | 'locationOff'
+  | 'notifications'
+  | 'requestChannel'
+  | 'batteryOptimized'
+  | 'batterySaver'
+  | 'batteryLow'
+  | 'offline';
 
 const ORDER: readonly ReadinessProblem[] = [
   'approximate',
   'locationOff',
   'notifications',
+  'requestChannel',
   'batteryOptimized',
+  'batterySaver',
   'batteryLow',
   'offline',
 ];
@@ -23,10 +33,12 @@ export const LOW_BATTERY = 0.15;
 
 /** The phone's own checks; whether alerts can reach the driver comes from the request alert. */
 export async function checkReadiness(isOnline: boolean): Promise<Exclude<ReadinessProblem, 'notifications'>[]> {
-  const [accuracy, isLocationOn, isOptimized, level, isReachable] = await Promise.all([
+  const [accuracy, isLocationOn, channel, isOptimized, isSaverOn, level, isReachable] = await Promise.all([
     permissions.locationAccuracy().catch(() => 'precise' as const),
     readiness.isLocationServiceOn(),
+    requestAlert.channelState(),
     readiness.isBatteryOptimized(),
+    readiness.isBatterySaverOn(),
     readiness.batteryLevel(),
     readiness.isNetworkReachable(),
   ]);
@@ -34,7 +46,10 @@ export async function checkReadiness(isOnline: boolean): Promise<Exclude<Readine
   // No grant at all is the location gate's to ask for; the console cannot be reached without it.
   if (accuracy === 'approximate') problems.push('approximate');
   if (!isLocationOn) problems.push('locationOff');
+  // Muted or blocked by the driver in the channel's settings, while the app's grant stays.
+  if (channel === 'quiet' || channel === 'blocked') problems.push('requestChannel');
   if (isOptimized) problems.push('batteryOptimized');
+  if (isSaverOn) problems.push('batterySaver');
   if (isOnline && level !== null && level < LOW_BATTERY) problems.push('batteryLow');
   if (!isReachable) problems.push('offline');
   return problems;

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatestRef } from '../../lib/useLatestRef';
 import { useInterval } from '../../hooks/useInterval';
 import { useOnReturnToFront } from '../../hooks/useOnReturnToFront';
-import { useLatestRef } from '../../lib/useLatestRef';
 import { useScreenRequests } from '../../hooks/useScreenRequests';
+import { backgroundLocation } from '../../platform/backgroundLocation';
+import { requestAlert } from '../../platform/requestAlert';
 import { fetchRideRequests } from '../../services/api';
 import { log } from '../../lib/log';
 import type { RideRequest } from '../../services/records/rideRequest';
-import { notePoll } from '../../services/requestWatch';
+import { isPollDue, lastPollAt, notePoll } from '../../services/requestWatch';
 import { POLL_INTERVAL_MS } from './constants';
 
 /**
@@ -15,13 +17,15 @@ import { POLL_INTERVAL_MS } from './constants';
  * the owner stays mounted (it does not care which screen is on top). `checks` counts the
  * successful polls since the switch last turned on; `pollNow` asks at once (a tapped alert).
  *
- * Turning off or unmounting ends the session: its timer stops and its request is aborted, so
- * an answer from before a quick off/on is neither shown nor counted. Polls at a steady switch do
- * not overlap because every request gives up after half the interval.
+ * Turning off or unmounting ends the session: its request is aborted, so an answer from before
+ * a quick off/on is neither shown nor counted. Polls at a steady switch do not overlap because
+ * every request gives up after half the interval.
  *
- * Behind, React Native's timers are paused: the location service's deliveries poll there
- * (`services/backgroundJob.ts`), sharing the time of the last poll through the session store;
- * back in front, a poll that has come due runs at once.
+ * Behind, where the location service's deliveries poll (`services/backgroundJob.ts`), this
+ * timer does nothing: it would run inside those deliveries (React Native runs due timers while a
+ * task event is handled) and poll a second time. Back in front it polls at once if a poll, its
+ * own or the background's, has come due. An answer that comes behind is only noted as seen:
+ * nobody has had it on the sheet.
  *
  * `pollNow` polls at once, within the running session if there is one; offline it polls once,
  * without starting a session.
@@ -33,12 +37,11 @@ export function useRidePoll(
   const [checks, setChecks] = useState(0);
   const handleRides = useLatestRef(onRides);
   const requests = useScreenRequests();
-  const sessionPoll = useRef<(() => Promise<void>) | null>(null);
-  const lastPollAt = useRef(0);
+  const session = useRef<{ poll: () => Promise<void>; lastPollAt: number } | null>(null);
 
   const pollNow = useCallback(() => {
-    if (sessionPoll.current) {
-      void sessionPoll.current();
+    if (session.current) {
+      void session.current.poll();
       return;
     }
     void requests
@@ -52,34 +55,49 @@ export function useRidePoll(
 
   useEffect(() => {
     if (!isOnline) return;
-    lastPollAt.current = 0;
-
-    const pollRideRequests = async () => {
-      lastPollAt.current = Date.now();
-      const outcome = await requests.track((signal) => fetchRideRequests({ signal }), 'poll');
-      if (!outcome) return;
-      if ('error' in outcome) {
-        log.failure('Ride-poll error:', outcome.error);
-        return;
-      }
-      void notePoll(outcome.value);
-      handleRides.current(outcome.value);
-      setChecks((count) => count + 1);
+    const current = {
+      lastPollAt: 0,
+      poll: async () => {
+        current.lastPollAt = Date.now();
+        const outcome = await requests.track((signal) => fetchRideRequests({ signal }), 'poll');
+        if (!outcome) return;
+        if ('error' in outcome) {
+          log.failure('Ride-poll error:', outcome.error);
+          return;
+        }
+        const isBehind = isPolledBehind();
+        void notePoll(outcome.value, Date.now(), !isBehind);
+        if (!isBehind) handleRides.current(outcome.value);
+        setChecks((count) => count + 1);
+      },
     };
-
-    sessionPoll.current = pollRideRequests;
-    void pollRideRequests();
+    session.current = current;
+    void current.poll();
     return () => {
-      sessionPoll.current = null;
+      session.current = null;
       requests.cancel('poll');
       setChecks(0);
     };
   }, [isOnline, handleRides, requests]);
 
-  useInterval(() => void sessionPoll.current?.(), isOnline ? POLL_INTERVAL_MS : null);
+  useInterval(
+    () => {
+      if (session.current && !isPolledBehind()) void session.current.poll();
+    },
+    isOnline ? POLL_INTERVAL_MS : null,
+  );
+
   useOnReturnToFront(() => {
-    if (Date.now() - lastPollAt.current >= POLL_INTERVAL_MS) void sessionPoll.current?.();
+    void lastPollAt().then((sharedAt) => {
+      const current = session.current;
+      if (current && isPollDue(Math.max(sharedAt, current.lastPollAt), Date.now())) void current.poll();
+    });
   }, isOnline);
 
   return { checks, pollNow };
+}
+
+/** Behind, with a service whose deliveries poll: the console leaves the polling to them. */
+function isPolledBehind(): boolean {
+  return backgroundLocation.pollsBehind && !requestAlert.isAppInFront();
 }

@@ -23,7 +23,9 @@ afterEach(() => backgroundLocation.stopAll());
 
 describe('the tracking service on the Android double', () => {
   it.each([
-    [30, 'background', true, true],
+    // expo-location refuses a foreground-service task from the background at every level.
+    [29, 'background', true, false],
+    [30, 'active', true, true],
     [31, 'active', true, true],
     [31, 'background', true, false],
     [34, 'active', false, false],

@@ -37,6 +37,9 @@ export const backgroundLocationFake = {
 };
 
 export const backgroundLocation = {
+  get pollsBehind() {
+    return backgroundLocationFake.isSupported;
+  },
   start(tracker) {
     const fake = backgroundLocationFake;
     fake.trackers.push(tracker);

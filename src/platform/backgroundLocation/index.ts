@@ -107,6 +107,7 @@ TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(TRACKING_TASK,
 });
 
 export const backgroundLocation = {
+  pollsBehind: Platform.OS === 'android',
   start(tracker) {
     if (Platform.OS !== 'android') return { isStarted: Promise.resolve(false), stop: () => undefined };
     owner = tracker;

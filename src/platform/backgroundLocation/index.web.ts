@@ -13,6 +13,7 @@ export type {
 const none: TrackingSession = { isStarted: Promise.resolve(false), stop: () => undefined };
 
 export const backgroundLocation = {
+  pollsBehind: false,
   start: () => none,
   startOnline: () => Promise.resolve(false),
   stopOnline: () => Promise.resolve(),

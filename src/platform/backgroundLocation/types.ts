@@ -41,6 +41,11 @@ export type BackgroundHandler = (delivery: BackgroundDelivery) => Promise<'keep'
 
 export type BackgroundLocationService = {
   /**
+   * Whether the service's deliveries poll for ride requests while the app is behind (Android);
+   * where they do not (a browser), the console's own timer is the only poll.
+   */
+  pollsBehind: boolean;
+  /**
    * Starts tracking that goes on with the screen off or another app in front (an Android
    * foreground service of type location with an ongoing notification). A newer session takes
    * the service over: the older one gets no more fixes and its stop does nothing.

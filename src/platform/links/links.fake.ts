@@ -1,7 +1,7 @@
 import { directionsUrl } from './directions';
 import type { LatLng, Links } from './types';
 
-export type { LatLng, Links } from './types';
+export type { LatLng, Links, PhoneMaker } from './types';
 
 /**
  * Test double of the links seam, as on Android: every link opens, directions go through
@@ -9,7 +9,7 @@ export type { LatLng, Links } from './types';
  * intent action the phone would get.
  */
 const openUrl = jest.fn(async (_url: string) => true);
-const sendAndroidIntent = jest.fn(async (_action: string) => true);
+const sendAndroidIntent = jest.fn(async (_action: string, _extras?: { key: string; value: string }[]) => true);
 
 const seam = {
   openUrl,
@@ -19,6 +19,14 @@ const seam = {
     sendAndroidIntent('android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS'),
   ),
   openNetworkSettings: jest.fn(() => sendAndroidIntent('android.settings.WIRELESS_SETTINGS')),
+  openNotificationChannelSettings: jest.fn((channelId: string) =>
+    sendAndroidIntent('android.settings.CHANNEL_NOTIFICATION_SETTINGS', [
+      { key: 'android.provider.extra.APP_PACKAGE', value: 'com.vantora.driver' },
+      { key: 'android.provider.extra.CHANNEL_ID', value: channelId },
+    ]),
+  ),
+  openBatterySaverSettings: jest.fn(() => sendAndroidIntent('android.settings.BATTERY_SAVER_SETTINGS')),
+  openAppSettings: jest.fn(async () => true),
   openDirections: jest.fn((point: LatLng) => openUrl(directionsUrl(point, 'other'))),
 } satisfies Links;
 

@@ -1,3 +1,6 @@
+/** Makers whose phones stop background apps their own way; `other`: stock Android's rules. */
+export type PhoneMaker = 'xiaomi' | 'samsung' | 'oppo' | 'vivo' | 'oneplus' | 'other';
+
 export type LatLng = { latitude: number; longitude: number };
 
 export type Links = {
@@ -13,4 +16,10 @@ export type Links = {
   openBatteryOptimizationSettings(): Promise<boolean>;
   /** Wi-Fi and mobile data. */
   openNetworkSettings(): Promise<boolean>;
+  /** One of the app's notification channels (Android 8+). */
+  openNotificationChannelSettings(channelId: string): Promise<boolean>;
+  /** The Battery Saver switch. */
+  openBatterySaverSettings(): Promise<boolean>;
+  /** The app's own page (its battery use, its autostart on some makers). */
+  openAppSettings(): Promise<boolean>;
 };

@@ -1,17 +1,21 @@
-import type { DeviceReadiness } from './types';
+import type { DeviceReadiness, PhoneMaker } from './types';
 
-export type { DeviceReadiness } from './types';
+export type { DeviceReadiness, PhoneMaker } from './types';
 
 /** Test double: a phone where all is well unless a test says otherwise. */
 export const readinessFake = {
   isLocationServiceOn: true,
   isBatteryOptimized: false,
+  isBatterySaverOn: false,
+  phoneMaker: 'other' as PhoneMaker,
   batteryLevel: 0.8 as number | null,
   isNetworkReachable: true,
   reset() {
     Object.assign(readinessFake, {
       isLocationServiceOn: true,
       isBatteryOptimized: false,
+      isBatterySaverOn: false,
+      phoneMaker: 'other',
       batteryLevel: 0.8,
       isNetworkReachable: true,
     });
@@ -21,6 +25,8 @@ export const readinessFake = {
 export const readiness = {
   isLocationServiceOn: async () => readinessFake.isLocationServiceOn,
   isBatteryOptimized: async () => readinessFake.isBatteryOptimized,
+  isBatterySaverOn: async () => readinessFake.isBatterySaverOn,
+  phoneMaker: () => readinessFake.phoneMaker,
   batteryLevel: async () => readinessFake.batteryLevel,
   isNetworkReachable: async () => readinessFake.isNetworkReachable,
 } satisfies DeviceReadiness;

@@ -4,12 +4,13 @@ import { AndroidImportance, AndroidNotificationVisibility } from 'expo-notificat
 import { AppState, Linking, Vibration } from 'react-native';
 
 import { log } from '../../lib/log';
+import { links } from '../links';
 
-import type { RequestAlertService, RequestAlertTexts } from './types';
+import type { ChannelState, RequestAlertService, RequestAlertTexts } from './types';
 
-export type { RequestAlertService, RequestAlertTexts, Unsubscribe } from './types';
+export type { ChannelState, RequestAlertService, RequestAlertTexts, Unsubscribe } from './types';
 
-const CHANNEL = 'ride-requests';
+export const CHANNEL = 'ride-requests';
 const KIND = 'ride-request';
 const VIBRATION = [0, 400, 200, 400];
 
@@ -27,7 +28,26 @@ Notifications.setNotificationHandler({
   }),
 });
 
+// A channel's importance is fixed once it exists (the driver's to change after that), so it is
+// created with its final settings before the first post; a post on a channel that does not exist
+// yet would go to the library's fallback channel at default importance.
+async function createChannel(texts: RequestAlertTexts): Promise<void> {
+  await Notifications.setNotificationChannelAsync(CHANNEL, {
+    name: texts.channel,
+    importance: AndroidImportance.MAX,
+    sound: 'default',
+    vibrationPattern: VIBRATION,
+    lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
+  });
+}
+
+let channelReady: Promise<void> = Promise.resolve();
+
 function present(texts: RequestAlertTexts): void {
+  void channelReady.then(() => post(texts));
+}
+
+function post(texts: RequestAlertTexts): void {
   Notifications.scheduleNotificationAsync({
     // One identifier: posting again replaces the alert instead of stacking a second one.
     identifier: KIND,
@@ -46,15 +66,26 @@ const isLaunchOpen = () =>
   Notifications.getLastNotificationResponse()?.notification.request.content.data?.kind === KIND;
 
 export const requestAlert = {
+  setUpChannel(texts) {
+    channelReady = createChannel(texts).catch(report('Notification channel error:'));
+    return channelReady;
+  },
+  async channelState(): Promise<ChannelState> {
+    try {
+      const channel = await Notifications.getNotificationChannelAsync(CHANNEL);
+      if (!channel) return 'unknown';
+      if (channel.importance <= AndroidImportance.NONE) return 'blocked';
+      return channel.importance < AndroidImportance.HIGH ? 'quiet' : 'ok';
+    } catch {
+      return 'unknown';
+    }
+  },
+  async openChannelSettings() {
+    if (!(await links.openNotificationChannelSettings(CHANNEL))) await Linking.openSettings();
+  },
   async prepare(texts) {
     try {
-      await Notifications.setNotificationChannelAsync(CHANNEL, {
-        name: texts.channel,
-        importance: AndroidImportance.MAX,
-        sound: 'default',
-        vibrationPattern: VIBRATION,
-        lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
-      });
+      await createChannel(texts);
       const current = await Notifications.getPermissionsAsync();
       if (current.granted || !current.canAskAgain) return current.granted;
       return (await Notifications.requestPermissionsAsync()).granted;

@@ -1,6 +1,6 @@
 import type { RequestAlertService } from './types';
 
-export type { RequestAlertService, RequestAlertTexts, Unsubscribe } from './types';
+export type { ChannelState, RequestAlertService, RequestAlertTexts, Unsubscribe } from './types';
 
 const VIBRATION = [400, 200, 400];
 
@@ -39,6 +39,10 @@ function beep(): void {
 const canAlert = () => typeof Notification === 'undefined' || Notification.permission !== 'denied';
 
 export const requestAlert = {
+  // No channels in a browser.
+  setUpChannel: () => Promise.resolve(),
+  channelState: () => Promise.resolve('unknown' as const),
+  openChannelSettings: () => Promise.resolve(),
   prepare: () => Promise.resolve(canAlert()),
   canAlert: () => Promise.resolve(canAlert()),
   // The site's permissions live in the browser's own settings, which no page can open.

@@ -1,6 +1,6 @@
-import type { RequestAlertService, RequestAlertTexts } from './types';
+import type { ChannelState, RequestAlertService, RequestAlertTexts } from './types';
 
-export type { RequestAlertService, RequestAlertTexts, Unsubscribe } from './types';
+export type { ChannelState, RequestAlertService, RequestAlertTexts, Unsubscribe } from './types';
 
 /** Test double: counts what the driver would have heard and seen. */
 export const requestAlertFake = {
@@ -14,6 +14,8 @@ export const requestAlertFake = {
   /** Whether the phone shows notifications (the grant of Android 13+). */
   canAlert: true,
   settingsOpened: 0,
+  channel: 'ok' as ChannelState,
+  channelSettingsOpened: 0,
   /** The app was started by a tap on a request notification. */
   launchOpen: false,
   openListeners: new Set<() => void>(),
@@ -26,6 +28,8 @@ export const requestAlertFake = {
     requestAlertFake.texts = null;
     requestAlertFake.canAlert = true;
     requestAlertFake.settingsOpened = 0;
+    requestAlertFake.channel = 'ok';
+    requestAlertFake.channelSettingsOpened = 0;
     requestAlertFake.launchOpen = false;
     requestAlertFake.openListeners.clear();
   },
@@ -36,6 +40,11 @@ export const requestAlertFake = {
 };
 
 export const requestAlert = {
+  setUpChannel: async () => undefined,
+  channelState: async () => requestAlertFake.channel,
+  async openChannelSettings() {
+    requestAlertFake.channelSettingsOpened += 1;
+  },
   async prepare(texts) {
     requestAlertFake.prepared += 1;
     requestAlertFake.texts = texts;

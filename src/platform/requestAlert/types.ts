@@ -8,8 +8,23 @@ export type RequestAlertTexts = {
   body: string;
 };
 
+/**
+ * The ride-request channel as the driver left it: `blocked` (turned off), `quiet` (below high
+ * importance: no sound or no heads-up), `ok`, or `unknown` where the phone does not say.
+ */
+export type ChannelState = 'ok' | 'quiet' | 'blocked' | 'unknown';
+
 /** How a new ride request gets the driver's attention. */
 export type RequestAlertService = {
+  /**
+   * Creates the ride-request channel, at app set-up (a headless start too), before anything is
+   * posted; what is posted waits for it. Never throws.
+   */
+  setUpChannel(texts: RequestAlertTexts): Promise<void>;
+  /** The ride-request channel's state in the phone's settings. Never throws. */
+  channelState(): Promise<ChannelState>;
+  /** The ride-request channel's own page in the phone's settings. */
+  openChannelSettings(): Promise<void>;
   /**
    * Sets up the high-importance channel and asks for the notification permission (Android 13+);
    * answers whether the phone will show the notifications. Never throws.

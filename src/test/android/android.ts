@@ -19,8 +19,16 @@ export const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
 export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 
 /** What the user does with a system permission dialog. */
-export type LocationAnswer = 'precise' | 'approximate' | 'deny' | 'deny_dont_ask';
-export type NotificationAnswer = 'allow' | 'deny';
+/** `dismiss`: the driver leaves the dialog with Back or a tap outside it. */
+export type LocationAnswer = 'precise' | 'approximate' | 'deny' | 'deny_dont_ask' | 'dismiss';
+export type NotificationAnswer = 'allow' | 'deny' | 'dismiss';
+
+/** expo-notifications' `AndroidImportance` values; NONE is a channel the user blocked. */
+export const IMPORTANCE = { NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 } as const;
+/** Where expo-notifications posts what names no existing channel (`BaseNotificationBuilder.kt`). */
+export const FALLBACK_CHANNEL = 'expo_notifications_fallback_notification_channel';
+
+export type Channel = { name: string; importance: number };
 
 export type Dialog =
   { kind: 'location'; permissions: string[]; offersApproximate: boolean } | { kind: 'notifications' };
@@ -65,13 +73,27 @@ function createAndroid() {
     posted: [] as PostedNotification[],
     /** Location tasks whose foreground service runs. */
     runningTasks: new Set<string>(),
+    /**
+     * Location tasks with a fused request on a PendingIntent: it outlives the process (not a
+     * force stop) and starts it again headless, without a service only a few times an hour.
+     */
+    locationRequests: new Set<string>(),
     /** The options each running task's service was started with. */
     serviceOptions: new Map<string, { foregroundService?: { killServiceOnDestroy?: boolean } }>(),
     dismissed: [] as string[],
     /** Intent actions the app started (settings screens). */
     intents: [] as string[],
     /** The phone's own switches and gauges (quick settings, the battery, the network). */
-    device: { locationServices: true, batteryLevel: 0.8, batteryOptimized: true, isReachable: true },
+    device: {
+      locationServices: true,
+      batteryLevel: 0.8,
+      batteryOptimized: true,
+      isReachable: true,
+      powerSaver: false,
+      manufacturer: 'Google',
+    },
+    /** Notification channels the app created, as the user has left them. */
+    channels: new Map<string, Channel>(),
     /** Task bodies the app defined (expo-task-manager), by name. */
     tasks: new Map<string, (body: { data?: unknown; error?: { message: string } | null }) => Promise<unknown>>(),
     /** The phone's languages (Settings, System, Languages) and the app's own (Settings, Apps, Language; 13+). */
@@ -98,11 +120,20 @@ function createAndroid() {
       android.settingsOpened = 0;
       android.posted = [];
       android.runningTasks = new Set();
+      android.locationRequests = new Set();
       android.serviceOptions = new Map();
       android.dismissed = [];
       android.intents = [];
       // "Optimize for battery": every app starts optimised until the user exempts it.
-      android.device = { locationServices: true, batteryLevel: 0.8, batteryOptimized: true, isReachable: true };
+      android.device = {
+        locationServices: true,
+        batteryLevel: 0.8,
+        batteryOptimized: true,
+        isReachable: true,
+        powerSaver: false,
+        manufacturer: 'Google',
+      };
+      android.channels = new Map();
       android.locales = { system: ['en-IN'], app: [] };
       android.launchResponse = null;
       android.responseListeners.clear();
@@ -136,6 +167,9 @@ function createAndroid() {
     /** The app goes to the background (home button) or comes back to the front. */
     setAppState(next: AppStateStatus) {
       if (android.appState === next) return;
+      // JavaTimerManager.onHostResume: the timers' frame callback is posted again, and each timer
+      // that came due while paused runs once (a repeating one then counts again from now).
+      if (next === 'active') runDueTimers();
       android.appState = next;
       appStateListeners.forEach((listener) => listener(next));
       android.hooks.appState.forEach((hook) => hook(next));
@@ -173,6 +207,9 @@ function createAndroid() {
       if (answer === 'approximate' && !offersApproximate) {
         throw new Error(`The location dialog offers no approximate choice here (API ${android.apiLevel})`);
       }
+      // "Request runtime permissions": a dialog left with Back or a tap outside is no denial; it
+      // neither counts towards the block nor makes the rationale due.
+      if (answer === 'dismiss') return result();
       if (answer === 'precise') for (const name of names) permission(name).granted = true;
       else if (answer === 'approximate') permission(COARSE).granted = true;
       else for (const name of pending) deny(name, answer === 'deny_dont_ask');
@@ -191,6 +228,7 @@ function createAndroid() {
       android.dialogs.push(dialog);
       const answer = answers.notifications.shift();
       if (!answer) throw new Error(`No answer queued for the notification dialog (API ${android.apiLevel})`);
+      if (answer === 'dismiss') return false;
       entry.asked = true;
       if (answer === 'allow') entry.granted = true;
       else deny(POST_NOTIFICATIONS, false);
@@ -233,9 +271,31 @@ function createAndroid() {
       }
     },
 
+    // "Create and manage notification channels": a channel's importance is the user's once it
+    // exists; creating it again changes only its name.
+    createChannel(id: string, channel: Channel) {
+      const held = android.channels.get(id);
+      android.channels.set(id, held ? { ...held, name: channel.name } : channel);
+    },
+    /** The driver changes a channel in the app's notification settings (NONE: blocked). */
+    setChannelImportance(id: string, importance: number) {
+      const held = android.channels.get(id);
+      if (!held) throw new Error(`no channel ${id}`);
+      android.channels.set(id, { ...held, importance });
+    },
+
     // "Notification runtime permission": without the grant the system drops what the app posts.
+    // expo-notifications posts what names a channel that does not exist on its fallback channel
+    // (BaseNotificationBuilder.kt); a blocked channel shows nothing.
     post(notification: PostedNotification) {
-      if (android.notificationsAllowed()) android.posted.push(notification);
+      if (!android.notificationsAllowed()) return;
+      const named = notification.channelId;
+      const channelId = named !== undefined && android.channels.has(named) ? named : FALLBACK_CHANNEL;
+      if (channelId === FALLBACK_CHANNEL && !android.channels.has(FALLBACK_CHANNEL)) {
+        android.channels.set(FALLBACK_CHANNEL, { name: 'Miscellaneous', importance: IMPORTANCE.HIGH });
+      }
+      if (android.channels.get(channelId)!.importance <= IMPORTANCE.NONE) return;
+      android.posted.push({ ...notification, channelId });
     },
     // "Per-app language preferences": from Android 13 the app's page in the system settings
     // offers the languages of its locale config (android:localeConfig), and none without one.
@@ -272,7 +332,13 @@ function createAndroid() {
 
   function install() {
     // The modules as loaded now: after a process restart they are new objects.
-    const { AppState, Linking, PermissionsAndroid } = jest.requireActual<typeof ReactNative>('react-native');
+    const { AppState, Linking, PermissionsAndroid, Platform } = jest.requireActual<typeof ReactNative>('react-native');
+    // PlatformConstants: Build.MANUFACTURER and Build.BRAND of the phone.
+    const constants = Platform.constants;
+    Object.defineProperty(Platform, 'constants', {
+      configurable: true,
+      get: () => ({ ...constants, Manufacturer: android.device.manufacturer, Brand: android.device.manufacturer }),
+    });
     Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => android.appState });
     jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
       const entry = (next: AppStateStatus) => {
@@ -306,6 +372,25 @@ function createAndroid() {
   }
 
   return android;
+}
+
+type FakeClock = { jump(ms: number): number };
+
+/**
+ * Runs each JS timer that has come due once, as JavaTimerManager's frame callback does when it
+ * is posted again: a repeating timer then counts from now, it does not catch up. Only with jest's
+ * fake timers (the double's clock); otherwise there is nothing to run.
+ */
+export function runDueTimers(): void {
+  const clock = (globalThis.setTimeout as unknown as { clock?: FakeClock }).clock;
+  clock?.jump(0);
+}
+
+/** Time passes with no JS timer running (the activity is paused and no task event is handled). */
+export function passPaused(ms: number): void {
+  const clock = (globalThis.setTimeout as unknown as { clock?: { now: number } }).clock;
+  if (!clock) throw new Error('the Android double keeps time on jest fake timers');
+  clock.now += ms;
 }
 
 const schemeOf = (url: string) => url.slice(0, Math.max(0, url.indexOf(':'))).toLowerCase();

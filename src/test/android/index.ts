@@ -1,3 +1,11 @@
-export { android, COARSE, FINE, POST_NOTIFICATIONS } from './android';
-export type { Android, Dialog, Hooks, LocationAnswer, NotificationAnswer, PostedNotification } from './android';
+export { android, COARSE, FALLBACK_CHANNEL, FINE, IMPORTANCE, POST_NOTIFICATIONS } from './android';
+export type {
+  Android,
+  Channel,
+  Dialog,
+  Hooks,
+  LocationAnswer,
+  NotificationAnswer,
+  PostedNotification,
+} from './android';
 export { declaredViewSchemes, viewSchemes } from './manifest';

@@ -31,20 +31,20 @@ describe("the phone's per-app language", () => {
     let app = await start();
     if (chosenFirst === null) {
       android.setAppLanguageInSettings(appLanguage);
-      await killProcess('swipe');
+      await killProcess('memory');
       app = await start();
       expect(app.getLanguage()).toBe(appLanguage);
       app.setLanguage('en');
     } else {
       app.setLanguage(chosenFirst as 'hi');
-      await killProcess('swipe');
+      await killProcess('memory');
       android.setAppLanguageInSettings(appLanguage);
     }
-    await killProcess('swipe');
+    await killProcess('memory');
     app = await start();
     expect(app.getLanguage()).toBe(shown);
     // What won is kept: the next start opens in it too.
-    await killProcess('swipe');
+    await killProcess('memory');
     expect((await start()).getLanguage()).toBe(shown);
   });
 
@@ -59,7 +59,7 @@ describe("the phone's per-app language", () => {
     android.reset(32);
     android.locales.system = ['hi-IN'];
     (await start()).setLanguage('en');
-    await killProcess('swipe');
+    await killProcess('memory');
     expect((await start()).getLanguage()).toBe('en');
     expect(() => android.setAppLanguageInSettings('hi')).toThrow('before Android 13');
   });

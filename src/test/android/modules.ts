@@ -2,7 +2,7 @@ import type * as ExpoLocation from 'expo-location';
 
 import type * as UpdatesDouble from './updates';
 
-import { android, COARSE, FINE, POST_NOTIFICATIONS } from './android';
+import { android, COARSE, FINE, IMPORTANCE, POST_NOTIFICATIONS } from './android';
 
 /**
  * Stand-ins for the Expo modules the native seams call, answering from the Android double.
@@ -49,18 +49,26 @@ export function expoLocation() {
       android.requestPermissions([FINE, COARSE]);
       return locationAnswer();
     }),
-    startLocationUpdatesAsync: jest.fn(async (task: string, options?: object) => {
+    startLocationUpdatesAsync: jest.fn(async (task: string, options?: { foregroundService?: object }) => {
       requireLocation();
+      // LocationModule.kt: a task with a foreground service is refused while the app is not in
+      // front, at every API level (ForegroundServiceStartNotAllowedException), before Android's own rule.
+      if (options?.foregroundService && android.appState !== 'active') {
+        throw new Error('ForegroundServiceStartNotAllowedException: the app is in the background');
+      }
       android.startForegroundService();
+      android.locationRequests.add(task);
       android.runningTasks.add(task);
       android.serviceOptions.set(task, options ?? {});
     }),
     stopLocationUpdatesAsync: jest.fn(async (task: string) => {
+      android.locationRequests.delete(task);
       android.runningTasks.delete(task);
       android.serviceOptions.delete(task);
     }),
     hasServicesEnabledAsync: jest.fn(async () => android.device.locationServices),
-    hasStartedLocationUpdatesAsync: jest.fn(async (task: string) => android.runningTasks.has(task)),
+    // The task's registration, not its service: it stays over a kill that leaves the request.
+    hasStartedLocationUpdatesAsync: jest.fn(async (task: string) => android.locationRequests.has(task)),
     getCurrentPositionAsync: jest.fn(async () => {
       requireLocation();
       return { coords: { latitude: 19.1, longitude: 72.9, accuracy: 5 }, timestamp: Date.now() };
@@ -85,11 +93,19 @@ type Content = { title?: string | null; body?: string | null; data?: unknown };
 
 export function expoNotifications() {
   return {
-    AndroidImportance: { MIN: 1, LOW: 2, DEFAULT: 3, HIGH: 4, MAX: 5 },
+    AndroidImportance: { UNKNOWN: 0, UNSPECIFIED: 1, ...IMPORTANCE },
     AndroidNotificationPriority: { MIN: 'min', LOW: 'low', DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
     AndroidNotificationVisibility: { UNKNOWN: 0, PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
     setNotificationHandler: jest.fn(),
-    setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationChannelAsync: jest.fn(async (id: string, channel: { name: string | null; importance: number }) => {
+      android.createChannel(id, { name: channel.name ?? id, importance: channel.importance });
+      return { id, ...android.channels.get(id)! };
+    }),
+    // The library reads the channel as the user left it; null where none was created (or below Android 8).
+    getNotificationChannelAsync: jest.fn(async (id: string) => {
+      const channel = android.channels.get(id);
+      return channel ? { id, ...channel } : null;
+    }),
     getPermissionsAsync: jest.fn(async () => notificationAnswer()),
     requestPermissionsAsync: jest.fn(async () => {
       android.requestNotifications();
@@ -126,6 +142,13 @@ const responseOf = (data: unknown) => ({
 /** expo-battery: "Optimize for battery" applies from Android 6 until the user lifts it for the app. */
 export function expoBattery() {
   return {
+    // PowerManager.isPowerSaveMode (BatteryModule.kt), as `lowPowerMode`.
+    getPowerStateAsync: jest.fn(async () => ({
+      batteryLevel: android.device.batteryLevel,
+      batteryState: 1,
+      lowPowerMode: android.device.powerSaver,
+    })),
+    isLowPowerModeEnabledAsync: jest.fn(async () => android.device.powerSaver),
     getBatteryLevelAsync: jest.fn(async () => android.device.batteryLevel),
     isBatteryOptimizationEnabledAsync: jest.fn(async () => android.apiLevel >= 23 && android.device.batteryOptimized),
   };

@@ -10,12 +10,13 @@ import type * as SignOutModule from '../../services/signOut';
 import type * as RegistrationDraftModule from '../../Screens/onboarding/registrationDraft';
 import { ride } from '../rideFixtures';
 import { android, FINE, POST_NOTIFICATIONS } from '.';
-import { deliver, killProcess } from './process';
+import { deliver, killProcess, openApp, resetProcess, swipe } from './process';
 
 // A driver's phone in the pocket: the seams' Android variants on the Android double, with its
-// process rules (paused timers, a swipe, a kill for memory, a headless start). What Android
-// allows, per scenario: a swipe keeps a service started with `killServiceOnDestroy: false`; a
-// low-memory kill ends it until the next launch, which may start it again from the front.
+// process rules (paused timers, a swipe two ways, a kill, a headless start). What Android allows,
+// per scenario: a stock swipe keeps the process and a service started with
+// `killServiceOnDestroy: false`; a kill ends the service, which only Android 11 and older start
+// again from the background; the next launch may start it again from the front.
 
 jest.mock('expo-location', () => jest.requireActual('./modules').expoLocation());
 jest.mock('expo-task-manager', () => jest.requireActual('./modules').expoTaskManager());
@@ -61,6 +62,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   android.setInSettings(FINE, true);
   android.setInSettings(POST_NOTIFICATIONS, true);
+  resetProcess(() => launch());
 });
 
 afterEach(() => jest.useRealTimers());
@@ -154,11 +156,11 @@ describe('online with the screen off', () => {
     expect(android.runningTasks.has(TASK)).toBe(false);
 
     // A delivery already on its way when the service stopped.
-    android.runningTasks.add(TASK);
+    android.locationRequests.add(TASK);
     jest.setSystemTime(Date.now() + minutes(1));
     await deliver(TASK, 19.07, 72.87);
     expect(fetchMock).not.toHaveBeenCalled();
-    expect(android.runningTasks.has(TASK)).toBe(false);
+    expect(android.locationRequests.has(TASK)).toBe(false);
   });
 });
 
@@ -196,12 +198,11 @@ async function onTrip(app: ReturnType<typeof launch>, startedAt: number) {
 describe('mid-trip, the app leaves', () => {
   it('swiped away: the service stays, and each delivery writes the trip record from the stored job', async () => {
     const startedAt = Date.now() - minutes(7);
-    await onTrip(launch(), startedAt);
+    const session = await onTrip(launch(), startedAt);
 
-    await killProcess('swipe');
+    // The trip screen unmounts and lets go of the fixes; the process and the service stay.
+    await swipe('stock', () => session.stop());
     expect(android.runningTasks.has(TASK)).toBe(true);
-    // The system starts the JS headless for the next delivery: the app's set-up, no React tree.
-    launch();
     jest.setSystemTime(Date.now() + 5000);
     await deliver(TASK, 19.09, 72.85);
     expect(tripWrites()).toEqual([
@@ -226,9 +227,10 @@ describe('mid-trip, the app leaves', () => {
 
     await killProcess('memory');
     expect(android.runningTasks.has(TASK)).toBe(false);
+    expect(android.log).toEqual(['SecurityException: Starting FGS with type location requires permissions']);
 
     isNetworkUp = true;
-    android.setAppState('active');
+    openApp();
     const next = launch();
     const route = await next.startup.decideInitialRoute().then(next.startup.linkFor);
     expect(route).toMatchObject({
@@ -253,7 +255,8 @@ describe('mid-trip, the app leaves', () => {
       await deliver(TASK, 19.07, 72.87);
     }
     const polls = fetchMock.mock.calls.filter(([url]) => String(url).includes('/driver/ride/rideRequests')).length;
-    expect(polls).toBe(6);
+    // At 5, 20, 40 … 120 s: a poll inside the tolerance before its slot counts for the slot.
+    expect(polls).toBe(7);
   });
 
   it('a cold start without a job, or with one completed, goes to the console', async () => {
@@ -261,7 +264,7 @@ describe('mid-trip, the app leaves', () => {
     await onTrip(app, Date.now());
     await app.job.endJob(BOOKING);
     await killProcess('memory');
-    android.setAppState('active');
+    openApp();
     const next = launch();
     await expect(next.startup.decideInitialRoute().then(next.startup.linkFor)).resolves.toEqual({
       name: 'DriverDashboard',
@@ -285,9 +288,9 @@ describe('a delivery whose store fails', () => {
     const app = launch();
     await onTrip(app, Date.now() - minutes(3));
     await app.store.setItem('driver_online', 'true');
-    // Swiped away: the next delivery is a headless start that reads everything from the store.
-    await killProcess('swipe');
-    launch();
+    // Killed behind: the next delivery (the fused request's) is a headless start that reads
+    // everything from the store.
+    await killProcess('memory');
     const storage = jest.requireMock<{ getItem: jest.Mock }>('@react-native-async-storage/async-storage');
     const read = storage.getItem.getMockImplementation();
     storage.getItem.mockImplementation(async () => Promise.reject(new Error('disk I/O error')));
