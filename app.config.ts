@@ -14,11 +14,18 @@ const isHttps = (value: string | undefined) => /^https:\/\/[^/\s]+/i.test(value 
 /** The catalogue's languages (src/i18n), as Android's locale config names them. */
 export const APP_LOCALES = ['en', 'hi'] as const;
 
-/** Build profiles (eas.json) that make a release build: no cleartext HTTP, no dev menu. */
-const RELEASE_VARIANTS = ['preview', 'production'];
+/**
+ * A build the config can tell is a release build: any variant or EAS profile named other than
+ * `development` (preview, production, or one added later). A build that names none (a local
+ * `expo run:android --variant release`) is caught when it runs instead (`src/app/serviceGuard.ts`).
+ */
+export function isReleaseBuild(env: Env): boolean {
+  const variant = env.APP_VARIANT?.trim() || env.EAS_BUILD_PROFILE?.trim();
+  return variant !== undefined && variant !== '' && variant !== 'development';
+}
 
 /**
- * What keeps a release build (APP_VARIANT=preview or production) from working on a phone. A
+ * What keeps a release build from working on a phone. A
  * release build refuses cleartext HTTP, which only the debug manifest allows, so the local
  * defaults cannot stand in; without the Maps key the job screens' map fails to load.
  */
@@ -71,7 +78,7 @@ export function releaseProblems(env: Env): string[] {
 }
 
 // One line per problem and a plain exit: a thrown error would print twice, with a stack.
-if (RELEASE_VARIANTS.includes(process.env.APP_VARIANT ?? '')) {
+if (isReleaseBuild(process.env)) {
   const problems = releaseProblems(process.env);
   if (problems.length > 0) {
     for (const problem of problems) console.error(`Release build: ${problem}`);

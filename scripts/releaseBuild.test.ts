@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { releaseProblems } from '../app.config';
+import { isReleaseBuild, releaseProblems } from '../app.config';
 
 const root = join(__dirname, '..');
 
@@ -31,7 +31,9 @@ const SECRETS = {
 /** `npx expo config` with only the given settings (no .env, none of this shell's). */
 function expoConfig(env: Record<string, string>) {
   const inherited: Record<string, string | undefined> = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !/^(EXPO_PUBLIC_|ANDROID_GOOGLE|SENTRY_|APP_VARIANT)/.test(name)),
+    Object.entries(process.env).filter(
+      ([name]) => !/^(EXPO_PUBLIC_|ANDROID_GOOGLE|SENTRY_|APP_VARIANT|EAS_BUILD_PROFILE)/.test(name),
+    ),
   );
   const run = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
     cwd: root,
@@ -94,6 +96,36 @@ describe('a release build', () => {
     const env = { ...eas.build.production!.env, ...SECRETS, ...change };
     expect(releaseProblems(env)).toEqual([expect.stringContaining(problem)]);
     expect(releaseProblems({ ...env, SENTRY_AUTH_TOKEN: 'token' }).length).toBe(problem.includes('SENTRY') ? 0 : 1);
+  });
+});
+
+describe('which builds are release builds', () => {
+  it.each([
+    [{ APP_VARIANT: 'production' }, true],
+    [{ APP_VARIANT: 'preview' }, true],
+    // A profile added later is a release build unless it says it is the development one.
+    [{ APP_VARIANT: 'staging' }, true],
+    [{ EAS_BUILD_PROFILE: 'production' }, true],
+    [{ APP_VARIANT: 'development' }, false],
+    [{ APP_VARIANT: ' ' }, false],
+    [{}, false],
+  ])('%j: %s', (env, isRelease) => {
+    expect(isReleaseBuild(env)).toBe(isRelease);
+  });
+
+  it('refuses a variant it does not know that carries the stand-in address', () => {
+    const refused = expoConfig({
+      ...eas.build.preview!.env,
+      ...SECRETS,
+      APP_VARIANT: 'staging',
+      EXPO_PUBLIC_API_ORIGIN: 'http://localhost:8080',
+    });
+    expect(refused).toEqual({
+      status: 1,
+      errors: [
+        'Release build: EXPO_PUBLIC_API_ORIGIN must be https:// (got "http://localhost:8080"): a release build allows no cleartext HTTP.',
+      ],
+    });
   });
 });
 

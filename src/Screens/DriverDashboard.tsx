@@ -207,12 +207,16 @@ export default function DriverDashboard() {
         }
       >
         {silenceMinutes !== null ? (
-          <SilenceNotice minutes={silenceMinutes} onGuide={guide.open} onClose={dismissSilence} />
+          <SilenceNotice
+            minutes={silenceMinutes}
+            onGuide={guide.hasGuide ? guide.open : undefined}
+            onClose={dismissSilence}
+          />
         ) : null}
         {unfinishedRide ? <ResumeBanner onPress={() => openJobScreen(navigation, unfinishedRide)} /> : null}
         <StatusCard isOnline={isOnline} checks={checks} onToggle={toggleOnline} />
 
-        <ReadinessCard problems={readinessProblems} onGuide={isOnline ? guide.open : undefined} />
+        <ReadinessCard problems={readinessProblems} onGuide={isOnline && guide.hasGuide ? guide.open : undefined} />
 
         {stats ? (
           <StatsTiles

@@ -9,6 +9,7 @@ import { setItem } from '../services/sessionStore';
 import { resetAfterFirstScreen } from './afterFirstScreen';
 import App from './App';
 import { readInitialLink } from './initialLink';
+import { hasNoServiceAddress } from './serviceGuard';
 import { ROUTE_NAMES } from './routes';
 import { decideInitialRoute, STARTUP_WAIT_MS } from './startup';
 
@@ -186,5 +187,28 @@ describe('start-up route', () => {
     expect(await landed()).toBe('PreLogin null');
     await act(async () => download.resolve(true));
     expect(updatesFake.applied).toBe(applied);
+  });
+});
+
+describe('a release build with no service address', () => {
+  it.each([
+    [false, 'android', 'http://localhost:8080', true],
+    [false, 'android', 'http://10.0.2.2:8080', true],
+    [false, 'android', 'https://api.vantora.example', false],
+    [true, 'android', 'http://localhost:8080', false],
+    // The web export is what the browser flows run against the local stand-in.
+    [false, 'web', 'http://localhost:8080', false],
+  ])('development %s, %s, %s: refused %s', (isDevelopment, os, origin, refused) => {
+    expect(hasNoServiceAddress(isDevelopment, os, origin)).toBe(refused);
+  });
+
+  it('shows one screen that says so, and starts nothing: no splash wait, no start-up decision', async () => {
+    jest.useFakeTimers();
+    render(<App isRefused />);
+    await act(() => jest.advanceTimersByTimeAsync(STARTUP_WAIT_MS + 1000));
+    expect(screen.getByText('This build has no service address')).toBeTruthy();
+    expect(decideInitialRoute).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('landed')).toBeNull();
+    jest.useRealTimers();
   });
 });

@@ -1,12 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { Activity, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOnReturnToFront } from '../hooks/useOnReturnToFront';
-import { followLanguageSettings, restoreLanguage } from '../i18n';
+import { followLanguageSettings, restoreLanguage, useT } from '../i18n';
 import { getItem } from '../services/sessionStore';
 import { withTimeout } from '../services/timeout';
+import { StyledText } from '../theme/Styled';
 import { useTheme, ThemeProvider } from '../theme/ThemeProvider';
+import { hasNoServiceAddress } from './serviceGuard';
 import { SidebarProvider } from './SidebarContext';
 import { afterFirstScreen } from './afterFirstScreen';
 import { initialMetrics } from './initialMetrics';
@@ -138,7 +141,30 @@ function LaterAlerts() {
   return Host ? <Host /> : null;
 }
 
-export default function App() {
+/** The one screen of a release build without a service address: nothing else starts. */
+function NoServiceAddress() {
+  const t = useT();
+  const { theme } = useTheme();
+  return (
+    <View style={[styles.refusal, { backgroundColor: theme.colors.background.primary }]} testID="no-service-address">
+      <StyledText variant="h3" weight="bold" accessibilityRole="header">
+        {t('build.noService')}
+      </StyledText>
+      <StyledText color="secondary">{t('build.noServiceText')}</StyledText>
+    </View>
+  );
+}
+
+export default function App({ isRefused = hasNoServiceAddress() }: { isRefused?: boolean } = {}) {
+  if (isRefused) {
+    return (
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <ThemeProvider>
+          <NoServiceAddress />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    );
+  }
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemeProvider>
@@ -150,3 +176,7 @@ export default function App() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  refusal: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
+});

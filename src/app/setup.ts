@@ -6,6 +6,7 @@ import { initRealtime } from '../services/realtime';
 import { setGeocodingKey } from '../services/geocoding';
 import { settings } from '../services/settings';
 import { registerBackgroundHandler } from './backgroundHandler';
+import { hasNoServiceAddress } from './serviceGuard';
 
 let isDone = false;
 
@@ -15,6 +16,9 @@ export function setUpOnce(): void {
   isDone = true;
   void readThemeAhead();
   void dimensions.screen.width;
+  // A build with no service address shows only its refusal; with no handler, a service an
+  // earlier install left running stops at its next delivery.
+  if (hasNoServiceAddress()) return;
   initRealtime();
   registerBackgroundHandler();
   setGeocodingKey(settings.googleGeocodingKey);

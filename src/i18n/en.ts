@@ -5,6 +5,9 @@ import type { Entry } from './types';
 export const en = {
   'common.error': 'Error',
   'common.ok': 'OK',
+  'build.noService': 'This build has no service address',
+  'build.noServiceText':
+    'It was built without its settings and would talk to this phone itself. Install the build from your dispatcher.',
 
   'language.title': 'Language',
   'language.en': 'English',

@@ -5,6 +5,8 @@ import type { Catalogue, CheckedPlaceholders } from './catalogue';
 const texts = {
   'common.error': 'त्रुटि',
   'common.ok': 'ठीक है',
+  'build.noService': 'इस बिल्ड में सेवा का पता नहीं है',
+  'build.noServiceText': 'इसे इसकी सेटिंग्स के बिना बनाया गया है और यह इसी फ़ोन से बात करता। अपने डिस्पैचर से मिला बिल्ड इंस्टॉल करें।',
 
   'language.title': 'भाषा',
   'language.en': 'English',

@@ -25,11 +25,18 @@ const STEPS: Record<PhoneMaker, PlainKey> = {
 /**
  * The guide to the phone maker's background settings: opened once on this install the first
  * time the console is online, and from the readiness card or the silence notice at any time.
+ * A browser has none (`hasGuide` false).
  */
-export function useMakerGuide(isOnline: boolean): { isOpen: boolean; open: () => void; close: () => void } {
+export function useMakerGuide(isOnline: boolean): {
+  hasGuide: boolean;
+  isOpen: boolean;
+  open: () => void;
+  close: () => void;
+} {
   const [isOpen, setIsOpen] = useState(false);
+  const hasGuide = readiness.phoneMaker() !== null;
   useEffect(() => {
-    if (!isOnline) return;
+    if (!isOnline || !hasGuide) return;
     let isCurrent = true;
     void (async () => {
       try {
@@ -43,14 +50,16 @@ export function useMakerGuide(isOnline: boolean): { isOpen: boolean; open: () =>
     return () => {
       isCurrent = false;
     };
-  }, [isOnline]);
-  return { isOpen, open: useCallback(() => setIsOpen(true), []), close: useCallback(() => setIsOpen(false), []) };
+  }, [isOnline, hasGuide]);
+  const open = useCallback(() => setIsOpen(true), []);
+  const close = useCallback(() => setIsOpen(false), []);
+  return { hasGuide, isOpen, open, close };
 }
 
 export function MakerGuide({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const t = useT();
   const { width, height } = useWindowDimensions();
-  const maker = readiness.phoneMaker();
+  const maker = readiness.phoneMaker() ?? 'other';
   return (
     <Dialog
       isVisible={isOpen}
@@ -81,7 +90,7 @@ export function SilenceNotice({
   onClose,
 }: {
   minutes: number;
-  onGuide: () => void;
+  onGuide?: () => void;
   onClose: () => void;
 }) {
   const t = useT();
@@ -97,7 +106,7 @@ export function SilenceNotice({
       </StyledText>
       <StyledText color="secondary">{t('silence.text', { minutes })}</StyledText>
       <View style={styles.buttons}>
-        <StyledButton title={t('silence.guide')} size="small" onPress={onGuide} />
+        {onGuide ? <StyledButton title={t('silence.guide')} size="small" onPress={onGuide} /> : null}
         <StyledButton title={t('common.ok')} variant="outline" size="small" onPress={onClose} />
       </View>
     </View>

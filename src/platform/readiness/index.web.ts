@@ -7,7 +7,7 @@ export const readiness = {
   isLocationServiceOn: () => Promise.resolve(true),
   isBatteryOptimized: () => Promise.resolve(false),
   isBatterySaverOn: () => Promise.resolve(false),
-  phoneMaker: () => 'other' as const,
+  phoneMaker: () => null,
   batteryLevel: () => Promise.resolve(null),
   isNetworkReachable: () => Promise.resolve(true),
 } satisfies DeviceReadiness;

@@ -7,7 +7,8 @@ export const readinessFake = {
   isLocationServiceOn: true,
   isBatteryOptimized: false,
   isBatterySaverOn: false,
-  phoneMaker: 'other' as PhoneMaker,
+  /** A browser's, unless a test names a maker. */
+  phoneMaker: null as PhoneMaker | null,
   batteryLevel: 0.8 as number | null,
   isNetworkReachable: true,
   reset() {
@@ -15,7 +16,7 @@ export const readinessFake = {
       isLocationServiceOn: true,
       isBatteryOptimized: false,
       isBatterySaverOn: false,
-      phoneMaker: 'other',
+      phoneMaker: null,
       batteryLevel: 0.8,
       isNetworkReachable: true,
     });

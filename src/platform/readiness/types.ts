@@ -10,8 +10,8 @@ export type DeviceReadiness = {
   isBatteryOptimized(): Promise<boolean>;
   /** Battery Saver is on: the system holds background work and location back. */
   isBatterySaverOn(): Promise<boolean>;
-  /** Who made the phone, for the guide to its own background settings. */
-  phoneMaker(): PhoneMaker;
+  /** Who made the phone, for the guide to its own background settings; null in a browser. */
+  phoneMaker(): PhoneMaker | null;
   /** 0–1, or null where the phone does not say. */
   batteryLevel(): Promise<number | null>;
   /** The network answers (not only a link to a router). */
