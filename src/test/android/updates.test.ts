@@ -42,7 +42,7 @@ describe('an update published to the channel', () => {
     expect(updates.onPhone.map((b) => b.id)).toEqual(['embedded']);
 
     await app.job.endJob(77);
-    await killProcess('swipe');
+    await killProcess('memory');
     app = coldStart();
     expect(await app.start.updateUnderSplash(underSplash)).toBe('applied');
     expect(updates.launches).toEqual(['embedded', 'embedded', 'embedded', 'fix-1']);
@@ -63,7 +63,7 @@ describe('an update published to the channel', () => {
     expect(await app.start.updateUnderSplash(() => false)).toBe('nextStart');
     expect(updates.launched?.id).toBe('embedded');
 
-    await killProcess('swipe');
+    await killProcess('memory');
     app = coldStart();
     expect(updates.launched?.id).toBe('fix-1');
     expect(await app.start.updateUnderSplash(underSplash)).toBe('none');
@@ -77,7 +77,7 @@ describe('an update published to the channel', () => {
     expect(updates.launches).toEqual(['embedded', 'bad', 'embedded']);
     expect(updates.crashed).toBe(false);
 
-    await killProcess('swipe');
+    await killProcess('memory');
     app = coldStart();
     expect(updates.launched?.id).toBe('embedded');
     expect(await app.start.updateUnderSplash(underSplash)).toBe('none');
