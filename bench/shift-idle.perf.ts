@@ -1,12 +1,13 @@
 // One simulated hour online with the screen off, on the Android double: the location service
-// at its online pace wakes the JS, each wake-up polls when due. Figures: polls (aim 180),
-// location deliveries (aim ≤ 180), JS wake-ups, realtime writes (aim 0 while no job), and the
-// same with a request dispatched mid-hour (alerts posted).
+// at its online pace wakes the JS, each wake-up polls when due. Each delivery reaches JS some
+// time after its fix (none, 0–3 s spread, 0/300 ms alternating). Figures: polls (aim 180 ± 3),
+// the shortest gap between polls, location deliveries (aim ≤ 180), JS wake-ups (task events),
+// realtime writes (aim 0 while no job), and with a request dispatched mid-hour, alerts posted.
 import type * as SetupModule from '../src/app/setup';
 import type * as BackgroundLocationModule from '../src/platform/backgroundLocation';
 import type * as SessionStoreModule from '../src/services/sessionStore';
 import { android, FINE, POST_NOTIFICATIONS } from '../src/test/android';
-import { deliver } from '../src/test/android/process';
+import { eventsHandled, pocket, resetProcess } from '../src/test/android/process';
 
 jest.mock('expo-location', () => jest.requireActual('../src/test/android/modules').expoLocation());
 jest.mock('expo-task-manager', () => jest.requireActual('../src/test/android/modules').expoTaskManager());
@@ -17,19 +18,41 @@ jest.mock('../src/platform/requestAlert', () => jest.requireActual('../src/platf
 const HOUR_MS = 60 * 60 * 1000;
 const TASK = 'vantora-job-tracking';
 
-type Figures = { deliveries: number; wakeUps: number; polls: number; writes: number; alerts: number; bytesIn: number };
+type Figures = {
+  deliveries: number;
+  wakeUps: number;
+  polls: number;
+  minGapS: number;
+  writes: number;
+  alerts: number;
+  bytesIn: number;
+};
 
-async function idleHour(dispatchAt: number | null): Promise<Figures> {
+const LATENCIES: Record<string, (n: number) => number> = {
+  none: () => 0,
+  '0–3 s': (n) => (n * 7919) % 3001,
+  '0/300 ms': (n) => (n % 2) * 300,
+};
+
+async function idleHour(dispatchAt: number | null, latency: (n: number) => number): Promise<Figures> {
   android.reset(34);
+  resetProcess(() => jest.requireActual<typeof SetupModule>('../src/app/setup').setUpOnce());
   android.setInSettings(FINE, true);
   android.setInSettings(POST_NOTIFICATIONS, true);
   jest.useFakeTimers({ now: new Date('2026-12-24T22:00:00+05:30') });
-  const figures: Figures = { deliveries: 0, wakeUps: 0, polls: 0, writes: 0, alerts: 0, bytesIn: 0 };
-  let open: unknown[] = [];
+  const figures: Figures = { deliveries: 0, wakeUps: 0, polls: 0, minGapS: 0, writes: 0, alerts: 0, bytesIn: 0 };
+  const pollTimes: number[] = [];
+  let start = Date.now();
   const fetchDouble = jest.fn(async (input: RequestInfo | URL) => {
     const url = String(input);
+    const at = Date.now() - start;
+    const open =
+      dispatchAt !== null && at >= dispatchAt && at < dispatchAt + 90000 ? [{ id: 501, status: 'open' }] : [];
     const data = url.includes('/driver/ride/rideRequests') ? { rides: open } : null;
-    if (url.includes('/driver/ride/rideRequests')) figures.polls += 1;
+    if (url.includes('/driver/ride/rideRequests')) {
+      figures.polls += 1;
+      pollTimes.push(Date.now());
+    }
     if (url.includes('.json')) figures.writes += 1;
     const text = JSON.stringify(data);
     figures.bytesIn += text.length;
@@ -47,17 +70,13 @@ async function idleHour(dispatchAt: number | null): Promise<Figures> {
   android.setAppState('background');
 
   // The system delivers at the interval the service asked for; JS runs only inside each event.
-  const interval = (android.serviceOptions.get(TASK) as { timeInterval?: number } | undefined)?.timeInterval ?? 1000;
-  const start = Date.now();
-  for (let at = interval; at <= HOUR_MS; at += interval) {
-    jest.setSystemTime(start + at);
-    open = dispatchAt !== null && at >= dispatchAt && at < dispatchAt + 90000 ? [{ id: 501, status: 'open' }] : [];
-    const posted = android.posted.length;
-    figures.deliveries += 1;
-    figures.wakeUps += 1;
-    await deliver(TASK, 19.07, 72.87);
-    figures.alerts += android.posted.length - posted;
-  }
+  start = Date.now();
+  const events = eventsHandled();
+  figures.deliveries = await pocket(TASK, HOUR_MS, latency);
+  figures.wakeUps = eventsHandled() - events;
+  figures.alerts = android.posted.length;
+  const gaps = pollTimes.slice(1).map((at, i) => at - pollTimes[i]!);
+  figures.minGapS = gaps.length > 0 ? Math.min(...gaps) / 1000 : 0;
   await service.backgroundLocation.stopAll();
   jest.useRealTimers();
   jest.resetModules();
@@ -66,17 +85,19 @@ async function idleHour(dispatchAt: number | null): Promise<Figures> {
 
 test('one hour online in the pocket', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const quiet = await idleHour(null);
-  const busy = await idleHour(30 * 60000);
   const row = (name: string, f: Figures) =>
-    `${name.padEnd(26)} ${String(f.deliveries).padStart(10)} ${String(f.wakeUps).padStart(8)} ${String(f.polls).padStart(6)} ${String(f.writes).padStart(7)} ${String(f.alerts).padStart(7)} ${String(f.bytesIn).padStart(9)}`;
+    `${name.padEnd(34)} ${String(f.deliveries).padStart(10)} ${String(f.wakeUps).padStart(8)} ${String(f.polls).padStart(6)} ${f.minGapS.toFixed(1).padStart(8)} ${String(f.writes).padStart(7)} ${String(f.alerts).padStart(7)} ${String(f.bytesIn).padStart(9)}`;
+  const rows: string[] = [];
+  for (const [name, latency] of Object.entries(LATENCIES)) {
+    rows.push(row(`latency ${name}, no request`, await idleHour(null, latency)));
+    rows.push(row(`latency ${name}, request at min 30`, await idleHour(30 * 60000, latency)));
+  }
   process.stdout.write(
     [
       '',
-      `${'hour online, screen off'.padEnd(26)} deliveries  wake-ups  polls  writes  alerts  bytes in`,
-      row('no request', quiet),
-      row('a request at minute 30', busy),
-      `aims: polls 180, deliveries ≤ 180, writes 0 without a job`,
+      `${'hour online, screen off'.padEnd(34)} deliveries  wake-ups  polls  min gap  writes  alerts  bytes in`,
+      ...rows,
+      `aims: polls 180 ± 3, min gap ≥ 15 s, deliveries ≤ 180, writes 0 without a job`,
       '',
     ].join('\n'),
   );
