@@ -7,7 +7,7 @@ import { useOnReturnToFront } from '../hooks/useOnReturnToFront';
 import { followLanguageSettings, restoreLanguage, useT } from '../i18n';
 import { getItem } from '../services/sessionStore';
 import { withTimeout } from '../services/timeout';
-import { StyledText } from '../theme/Styled';
+import { StyledText } from '../ui/Styled';
 import { useTheme, ThemeProvider } from '../theme/ThemeProvider';
 import { hasNoServiceAddress } from './serviceGuard';
 import { SidebarProvider } from './SidebarContext';
