@@ -10,7 +10,6 @@ const PHONE = {
   deviceScaleFactor: 2,
   hasTouch: true,
 } as const;
-const LONG_FLOWS = ['startup.e2e.ts', 'smallScreen.e2e.ts'];
 // Half the cores by default: the machine is shared with jest runs and other browsers.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(cpus().length / 2));
 
@@ -46,9 +45,11 @@ export default defineConfig({
     },
   },
   // A phone; the flows that check the small one (360 × 640) set it themselves. The long flows
-  // (about 40-60 s each) come first: started last, they alone would hold up the end of the run.
+  // (about 30-60 s each) come first, the longest (the slow-3G cold start) before the rest:
+  // started last, they alone would hold up the end of the run.
   projects: [
-    { name: 'phone, long flows', testMatch: LONG_FLOWS, use: PHONE },
-    { name: 'phone', testIgnore: LONG_FLOWS, use: PHONE },
+    { name: 'phone, cold starts', testMatch: 'startup.e2e.ts', use: PHONE },
+    { name: 'phone, small screens', testMatch: 'smallScreen.e2e.ts', use: PHONE },
+    { name: 'phone', testIgnore: ['startup.e2e.ts', 'smallScreen.e2e.ts'], use: PHONE },
   ],
 });
