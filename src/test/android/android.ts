@@ -46,6 +46,18 @@ type PermissionState = { granted: boolean; denials: number; blocked: boolean; as
 
 const fresh = (): PermissionState => ({ granted: false, denials: 0, blocked: false, asked: false });
 
+/** A new phone's switches and gauges; "Optimize for battery": every app starts optimised until the user exempts it. */
+function newDevice() {
+  return {
+    locationServices: true,
+    batteryLevel: 0.8,
+    batteryOptimized: true,
+    isReachable: true,
+    powerSaver: false,
+    manufacturer: 'Google',
+  };
+}
+
 function createAndroid() {
   const state = new Map<string, PermissionState>();
   const permission = (name: string) => {
@@ -84,14 +96,7 @@ function createAndroid() {
     /** Intent actions the app started (settings screens). */
     intents: [] as string[],
     /** The phone's own switches and gauges (quick settings, the battery, the network). */
-    device: {
-      locationServices: true,
-      batteryLevel: 0.8,
-      batteryOptimized: true,
-      isReachable: true,
-      powerSaver: false,
-      manufacturer: 'Google',
-    },
+    device: newDevice(),
     /** Notification channels the app created, as the user has left them. */
     channels: new Map<string, Channel>(),
     /** Task bodies the app defined (expo-task-manager), by name. */
@@ -124,15 +129,7 @@ function createAndroid() {
       android.serviceOptions = new Map();
       android.dismissed = [];
       android.intents = [];
-      // "Optimize for battery": every app starts optimised until the user exempts it.
-      android.device = {
-        locationServices: true,
-        batteryLevel: 0.8,
-        batteryOptimized: true,
-        isReachable: true,
-        powerSaver: false,
-        manufacturer: 'Google',
-      };
+      android.device = newDevice();
       android.channels = new Map();
       android.locales = { system: ['en-IN'], app: [] };
       android.launchResponse = null;
